@@ -1,0 +1,8 @@
+/**
+ * Loads every component of the app once, in dependency order; each places itself into the
+ * namespace record when its code runs.
+ */
+import './utils/namespace';
+import './modules/login/logincall';
+import './modules/login/login';
+import './modules/login/login.navigation';

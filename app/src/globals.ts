@@ -1,0 +1,39 @@
+/**
+ * The run-time interface: everything a fetched module may reach, published on the window in one
+ * place. Inside the app, code imports what it needs; these globals are the modules' door.
+ */
+import { Constants } from './utils/constants';
+import { Tesk } from './utils/tesk';
+import './utils/namespace';
+import { LOG } from './utils/log';
+import { startProgressIndicator, endProgressIndicator } from './utils/progress';
+import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
+import type { RuntimeGlobals } from './runtime';
+
+function installHashCode(): void {
+  if (Object.hasOwn(String.prototype, 'hashCode')) return;
+  Object.defineProperty(String.prototype, 'hashCode', {
+    configurable: true,
+    writable: true,
+    enumerable: false,
+    value: function hashCode(this: string): number {
+      return hashOf(String(this));
+    },
+  });
+}
+
+/** Publishes the run-time interface on the window; `app` joins it once the shell exists. */
+export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {}): void {
+  installHashCode();
+  const globals: Partial<RuntimeGlobals> = {
+    Constants,
+    Tesk,
+    LOG,
+    startProgressIndicator,
+    endProgressIndicator,
+    valueExists,
+    valueExistsNotEmpty,
+    ...extra,
+  };
+  Object.assign(win, globals);
+}

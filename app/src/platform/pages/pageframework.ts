@@ -1,0 +1,151 @@
+import { PageHistory } from './history';
+import type { HistoryEntry } from './history';
+import { createLoadingIndicator } from './loadingindicator';
+import type { LoadingIndicator } from './loadingindicator';
+
+/** Options of a page, settled once when the framework first initialises it. */
+export interface PageOptions {
+  /** How the page appears; "none" changes immediately. */
+  transition: 'none' | 'fade';
+}
+
+export type PageInitHandler = (page: HTMLElement, options: PageOptions) => void;
+
+export interface PageFramework {
+  /** Shows the page with this id ("#" optional, parameters after "&" kept in the history). */
+  changePage(address: string): void;
+  /** Goes back one step in the history; at its start nothing happens. */
+  back(): void;
+  /** The page shown now. */
+  activePage(): HTMLElement | undefined;
+  readonly history: PageHistory;
+  readonly loading: LoadingIndicator;
+  /** Called for each page the first time it is shown; returns the unbinding operation. */
+  onPageInit(handler: PageInitHandler): () => void;
+  /** Called after every change of page; returns the unbinding operation. */
+  onPageChange(handler: (page: HTMLElement) => void): () => void;
+  /** Shows the first page, or the one the start address names in its fragment. */
+  start(): void;
+}
+
+const PAGE_SELECTOR = '[data-role="page"], [data-role="dialog"]';
+
+function pageIdOf(address: string): string {
+  const withoutHash = address.startsWith('#') ? address.slice(1) : address;
+  const amp = withoutHash.indexOf('&');
+  return amp < 0 ? withoutHash : withoutHash.slice(0, amp);
+}
+
+function addressOf(address: string): string {
+  return address.startsWith('#') ? address : '#' + address;
+}
+
+/**
+ * Pages declared in the start page, shown one at a time by id. The address bar shows the page's
+ * address; the history of visited pages is the framework's own, as inside the app container.
+ */
+export function createPageFramework(win: Window): PageFramework {
+  const doc = win.document;
+  const history = new PageHistory();
+  const loading = createLoadingIndicator(doc);
+  const initialised = new WeakMap<HTMLElement, PageOptions>();
+  const initHandlers = new Set<PageInitHandler>();
+  const changeHandlers = new Set<(page: HTMLElement) => void>();
+  let shown: HTMLElement | undefined;
+
+  function pages(): HTMLElement[] {
+    return Array.from(doc.querySelectorAll<HTMLElement>(PAGE_SELECTOR)).filter((el) => el.parentElement === doc.body);
+  }
+
+  function findPage(id: string): HTMLElement | undefined {
+    if (id === '') return undefined;
+    const el = doc.getElementById(id);
+    return el && el.matches(PAGE_SELECTOR) ? el : undefined;
+  }
+
+  function initialise(page: HTMLElement): PageOptions {
+    let options = initialised.get(page);
+    if (!options) {
+      options = { transition: 'fade' };
+      initialised.set(page, options);
+      for (const handler of initHandlers) handler(page, options);
+    }
+    return options;
+  }
+
+  function display(page: HTMLElement): void {
+    const options = initialise(page);
+    for (const other of pages()) {
+      if (other !== page) {
+        other.hidden = true;
+        other.classList.remove('ui-page-active');
+      }
+    }
+    page.classList.toggle('page-fade-in', options.transition !== 'none');
+    page.hidden = false;
+    page.classList.add('ui-page-active');
+    shown = page;
+    focusPage(page);
+    for (const handler of changeHandlers) handler(page);
+  }
+
+  /** Moves focus to what the page shows, so a screen reader announces the new page. */
+  function focusPage(page: HTMLElement): void {
+    const target = page.querySelector<HTMLElement>('[data-page-focus]') ?? page.querySelector<HTMLElement>('h1, h2') ?? page;
+    if (!target.hasAttribute('tabindex') && !target.matches('a, button, input, select, textarea')) {
+      target.setAttribute('tabindex', '-1');
+    }
+    target.focus({ preventScroll: true });
+  }
+
+  function syncAddress(entry: HistoryEntry): void {
+    const url = new URL(win.location.href);
+    url.hash = entry.url;
+    win.history.replaceState(null, '', url.href);
+  }
+
+  function changePage(address: string): void {
+    const page = findPage(pageIdOf(address));
+    if (!page) return;
+    history.push(addressOf(address));
+    const entry = history.current();
+    if (entry) syncAddress(entry);
+    display(page);
+  }
+
+  function showEntry(entry: HistoryEntry | undefined): void {
+    if (!entry) return;
+    const page = findPage(pageIdOf(entry.url));
+    if (page) display(page);
+  }
+
+  function back(): void {
+    const entry = history.back();
+    if (!entry) return;
+    syncAddress(entry);
+    showEntry(entry);
+  }
+
+  return {
+    changePage,
+    back,
+    activePage: () => shown,
+    history,
+    loading,
+    onPageInit(handler) {
+      initHandlers.add(handler);
+      return () => initHandlers.delete(handler);
+    },
+    onPageChange(handler) {
+      changeHandlers.add(handler);
+      return () => changeHandlers.delete(handler);
+    },
+    start() {
+      const named = findPage(pageIdOf(win.location.hash));
+      const first = named ?? pages()[0];
+      if (!first) return;
+      history.push('#' + first.id);
+      display(first);
+    },
+  };
+}

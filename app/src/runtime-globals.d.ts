@@ -1,0 +1,26 @@
+// The component files declare their namespace members; referencing them brings those in.
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference
+/// <reference path="./components.ts" />
+/**
+ * The globals a fetched module sees. Modules compile against this file and import nothing else
+ * of the app.
+ */
+import type { RuntimeGlobals } from './runtime';
+
+declare global {
+  var Constants: RuntimeGlobals['Constants'];
+  var Tesk: RuntimeGlobals['Tesk'];
+  var app: RuntimeGlobals['app'];
+  var LOG: RuntimeGlobals['LOG'];
+  var startProgressIndicator: RuntimeGlobals['startProgressIndicator'];
+  var endProgressIndicator: RuntimeGlobals['endProgressIndicator'];
+  var valueExists: RuntimeGlobals['valueExists'];
+  var valueExistsNotEmpty: RuntimeGlobals['valueExistsNotEmpty'];
+
+  interface String {
+    /** Signed 32-bit string hash. */
+    hashCode(): number;
+  }
+}
+
+export {};

@@ -1,0 +1,23 @@
+/**
+ * Types of the run-time interface, shared by the app (which publishes it) and the fetched modules
+ * (which compile against runtime.d.ts).
+ */
+import type { ConstantsRecord } from './utils/constants';
+import type { TeskNamespace } from './utils/tesk';
+
+import type { AppShellRecord } from './index';
+
+export type AppShell = AppShellRecord;
+
+export interface RuntimeGlobals {
+  Constants: ConstantsRecord;
+  Tesk: TeskNamespace;
+  app: AppShell;
+  LOG(message: unknown): void;
+  startProgressIndicator(message?: string): void;
+  endProgressIndicator(...ignored: unknown[]): void;
+  valueExists(val: unknown): boolean;
+  valueExistsNotEmpty(val: unknown): boolean;
+}
+
+export type { ConstantsRecord, TeskNamespace };

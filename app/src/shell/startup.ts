@@ -1,0 +1,167 @@
+import { Constants } from '../utils/constants';
+import { Tesk } from '../utils/tesk';
+import { LOG } from '../utils/log';
+import { startProgressIndicator, endProgressIndicator } from '../utils/progress';
+import { settleEndpoints } from '../utils/endpoints';
+import { queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
+import { NO_NETWORK_CONNECTION } from '../utils/connection';
+import { container, pageDialogs } from '../platform/container';
+import type { SecureKeyStore } from '../platform/container/definitions';
+import { pages } from '../platform/pages';
+import { setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupport';
+import { bindTap } from './tapbinding';
+import { fillCopyrightNotice } from './copyright';
+import { waitForDeviceReady } from './waitfordevice';
+import type { DeviceEventMembers } from './deviceevents';
+
+export const SPLASH_DELAY_MS = 1000;
+export const LOGGED_OUT_EVENT = 'teskapploggedout';
+
+/** The start-up members of the shell record. */
+export interface StartupMembers {
+  coreModuleWaitStartTime: Date | undefined;
+  SecureStorage: SecureKeyStore | undefined;
+  initialize(): void;
+  setDeviceInfo(): void;
+  startApplication(): void;
+  hideSplashScreen(): void;
+  onCoreModuleLoad(): void;
+  onCoreModuleTimeout(): void;
+  /** Starts the biometric availability check; its answers go to the handlers below. */
+  checkBioAuthAvailability(): void;
+  bioAuthCallback(): void;
+  onBioAuthAvailable(answer?: unknown): void;
+  onNoBioAuthAvailable(answer?: unknown): void;
+}
+
+type Shell = StartupMembers & DeviceEventMembers;
+
+function bindContainerEvents(app: Shell): void {
+  container.on('offline', () => app.onOffline());
+  container.on('online', () => app.onOnline());
+  container.on('resume', () => app.onResume());
+  container.on('keyboardshow', () => app.keyboardShowHandler());
+  container.on('keyboardhide', () => app.keyboardHideHandler());
+  if (Constants.IS_ANDROID) {
+    container.on('backbutton', (event) => app.onbackbuttonfire(event));
+    container.on('pause', () => app.onPause());
+  } else if (Constants.IS_IOS) {
+    container.on('resign', () => app.onPause());
+  }
+}
+
+function bindSignInControls(): void {
+  const nav = Tesk.loginNavigation;
+  bindTap(document.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event));
+  bindTap(document.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event));
+  bindTap(document.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event));
+  bindTap(document.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event));
+}
+
+export const startupMembers: StartupMembers & ThisType<Shell> = {
+  coreModuleWaitStartTime: undefined,
+  SecureStorage: undefined,
+
+  initialize(): void {
+    document.title = Constants.APP_TITLE;
+    pages.onPageInit((_page, options) => {
+      options.transition = 'none';
+    });
+    setUpTechnicalSupport(document, Constants, () => pages.changePage(TECHNICAL_SUPPORT_DIALOG));
+    bindTap(document.getElementById('technicalSupportDialogReturn'), () => pages.back());
+    window.addEventListener(LOGGED_OUT_EVENT, (event) => this.onTESKAppLoggedOut(event));
+    for (const title of Array.from(document.getElementsByClassName('appName'))) {
+      title.textContent = Constants.APP_TITLE;
+    }
+    fillCopyrightNotice(document, Constants.COPYRIGHT_OWNER);
+    void waitForDeviceReady(container).then((onDevice) => {
+      if (onDevice) {
+        this.setDeviceInfo();
+        bindContainerEvents(this);
+        this.SecureStorage = container.secureKeyStore;
+        if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
+        this.startApplication();
+        if (Tesk.utilities.checkConnection() === NO_NETWORK_CONNECTION) this.onOffline();
+      } else {
+        this.startApplication();
+      }
+    });
+  },
+
+  setDeviceInfo(): void {
+    Constants.IS_DEVICE = true;
+    try {
+      const details = container.deviceDetails();
+      Constants.DEVICE_INFO = { platform: details.platform, name: details.name, version: details.version, model: details.model };
+    } catch {
+      Constants.DEVICE_INFO = undefined;
+    }
+    const platform = String(Constants.DEVICE_INFO?.platform ?? '').toUpperCase();
+    Constants.IS_IOS = platform === 'IOS';
+    Constants.IS_ANDROID = platform === 'ANDROID';
+  },
+
+  startApplication(): void {
+    Object.assign(Constants, settleEndpoints(Constants, container.keyValueStore));
+    if (this.coreModuleWaitStartTime !== undefined) return;
+    this.coreModuleWaitStartTime = new Date();
+    startProgressIndicator();
+    const waitForCore = (): void =>
+      Tesk.utilities.waitForModule(
+        'core',
+        () => this.onCoreModuleLoad(),
+        () => this.onCoreModuleTimeout(),
+        this.coreModuleWaitStartTime,
+      );
+    Tesk.utilities.loadModule('core').then(waitForCore, (error: unknown) => {
+      LOG('The core module could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
+      waitForCore();
+    });
+  },
+
+  onCoreModuleLoad(): void {
+    endProgressIndicator();
+    bindSignInControls();
+    const query = queryOf(window.location.href);
+    if (query !== '') {
+      const identifier = ssoIdentifierOf(query);
+      if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
+    } else {
+      Tesk.login.createLoginWin();
+    }
+    this.hideSplashScreen();
+  },
+
+  onCoreModuleTimeout(): void {
+    endProgressIndicator();
+    if (Constants.IS_DEVICE) {
+      void container.dialogs
+        .alert('There was a problem loading the core module. Please close the app and try again later.', Constants.ERROR_HEADER, 'Ok')
+        .catch(() => undefined);
+    } else {
+      void pageDialogs.alert('There was a problem loading the core module. Please try again later.', Constants.ERROR_HEADER, 'Ok');
+    }
+  },
+
+  hideSplashScreen(): void {
+    if (!Constants.IS_DEVICE) return;
+    window.setTimeout(() => {
+      try {
+        container.hideSplashScreen();
+      } catch {
+        // A container without a splash screen has nothing to hide.
+      }
+    }, SPLASH_DELAY_MS);
+  },
+
+  checkBioAuthAvailability(): void {
+    container.biometrics?.isAvailable().then(
+      (answer) => this.onBioAuthAvailable(answer),
+      (answer: unknown) => this.onNoBioAuthAvailable(answer),
+    );
+  },
+
+  bioAuthCallback(): void {},
+  onBioAuthAvailable(): void {},
+  onNoBioAuthAvailable(): void {},
+};

@@ -1,0 +1,149 @@
+import { buildSettings } from './buildsettings';
+import type { DevUrls, EnvironmentUrls } from './buildsettings';
+
+export interface DeviceInfo {
+  platform: string;
+  name: string;
+  version: string;
+  model: string;
+}
+
+/** The nine endpoints that start-up settles from the key-value store or by derivation. */
+export interface SettledEndpoints {
+  SERVICE_URL: string;
+  DOWNLOADURL: string;
+  TASK_ACTION_URL: string;
+  DHC_TASK_ACTION_URL: string;
+  MODULES_URL: string;
+  FEATURES_URL: string;
+  ORCHARD_MEDIA_URL: string;
+  CREATE_PROFILE_SERVER_URL: string;
+  FORGOT_PASSWORD_URL: string;
+}
+
+/** The configuration record: one mutable record for the whole run, shared with the fetched modules. */
+export interface ConstantsRecord extends SettledEndpoints {
+  FOR_DEV: boolean;
+  FOR_TEST: boolean;
+  APP_TITLE: string;
+  APP_NAME: string;
+
+  DEVURLS: DevUrls;
+  TESTURLS: EnvironmentUrls;
+  PRODUCTIONURLS: EnvironmentUrls;
+
+  GATEWAY_SERVER_URL: string;
+  LOCAL_MODULES_URL: string;
+
+  IS_DEVICE: boolean;
+  DEVICE_INFO: DeviceInfo | undefined;
+  IS_IOS: boolean;
+  IS_ANDROID: boolean;
+  IS_IPHONE: boolean;
+  IS_LOGGED_OUT: boolean;
+
+  LOGIN_PAGE: string;
+  HOME_PAGE: string;
+
+  INFO_HEADER: string;
+  ERROR_HEADER: string;
+  WARNING_HEADER: string;
+  CONFIRM_HEADER: string;
+  SUBMITTED_HEADER: string;
+  SUBMITTED_MESSAGE: string;
+  SENT_MESSAGE: string;
+
+  EMPTY_GUID: string;
+  AGREEMENT_ID: string;
+  GET_DATA_FROM_EXTENSION: string;
+
+  SETTINGS_PHONE_AVAIL_CLEARED: boolean;
+  SETTINGS_PHONE_TYPE_CLEARED: boolean;
+  SETTINGS_PHONE_CARRIER_CLEARED: boolean;
+  SETTINGS_PHONE_CAPABILITY_CLEARED: boolean;
+  SETTINGS_ADRRESS_STATE_CLEARED: boolean;
+  SETTINGS_ADRRESS_TYPE_CLEARED: boolean;
+
+  TECHNICAL_SUPPORT_PHONE: string;
+  TECHNICAL_SUPPORT_EMAIL: string;
+
+  /** Namespace URI of the service contract, shared by both service clients. */
+  SERVICE_NAMESPACE: string;
+  /** Owner named in the sign-in page's notice line. */
+  COPYRIGHT_OWNER: string;
+
+  /** Added by the `core` module when it loads. */
+  CoreConstants?: Record<string, string>;
+}
+
+const productionServiceHost = serviceHostOf(buildSettings.PRODUCTIONURLS.SERVICE_URL);
+const productionResellerBase = buildSettings.PRODUCTIONURLS.RESELLER_BASE_URL;
+
+function serviceHostOf(serviceUrl: string): string {
+  const slash = serviceUrl.indexOf('/', 8);
+  return slash < 0 ? '' : serviceUrl.slice(0, slash);
+}
+
+/** A fresh configuration record with every default; the app makes exactly one. */
+export function createConstants(): ConstantsRecord {
+  return {
+    FOR_DEV: buildSettings.FOR_DEV,
+    FOR_TEST: buildSettings.FOR_TEST,
+    APP_TITLE: 'Pelvora Wellness',
+    APP_NAME: 'velqa.pelvorawellness',
+
+    DEVURLS: { ...buildSettings.DEVURLS },
+    TESTURLS: { ...buildSettings.TESTURLS },
+    PRODUCTIONURLS: { ...buildSettings.PRODUCTIONURLS },
+
+    SERVICE_URL: buildSettings.PRODUCTIONURLS.SERVICE_URL,
+    DOWNLOADURL: productionServiceHost + '/orvio/DownloadFileMobile.aspx',
+    TASK_ACTION_URL: productionServiceHost + '/TaskActions/',
+    DHC_TASK_ACTION_URL: productionServiceHost + '/DHCTaskActions/',
+    MODULES_URL: productionServiceHost + '/MobileModules/',
+    FEATURES_URL: productionServiceHost + '/Features/m/',
+    ORCHARD_MEDIA_URL: productionServiceHost + '/Media/Default/Workflows/',
+    CREATE_PROFILE_SERVER_URL: productionResellerBase + '/logon/Registration.aspx?src=mobile',
+    FORGOT_PASSWORD_URL: productionResellerBase + '/logon/ForgotPassword.aspx?src=mobile',
+    GATEWAY_SERVER_URL: productionServiceHost + '/gatewayservice/gatewayservice.aspx',
+    LOCAL_MODULES_URL: 'js/modules/',
+
+    IS_DEVICE: false,
+    DEVICE_INFO: undefined,
+    IS_IOS: false,
+    IS_ANDROID: false,
+    IS_IPHONE: false,
+    IS_LOGGED_OUT: false,
+
+    LOGIN_PAGE: '#loginpage',
+    HOME_PAGE: '#homepage',
+
+    INFO_HEADER: 'Info',
+    ERROR_HEADER: 'Warning',
+    WARNING_HEADER: 'Warning',
+    CONFIRM_HEADER: 'Confirm',
+    SUBMITTED_HEADER: 'Info',
+    SUBMITTED_MESSAGE: ' has been successfully saved.',
+    SENT_MESSAGE: ' has been successfully sent.',
+
+    EMPTY_GUID: '00000000-0000-0000-0000-000000000000',
+    AGREEMENT_ID: '3EE06B0F-9B08-4E7E-8864-F6E4792F7719',
+    GET_DATA_FROM_EXTENSION: 'OrchardWorkflowIntegrationService.GetDataFromExtensions',
+
+    SETTINGS_PHONE_AVAIL_CLEARED: false,
+    SETTINGS_PHONE_TYPE_CLEARED: false,
+    SETTINGS_PHONE_CARRIER_CLEARED: false,
+    SETTINGS_PHONE_CAPABILITY_CLEARED: false,
+    SETTINGS_ADRRESS_STATE_CLEARED: false,
+    SETTINGS_ADRRESS_TYPE_CLEARED: false,
+
+    TECHNICAL_SUPPORT_PHONE: buildSettings.TECHNICAL_SUPPORT_PHONE,
+    TECHNICAL_SUPPORT_EMAIL: buildSettings.TECHNICAL_SUPPORT_EMAIL,
+
+    SERVICE_NAMESPACE: buildSettings.SERVICE_NAMESPACE,
+    COPYRIGHT_OWNER: buildSettings.COPYRIGHT_OWNER,
+  };
+}
+
+/** The configuration record of this run. */
+export const Constants: ConstantsRecord = createConstants();

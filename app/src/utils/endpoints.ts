@@ -1,0 +1,94 @@
+import { valueExistsNotEmpty } from './values';
+import type { ConstantsRecord, SettledEndpoints } from './constants';
+
+type EndpointField = keyof SettledEndpoints;
+type DerivedFrom = 'serviceHost' | 'resellerBase';
+
+interface EndpointSetting {
+  key: string;
+  field: Exclude<EndpointField, 'SERVICE_URL'>;
+  from: DerivedFrom;
+  suffix: string;
+}
+
+/** Key of the service URL in the key-value store. */
+export const SERVICE_URL_KEY = 'tesk_ServiceURL';
+
+/** The eight endpoints kept beside the service URL, in the order in which they are settled. */
+export const ENDPOINT_SETTINGS: readonly EndpointSetting[] = [
+  { key: 'tesk_downloadURLL', field: 'DOWNLOADURL', from: 'serviceHost', suffix: '/orvio/DownloadFileMobile.aspx' },
+  { key: 'tesk_TaskURL', field: 'TASK_ACTION_URL', from: 'serviceHost', suffix: '/TaskActions/' },
+  { key: 'tesk_dhcTaskURL', field: 'DHC_TASK_ACTION_URL', from: 'serviceHost', suffix: '/DHCTaskActions/' },
+  { key: 'tesk_ModulesURL', field: 'MODULES_URL', from: 'serviceHost', suffix: '/MobileModules/' },
+  { key: 'tesk_FeaturesURL', field: 'FEATURES_URL', from: 'serviceHost', suffix: '/Features/m/' },
+  { key: 'tesk_orchardMediaURL', field: 'ORCHARD_MEDIA_URL', from: 'serviceHost', suffix: '/Media/Default/Workflows/' },
+  { key: 'tesk_CreateProfileServerURL', field: 'CREATE_PROFILE_SERVER_URL', from: 'resellerBase', suffix: '/logon/Registration.aspx?src=mobile' },
+  { key: 'tesk_ForgotPasswordServerURL', field: 'FORGOT_PASSWORD_URL', from: 'resellerBase', suffix: '/logon/ForgotPassword.aspx?src=mobile' },
+];
+
+/** The part of the key-value store that start-up uses. */
+export type EndpointStore = Pick<Storage, 'getItem' | 'setItem'>;
+
+type EnvironmentConfig = Pick<ConstantsRecord, 'FOR_DEV' | 'FOR_TEST' | 'DEVURLS' | 'TESTURLS' | 'PRODUCTIONURLS'>;
+
+/** The service URL and reseller base of the environment the switches choose. */
+export function chooseEnvironment(config: EnvironmentConfig): { serviceUrl: string; resellerBase: string } {
+  if (config.FOR_TEST) return { serviceUrl: config.TESTURLS.SERVICE_URL, resellerBase: config.TESTURLS.RESELLER_BASE_URL };
+  if (config.FOR_DEV) return { serviceUrl: config.DEVURLS.SERVICE_URL, resellerBase: config.DEVURLS.SERVICE_URL };
+  return { serviceUrl: config.PRODUCTIONURLS.SERVICE_URL, resellerBase: config.PRODUCTIONURLS.RESELLER_BASE_URL };
+}
+
+/** Whether the service runs on the developer's machine (compared with case). */
+export function isDevelopmentService(serviceUrl: string): boolean {
+  return /^https?:\/\/localhost/.test(serviceUrl);
+}
+
+/** Scheme, host and port of the service URL: its text before the first "/" from position 8 on. */
+export function serviceHostOf(serviceUrl: string): string {
+  const slash = serviceUrl.indexOf('/', 8);
+  return slash < 0 ? '' : serviceUrl.slice(0, slash);
+}
+
+/**
+ * Reads a stored JSON text. Text that is not valid JSON, or that does not decode to a text, is
+ * treated as absent, so that the setting is derived and stored anew.
+ */
+function decodeStored(stored: string | null): string | undefined {
+  if (!valueExistsNotEmpty(stored)) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(stored as string);
+    return typeof decoded === 'string' ? decoded : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Settles the nine endpoints: a stored value wins while the service URL is unchanged; otherwise
+ * each is derived (or taken from the development set) and stored, JSON-encoded.
+ */
+export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore): SettledEndpoints {
+  const { serviceUrl } = chooseEnvironment(config);
+  let { resellerBase } = chooseEnvironment(config);
+
+  const storedServiceUrl = store.getItem(SERVICE_URL_KEY);
+  const unchanged = valueExistsNotEmpty(storedServiceUrl) && decodeStored(storedServiceUrl) === serviceUrl;
+  if (!unchanged) store.setItem(SERVICE_URL_KEY, JSON.stringify(serviceUrl));
+
+  const development = isDevelopmentService(serviceUrl);
+  const serviceHost = serviceHostOf(serviceUrl);
+  if (!valueExistsNotEmpty(resellerBase)) resellerBase = serviceHost;
+
+  const settled = { SERVICE_URL: serviceUrl } as SettledEndpoints;
+  for (const setting of ENDPOINT_SETTINGS) {
+    let value = unchanged ? decodeStored(store.getItem(setting.key)) : undefined;
+    if (!valueExistsNotEmpty(value)) {
+      value = development
+        ? config.DEVURLS[setting.field]
+        : (setting.from === 'serviceHost' ? serviceHost : resellerBase) + setting.suffix;
+      store.setItem(setting.key, JSON.stringify(value));
+    }
+    settled[setting.field] = value as string;
+  }
+  return settled;
+}

@@ -1,0 +1,231 @@
+import { hashOf } from './values';
+import type { ConstantsRecord } from './constants';
+
+/** Folder of every module's code files, and their extension. */
+export const MODULE_CODE_FOLDER = 'js';
+export const MODULE_CODE_EXTENSION = '.js';
+export const PLIX_HASH = 'plix-hash';
+
+/** Polling interval and limit of the wait for a module. */
+export const MODULE_POLL_INTERVAL_MS = 100;
+export const MODULE_WAIT_LIMIT_MS = 30000;
+
+/** What a fetched module places into the namespace record under its name. */
+export interface LoadedModule {
+  initModule(): unknown;
+}
+
+export type WaitStartTime = Date | number | null | undefined;
+
+export interface ModuleLoaderHost {
+  /** The namespace record into which modules place themselves. */
+  namespace: Record<string, unknown>;
+  constants: Pick<ConstantsRecord, 'MODULES_URL' | 'LOCAL_MODULES_URL'>;
+  document: Document;
+  /** Fetches a text; fails on a transport error or an unsuccessful status. */
+  fetchText(url: string): Promise<string>;
+  /** Fetches and evaluates a module's main code file (an ES module). */
+  importModule(url: string): Promise<unknown>;
+  /** Fetches and runs a further code file, every time it is called. */
+  runScript(url: string): Promise<void>;
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  log(message: string): void;
+  endProgressIndicator(): void;
+}
+
+export interface ModuleLoader {
+  loadModule(module: string): Promise<unknown>;
+  waitForModule(
+    module: string,
+    onLoadCallback?: (() => void) | null,
+    onTimeoutCallback?: (() => void) | null,
+    waitStartTime?: WaitStartTime,
+    cancelWaitFlag?: boolean | null,
+  ): void;
+  loadModuleScript(module: string, script: string, callback?: (() => void) | null): Promise<void>;
+  loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined>;
+  loadModuleMenu(module: string, page: string): Promise<string | undefined>;
+  loadModuleStyle(module: string, stylesheet?: string | null): Promise<void>;
+  loadModuleImage(module: string, image: string): boolean;
+  loadExternalImage(absoluteImageUrl: string): boolean;
+}
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Code run inside the app must not travel in clear text over a network: the module location is
+ * accepted over HTTPS, or over plain HTTP only on this machine.
+ */
+export function isTrustedModuleLocation(location: string, base?: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(location, base);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+}
+
+function isTime(value: unknown): value is Date | number {
+  if (value instanceof Date) return !Number.isNaN(value.getTime());
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+function hasInitModule(value: unknown): value is LoadedModule {
+  return typeof value === 'object' && value !== null && typeof (value as LoadedModule).initModule === 'function';
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
+}
+
+export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
+  const doc = host.document;
+  const marker = (path: string): string => String(hashOf(path));
+
+  function present(module: string): boolean {
+    return host.namespace[module] !== undefined && host.namespace[module] !== null;
+  }
+
+  /** The address of a file on the module location; fails when the location is not trusted. */
+  function remote(path: string): string {
+    const location = host.constants.MODULES_URL;
+    if (!isTrustedModuleLocation(location, doc.baseURI)) {
+      throw new Error('The module location is neither HTTPS nor on this machine: ' + location);
+    }
+    return location + path;
+  }
+
+  function markupElements(text: string, hash: string): Element[] {
+    const template = doc.createElement('template');
+    template.innerHTML = text;
+    const elements = Array.from(template.content.children);
+    for (const el of elements) el.setAttribute(PLIX_HASH, hash);
+    return elements;
+  }
+
+  function childWithMarker(parent: Element, hash: string, selector = '*'): boolean {
+    return Array.from(parent.children).some((el) => el.matches(selector) && el.getAttribute(PLIX_HASH) === hash);
+  }
+
+  async function loadModule(module: string): Promise<unknown> {
+    if (present(module)) return module;
+    const url = remote(module + '/' + MODULE_CODE_FOLDER + '/' + module + MODULE_CODE_EXTENSION);
+    await host.importModule(url);
+    const loaded = host.namespace[module];
+    if (!hasInitModule(loaded)) throw new Error('The module ' + module + ' did not define itself');
+    host.log('loaded module: ' + module);
+    const initialised = loaded.initModule();
+    return isThenable(initialised) ? await initialised : initialised;
+  }
+
+  function waitForModule(
+    module: string,
+    onLoadCallback?: (() => void) | null,
+    onTimeoutCallback?: (() => void) | null,
+    waitStartTime?: WaitStartTime,
+    cancelWaitFlag?: boolean | null,
+  ): void {
+    if (present(module)) {
+      if (typeof onLoadCallback === 'function') onLoadCallback();
+      else host.endProgressIndicator();
+      return;
+    }
+    const start = isTime(waitStartTime) ? waitStartTime : host.now();
+    const startMs = start instanceof Date ? start.getTime() : start;
+    if (host.now() - startMs > MODULE_WAIT_LIMIT_MS) {
+      if (typeof onTimeoutCallback === 'function') onTimeoutCallback();
+      else host.endProgressIndicator();
+      return;
+    }
+    if (cancelWaitFlag === true) return;
+    host.setTimeout(() => waitForModule(module, onLoadCallback, onTimeoutCallback, start, cancelWaitFlag), MODULE_POLL_INTERVAL_MS);
+  }
+
+  async function loadModuleScript(module: string, script: string, callback?: (() => void) | null): Promise<void> {
+    await host.runScript(remote(module + '/' + MODULE_CODE_FOLDER + '/' + script));
+    if (typeof callback === 'function') callback();
+  }
+
+  async function loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined> {
+    const path = module + '/views/' + page + '.html';
+    const hash = marker(path);
+    if (childWithMarker(doc.body, hash)) return undefined;
+    const url = isLocal === true ? host.constants.LOCAL_MODULES_URL + path : remote(path);
+    const text = await host.fetchText(url);
+    doc.body.append(...markupElements(text, hash));
+    return text;
+  }
+
+  async function loadModuleMenu(module: string, page: string): Promise<string | undefined> {
+    const path = module + '/views/' + page + '.html';
+    const hash = marker(path);
+    const list = doc.getElementById('homepageListView');
+    if (list?.querySelector(`[${PLIX_HASH}="${hash}"]`)) return undefined;
+    const text = await host.fetchText(remote(path));
+    const items = list ? list.querySelectorAll('li') : [];
+    const last = items.length > 0 ? items[items.length - 1] : undefined;
+    if (last?.parentNode) {
+      const entries = markupElements(text, hash);
+      for (const el of entries) {
+        if (el instanceof HTMLElement) el.style.display = 'none';
+        el.setAttribute('data-show', 'true');
+        last.parentNode.insertBefore(el, last);
+      }
+    }
+    return text;
+  }
+
+  function loadModuleStyle(module: string, stylesheet?: string | null): Promise<void> {
+    const sheet = typeof stylesheet === 'string' && stylesheet !== '' ? stylesheet : module;
+    const path = module + '/css/' + sheet + '.css';
+    const hash = marker(path);
+    if (!childWithMarker(doc.head, hash, 'link[rel="stylesheet"]')) {
+      try {
+        const href = remote(path);
+        const link = doc.createElement('link');
+        link.rel = 'stylesheet';
+        link.type = 'text/css';
+        link.href = href;
+        link.setAttribute(PLIX_HASH, hash);
+        doc.head.append(link);
+      } catch (error) {
+        host.log(error instanceof Error ? error.message : String(error));
+      }
+    }
+    return Promise.resolve();
+  }
+
+  function preloadImage(hash: string, source: () => string): boolean {
+    const preload = doc.getElementById('imgPreload');
+    if (!preload) return false;
+    if (!preload.querySelector(`img[${PLIX_HASH}="${hash}"]`)) {
+      try {
+        const img = doc.createElement('img');
+        img.alt = '';
+        img.src = source();
+        img.setAttribute(PLIX_HASH, hash);
+        preload.append(img);
+      } catch (error) {
+        host.log(error instanceof Error ? error.message : String(error));
+      }
+    }
+    return true;
+  }
+
+  return {
+    loadModule,
+    waitForModule,
+    loadModuleScript,
+    loadModuleView,
+    loadModuleMenu,
+    loadModuleStyle,
+    loadModuleImage: (module, image) => {
+      const path = module + '/images/' + image;
+      return preloadImage(marker(path), () => remote(path));
+    },
+    loadExternalImage: (absoluteImageUrl) => preloadImage(marker(absoluteImageUrl), () => absoluteImageUrl),
+  };
+}

@@ -1,0 +1,57 @@
+import { Tesk } from './tesk';
+import { Constants } from './constants';
+import { LOG } from './log';
+import { convertToNumber, valueExists, valueExistsNotEmpty } from './values';
+import { createDialogMembers } from './dialogs';
+import type { DialogMembers } from './dialogs';
+import { createCheckConnection } from './connection';
+import { createOpenExternalUrl } from './externallink';
+import { generateUUID } from './uuid';
+import { clearAppData } from './appdata';
+import { createModuleLoader } from './moduleloader';
+import type { ModuleLoader } from './moduleloader';
+import { fetchText, importModule, runScript } from './browserfetch';
+import { container, pageDialogs } from '../platform/container';
+import { pages } from '../platform/pages';
+import type { TeskObjectBase } from './object';
+
+/** The shared helper component; other files add members by augmenting this interface. */
+export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader {
+  convertToNumber(obj: unknown): number;
+  valueExists(val: unknown): boolean;
+  valueExistsNotEmpty(val: unknown): boolean;
+  openExternalUrl(url: string): void;
+  checkConnection(): string | undefined;
+  generateUUID(): string;
+  clearAppData(): void;
+}
+
+const dialogs = createDialogMembers({ constants: Constants, container, pageDialogs, loading: pages.loading });
+
+const loader = createModuleLoader({
+  namespace: Tesk,
+  constants: Constants,
+  document,
+  fetchText,
+  importModule,
+  runScript,
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
+  log: LOG,
+  endProgressIndicator: () => dialogs.indicator('hide'),
+});
+
+/** Builds the component on the base; called once when the namespace is set up. */
+export function createUtilities(base: TeskObjectBase): Utilities {
+  return base.extend({
+    ...dialogs,
+    ...loader,
+    convertToNumber,
+    valueExists,
+    valueExistsNotEmpty,
+    openExternalUrl: createOpenExternalUrl(container, window, LOG),
+    checkConnection: createCheckConnection(container),
+    generateUUID,
+    clearAppData,
+  }) as Utilities;
+}
