@@ -6,7 +6,6 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(readAppBuildSettings({}, true)),
   },
   test: {
-    include: ['app/**/*.test.ts', 'mobile-modules/**/*.test.ts', 'simulator/**/*.test.ts', 'service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     projects: [
       {
         extends: true,
