@@ -1,0 +1,73 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, openApp, shownPage } from './support/session';
+import { E2E_APP_URL, E2E_MODULES_URL } from './support/ports';
+
+const ENDPOINT_KEYS = [
+  'tesk_ServiceURL',
+  'tesk_downloadURLL',
+  'tesk_TaskURL',
+  'tesk_dhcTaskURL',
+  'tesk_ModulesURL',
+  'tesk_FeaturesURL',
+  'tesk_orchardMediaURL',
+  'tesk_CreateProfileServerURL',
+  'tesk_ForgotPasswordServerURL',
+];
+
+const SERVICE_URL = E2E_APP_URL + 'orvio.svc';
+
+afterAll(closeBrowser);
+
+describe('start-up in a plain page', () => {
+  it('reaches the sign-in page after the device-wait fallback with the nine endpoints stored', async () => {
+    const { page, context, consoleLines } = await openApp({ fakeClock: true });
+    await page.clock.runFor(2900);
+    expect(await page.evaluate(() => localStorage.getItem('tesk_ServiceURL'))).toBeNull();
+    await page.clock.runFor(200);
+    await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object');
+    await page.clock.runFor(200);
+    expect(await shownPage(page)).toBe('loginpage');
+    const stored = await page.evaluate(() => ({ ...localStorage }));
+    expect(Object.keys(stored).sort()).toEqual([...ENDPOINT_KEYS].sort());
+    expect(JSON.parse(stored.tesk_ServiceURL)).toBe(SERVICE_URL);
+    expect(JSON.parse(stored.tesk_ModulesURL)).toBe(E2E_MODULES_URL);
+    const flags = await page.evaluate(() => {
+      const c = (window as unknown as { Constants: Record<string, unknown> }).Constants;
+      return { device: c.IS_DEVICE, ios: c.IS_IOS, android: c.IS_ANDROID, title: document.title, header: document.querySelector('#loginpage .appName')?.textContent };
+    });
+    expect(flags).toEqual({ device: false, ios: false, android: false, title: 'Pelvora Wellness', header: 'Pelvora Wellness' });
+    expect(await page.isVisible('#bioAuthFields')).toBe(false);
+    expect(await page.isVisible('#loginpage #technicalSupportDiv')).toBe(true);
+    expect(await page.evaluate(() => document.getElementById('pageLoadingIndicator')?.hidden)).toBe(true);
+    expect(consoleLines).toContain('loaded module: core');
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('reports a missing core module after 30000 ms and leaves the sign-in controls unbound', async () => {
+    const { page, context, pageDialogs } = await openApp({
+      fakeClock: true,
+      storage: { tesk_ServiceURL: JSON.stringify(SERVICE_URL), tesk_ModulesURL: JSON.stringify(E2E_MODULES_URL + 'nowhere/') },
+    });
+    await page.clock.runFor(3100);
+    await page.clock.runFor(29000);
+    expect(pageDialogs).toEqual([]);
+    await page.clock.runFor(1200);
+    await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
+    expect(await page.evaluate(() => (window as Window & { Tesk: { core?: unknown } }).Tesk.core)).toBeUndefined();
+    await context.close();
+  });
+
+  it('opens the Technical Support dialog from the help link and returns from it', async () => {
+    const { page, context } = await openApp();
+    await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 10000 });
+    await page.click('#loginpage .technicalSupportDialogButton');
+    expect(await shownPage(page)).toBe('technicalSupportDialog');
+    expect(await page.textContent('#technicalSupportCall')).toBe('Call: 800-555-0147');
+    expect(await page.getAttribute('#technicalSupportCall', 'href')).toBe('tel:+1-800-555-0147');
+    expect(await page.getAttribute('#technicalSupportEmail', 'href')).toBe('mailto:support@pelvorawellness.example');
+    await page.getByRole('button', { name: 'Return' }).click();
+    expect(await shownPage(page)).toBe('loginpage');
+    await context.close();
+  });
+});

@@ -1,0 +1,69 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchChromium } from './browser';
+import { E2E_APP_URL } from './ports';
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Every console line and page error of this page, in order. */
+  consoleLines: string[];
+  /** Texts of the page's own alert and confirmation boxes, answered as `dialogAnswers` say. */
+  pageDialogs: string[];
+}
+
+export interface OpenOptions {
+  /** Path below the app's address: "" for the plain page, "simulator/android/" for a device. */
+  path?: string;
+  /** Query and fragment appended to the address. */
+  suffix?: string;
+  /** Key-value store entries present before the app starts. */
+  storage?: Record<string, string>;
+  /** Installs a controllable clock before the app starts. */
+  fakeClock?: boolean;
+  /** Answers for the page's own confirmation boxes, in order; default OK. */
+  dialogAnswers?: boolean[];
+}
+
+let browser: Browser | undefined;
+
+export async function sharedBrowser(): Promise<Browser> {
+  browser ??= await launchChromium();
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+/** Opens the app in a fresh browser context (its own key-value store). */
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  const context = await (await sharedBrowser()).newContext();
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const pageDialogs: string[] = [];
+  const answers = [...(options.dialogAnswers ?? [])];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push('pageerror: ' + error.message));
+  page.on('dialog', (dialog) => {
+    pageDialogs.push(dialog.message());
+    if (dialog.type() === 'confirm' && answers.shift() === false) void dialog.dismiss();
+    else void dialog.accept();
+  });
+  if (options.storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, options.storage);
+  }
+  if (options.fakeClock) await page.clock.install();
+  await page.goto(E2E_APP_URL + (options.path ?? '') + (options.suffix ?? ''));
+  return { page, context, consoleLines, pageDialogs };
+}
+
+/** The id of the page the page framework shows. */
+export function shownPage(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"], [data-role="dialog"]')).filter((el) => !el.hidden);
+    return shown.length === 1 ? shown[0].id : shown.map((el) => el.id).join(',');
+  });
+}
