@@ -1,0 +1,114 @@
+/**
+ * The globals a Cordova-compatible host places on the window: Cordova core and the plugins the
+ * native adapter speaks to. Every member is optional because a host may lack any plugin, and the
+ * plugins' own scripts may still be loading when the adapter is created.
+ */
+
+/** cordova-plugin-device: `window.device`. */
+export interface CordovaDevice {
+  platform?: string;
+  version?: string;
+  model?: string;
+  /** Dropped by later plugin versions; the model stands in for it. */
+  name?: string;
+}
+
+/** cordova-plugin-network-information: `navigator.connection`. */
+export interface CordovaConnection {
+  type?: string;
+}
+
+/** cordova-plugin-dialogs: `navigator.notification`. */
+export interface CordovaNotification {
+  alert(message: string, alertCallback: () => void, title?: string, buttonName?: string): void;
+  /** `buttonIndex` is 1-based, 0 when the dialog was dismissed without a choice. */
+  confirm(
+    message: string,
+    confirmCallback: (buttonIndex: number) => void,
+    title?: string,
+    buttonLabels?: string[],
+  ): void;
+}
+
+/** cordova-plugin-spinner-dialog: `window.plugins.spinnerDialog`. */
+export interface CordovaSpinnerDialog {
+  /** `fixed` true: the member cannot dismiss it; a function instead makes it dismissable. */
+  show(title?: string | null, message?: string | null, fixed?: boolean | (() => void)): void;
+  hide(): void;
+}
+
+/** cordova-plugin-inappbrowser: `cordova.InAppBrowser`. */
+export interface CordovaInAppBrowser {
+  open(url: string, target?: string, options?: string): unknown;
+}
+
+/** cordova-plugin-splashscreen: `navigator.splashscreen`. */
+export interface CordovaSplashscreen {
+  hide(): void;
+}
+
+/** Cordova core on Android: `navigator.app`. */
+export interface CordovaAppControl {
+  exitApp?(): void;
+}
+
+/** cordova-plugin-secure-storage-echo: an instance of `cordova.plugins.SecureStorage`. */
+export interface CordovaSecureStorage {
+  get(success: (value: string) => void, error: (error: unknown) => void, key: string): void;
+  set(success: (key: string) => void, error: (error: unknown) => void, key: string, value: string): void;
+  remove(success: (key: string) => void, error: (error: unknown) => void, key: string): void;
+}
+
+export type CordovaSecureStorageConstructor = new (
+  success: () => void,
+  error: (error: unknown) => void,
+  namespace: string,
+) => CordovaSecureStorage;
+
+/** cordova-plugin-fingerprint-aio: the options of `Fingerprint.show`. */
+export interface FingerprintShowOptions {
+  title?: string;
+  subtitle?: string;
+  description?: string;
+  fallbackButtonTitle?: string;
+  cancelButtonTitle?: string;
+  disableBackup?: boolean;
+}
+
+/** What the fingerprint plugin hands its error callbacks. */
+export interface FingerprintError {
+  code?: number;
+  message?: string;
+}
+
+/** cordova-plugin-fingerprint-aio: `window.Fingerprint`. */
+export interface CordovaFingerprint {
+  /** `type` is "finger", "face" or "biometric". */
+  isAvailable(success: (type: string) => void, error: (error: FingerprintError) => void): void;
+  show(options: FingerprintShowOptions, success: (result?: unknown) => void, error: (error: FingerprintError) => void): void;
+}
+
+/** `window.cordova`: present exactly when the host's bridge is. */
+export interface CordovaCore {
+  platformId?: string;
+  InAppBrowser?: CordovaInAppBrowser;
+  plugins?: {
+    SecureStorage?: CordovaSecureStorageConstructor;
+  };
+}
+
+export interface CordovaWindowGlobals {
+  cordova?: CordovaCore;
+  device?: CordovaDevice;
+  plugins?: {
+    spinnerDialog?: CordovaSpinnerDialog;
+  };
+  Fingerprint?: CordovaFingerprint;
+}
+
+export interface CordovaNavigatorGlobals {
+  connection?: CordovaConnection;
+  notification?: CordovaNotification;
+  splashscreen?: CordovaSplashscreen;
+  app?: CordovaAppControl;
+}

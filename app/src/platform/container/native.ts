@@ -1,0 +1,298 @@
+import type {
+  Biometrics,
+  BiometricPromptOptions,
+  ConfirmOptions,
+  Container,
+  ContainerEventHandler,
+  ContainerEventName,
+  DeviceDetails,
+  Dialogs,
+  SecureKeyStore,
+  Spinner,
+} from './definitions';
+import type {
+  CordovaFingerprint,
+  CordovaNavigatorGlobals,
+  CordovaSecureStorage,
+  CordovaSecureStorageConstructor,
+  CordovaWindowGlobals,
+  FingerprintError,
+  FingerprintShowOptions,
+} from './cordova.types';
+
+/** Keychain service (iOS) and preferences file (Android) that hold the app's secrets. */
+const SECURE_STORE_NAMESPACE = 'velqa.pelvorawellness';
+
+/**
+ * Every in-app browser window starts without the cookies of earlier ones, shows no address bar
+ * and is visible at once.
+ */
+const IN_APP_BROWSER_OPTIONS = 'hidden=no,location=no,clearsessioncache=yes,clearcache=yes';
+
+interface EventSource {
+  target: 'document' | 'window';
+  type: string;
+}
+
+/** Cordova raises its life-cycle events on the document; the keyboard plugin uses the window. */
+const EVENT_SOURCES: Record<ContainerEventName, EventSource> = {
+  pause: { target: 'document', type: 'pause' },
+  resign: { target: 'document', type: 'resign' },
+  resume: { target: 'document', type: 'resume' },
+  offline: { target: 'document', type: 'offline' },
+  online: { target: 'document', type: 'online' },
+  backbutton: { target: 'document', type: 'backbutton' },
+  keyboardshow: { target: 'window', type: 'keyboardDidShow' },
+  keyboardhide: { target: 'window', type: 'keyboardDidHide' },
+};
+
+function requirePlugin<T>(plugin: T | null | undefined, service: string): T {
+  if (plugin === undefined || plugin === null) throw new Error(`The container offers no ${service}.`);
+  return plugin;
+}
+
+function asText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function asError(reason: unknown, fallback: string): Error {
+  if (reason instanceof Error) return reason;
+  if (typeof reason === 'string' && reason !== '') return new Error(reason);
+  return new Error(fallback, { cause: reason });
+}
+
+function biometricError(reason: FingerprintError | null | undefined): Error {
+  const message = reason?.message ? reason.message : 'The biometric check failed.';
+  return new Error(message, { cause: reason });
+}
+
+/**
+ * The plugin's store answers nothing until its native side is set up, and on Android that set-up
+ * fails while the device has no screen lock. It is therefore opened on first use, and a failed
+ * opening is tried again on the next call, so that a member who adds a screen lock need not
+ * restart the app.
+ */
+function createSecureKeyStore(SecureStorage: CordovaSecureStorageConstructor): SecureKeyStore {
+  let opening: Promise<CordovaSecureStorage> | undefined;
+
+  function open(): Promise<CordovaSecureStorage> {
+    opening ??= openStore().catch((error: unknown) => {
+      opening = undefined;
+      throw error;
+    });
+    return opening;
+  }
+
+  function openStore(): Promise<CordovaSecureStorage> {
+    let store: CordovaSecureStorage | undefined;
+    const ready = new Promise<void>((resolve, reject) => {
+      store = new SecureStorage(
+        () => resolve(),
+        (error) => reject(asError(error, 'The secure key store could not be opened.')),
+        SECURE_STORE_NAMESPACE,
+      );
+    });
+    // Read only once ready: a store may report success from inside its own constructor.
+    return ready.then(() => {
+      if (!store) throw new Error('The secure key store could not be opened.');
+      return store;
+    });
+  }
+
+  return {
+    async get(key) {
+      const store = await open();
+      return new Promise<string>((resolve, reject) => {
+        store.get(
+          (value) => resolve(asText(value)),
+          (error) => reject(asError(error, 'Nothing is stored under the key.')),
+          key,
+        );
+      });
+    },
+    async set(key, value) {
+      const store = await open();
+      return new Promise<void>((resolve, reject) => {
+        store.set(
+          () => resolve(),
+          (error) => reject(asError(error, 'The secure key store could not write the key.')),
+          key,
+          value,
+        );
+      });
+    },
+    async remove(key) {
+      const store = await open();
+      return new Promise<void>((resolve, reject) => {
+        store.remove(
+          () => resolve(),
+          (error) => reject(asError(error, 'The secure key store could not remove the key.')),
+          key,
+        );
+      });
+    },
+  };
+}
+
+function createBiometrics(fingerprint: CordovaFingerprint): Biometrics {
+  return {
+    isAvailable() {
+      return new Promise<string>((resolve, reject) => {
+        fingerprint.isAvailable(
+          (type) => resolve(asText(type)),
+          (error) => reject(biometricError(error)),
+        );
+      });
+    },
+    prompt(options: BiometricPromptOptions) {
+      const showOptions: FingerprintShowOptions = { title: options.title };
+      if (options.description !== undefined) showOptions.description = options.description;
+      return new Promise<void>((resolve, reject) => {
+        fingerprint.show(
+          showOptions,
+          () => resolve(),
+          (error) => reject(biometricError(error)),
+        );
+      });
+    },
+  };
+}
+
+/**
+ * The container as a Cordova-compatible host offers it. Plugins are looked up when they are
+ * used, not when the adapter is made: a host loads the plugins' scripts before it signals that the
+ * device is ready, which may be after the app has started.
+ */
+export function createNativeContainer(win: Window): Container {
+  const host = win as Window & CordovaWindowGlobals;
+  const plugins = (): Navigator & CordovaNavigatorGlobals => win.navigator as Navigator & CordovaNavigatorGlobals;
+  const bindings = new Map<ContainerEventName, Map<ContainerEventHandler, () => void>>();
+  let secureKeyStore: { plugin: CordovaSecureStorageConstructor; store: SecureKeyStore } | undefined;
+  let biometrics: { plugin: CordovaFingerprint; checks: Biometrics } | undefined;
+
+  const bridgePresent = (): boolean => host.cordova !== undefined && host.cordova !== null;
+
+  function onDeviceReady(handler: () => void): () => void {
+    let pending = true;
+    const unbind = (): void => {
+      if (!pending) return;
+      pending = false;
+      win.document.removeEventListener('deviceready', listener);
+    };
+    // Cordova calls a listener added after the signal at once, from inside addEventListener.
+    const listener = (): void => {
+      if (!pending) return;
+      unbind();
+      handler();
+    };
+    win.document.addEventListener('deviceready', listener);
+    return unbind;
+  }
+
+  function on(name: ContainerEventName, handler: ContainerEventHandler): () => void {
+    let bound = bindings.get(name);
+    if (!bound) {
+      bound = new Map();
+      bindings.set(name, bound);
+    }
+    const existing = bound.get(handler);
+    if (existing) return existing;
+    const { target, type } = EVENT_SOURCES[name];
+    const source: EventTarget = target === 'window' ? win : win.document;
+    // Cordova already suppresses the back button's own action while any listener is bound;
+    // the DOM event's preventDefault is passed on for hosts that look at it.
+    const listener = (event: Event): void => handler({ name, preventDefault: () => event.preventDefault() });
+    source.addEventListener(type, listener);
+    const handlers = bound;
+    const unbind = (): void => {
+      if (handlers.get(handler) !== unbind) return;
+      handlers.delete(handler);
+      source.removeEventListener(type, listener);
+    };
+    handlers.set(handler, unbind);
+    return unbind;
+  }
+
+  const dialogs: Dialogs = {
+    alert(message: string, title: string, buttonLabel: string) {
+      const notification = requirePlugin(plugins().notification, 'dialog service');
+      return new Promise<void>((resolve) => {
+        notification.alert(message, () => resolve(), title, buttonLabel);
+      });
+    },
+    confirm(options: ConfirmOptions) {
+      const notification = requirePlugin(plugins().notification, 'dialog service');
+      const labels = options.buttons ? [...options.buttons] : undefined;
+      return new Promise<number>((resolve) => {
+        notification.confirm(
+          options.message,
+          (buttonIndex) => resolve(Number.isInteger(buttonIndex) && buttonIndex > 0 ? buttonIndex : 0),
+          options.title,
+          labels,
+        );
+      });
+    },
+  };
+
+  const spinner: Spinner = {
+    show(message: string | undefined) {
+      requirePlugin(host.plugins?.spinnerDialog, 'progress spinner').show(null, message ?? null, true);
+    },
+    hide() {
+      requirePlugin(host.plugins?.spinnerDialog, 'progress spinner').hide();
+    },
+  };
+
+  return {
+    get isNative() {
+      return bridgePresent();
+    },
+    onDeviceReady,
+    bridgePresent,
+    deviceDetails(): DeviceDetails {
+      const device = requirePlugin(host.device, 'device information');
+      return {
+        platform: asText(device.platform),
+        name: asText(device.name ?? device.model),
+        version: asText(device.version),
+        model: asText(device.model),
+      };
+    },
+    on,
+    connectionType() {
+      const connection = requirePlugin(plugins().connection, 'network information');
+      return connection.type ?? undefined;
+    },
+    exitApp() {
+      const app = plugins().app;
+      if (!app?.exitApp) throw new Error('The container offers no way to close the app.');
+      app.exitApp();
+    },
+    hideSplashScreen() {
+      requirePlugin(plugins().splashscreen, 'splash screen').hide();
+    },
+    dialogs,
+    spinner,
+    openInSystemBrowser(url: string) {
+      requirePlugin(host.cordova?.InAppBrowser, 'in-app browser').open(url, '_system');
+    },
+    openInAppBrowser(url: string) {
+      requirePlugin(host.cordova?.InAppBrowser, 'in-app browser').open(url, '_blank', IN_APP_BROWSER_OPTIONS);
+    },
+    get secureKeyStore() {
+      const plugin = host.cordova?.plugins?.SecureStorage;
+      if (!plugin) return undefined;
+      if (secureKeyStore?.plugin !== plugin) secureKeyStore = { plugin, store: createSecureKeyStore(plugin) };
+      return secureKeyStore.store;
+    },
+    get biometrics() {
+      const plugin = host.Fingerprint;
+      if (!plugin) return undefined;
+      if (biometrics?.plugin !== plugin) biometrics = { plugin, checks: createBiometrics(plugin) };
+      return biometrics.checks;
+    },
+    get keyValueStore() {
+      return win.localStorage;
+    },
+  };
+}
