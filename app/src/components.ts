@@ -3,6 +3,7 @@
  * namespace record when its code runs.
  */
 import './utils/namespace';
+import './utils/observables/knockoutsetup';
 import './modules/login/logincall';
 import './modules/login/login';
 import './modules/login/login.navigation';

@@ -9,6 +9,7 @@ import { LOG } from './utils/log';
 import { startProgressIndicator, endProgressIndicator } from './utils/progress';
 import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
 import type { RuntimeGlobals } from './runtime';
+import ko from 'knockout';
 
 function installHashCode(): void {
   if (Object.hasOwn(String.prototype, 'hashCode')) return;
@@ -33,6 +34,7 @@ export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {})
     endProgressIndicator,
     valueExists,
     valueExistsNotEmpty,
+    ko,
     ...extra,
   };
   Object.assign(win, globals);

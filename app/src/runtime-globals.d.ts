@@ -16,6 +16,7 @@ declare global {
   var endProgressIndicator: RuntimeGlobals['endProgressIndicator'];
   var valueExists: RuntimeGlobals['valueExists'];
   var valueExistsNotEmpty: RuntimeGlobals['valueExistsNotEmpty'];
+  var ko: RuntimeGlobals['ko'];
 
   interface String {
     /** Signed 32-bit string hash. */

@@ -4,6 +4,7 @@
  */
 import type { ConstantsRecord } from './utils/constants';
 import type { TeskNamespace } from './utils/tesk';
+import type { KnockoutNamespace } from './utils/observables/knockoutextensions';
 
 import type { AppShellRecord } from './index';
 
@@ -18,6 +19,8 @@ export interface RuntimeGlobals {
   endProgressIndicator(...ignored: unknown[]): void;
   valueExists(val: unknown): boolean;
   valueExistsNotEmpty(val: unknown): boolean;
+  /** Knockout, with the typed observables, `trimText`, `allowedValues` and `dirtyFlag` in it. */
+  ko: KnockoutNamespace;
 }
 
 export type { ConstantsRecord, TeskNamespace };

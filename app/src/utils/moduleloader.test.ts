@@ -297,7 +297,7 @@ describe('views, menu entries, styles and images', () => {
   });
 
   it('fetches but inserts nothing into an empty home menu list', async () => {
-    document.getElementById('homepageListView')!.innerHTML = '';
+    (document.getElementById('homepageListView') as HTMLElement).innerHTML = '';
     const host = fakeHost();
     host.files.set(VIEW, '<li id="entry">Entry</li>');
     await createModuleLoader(host).loadModuleMenu('core', 'menu');

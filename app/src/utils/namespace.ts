@@ -3,6 +3,7 @@ import { createObjectBase } from './object';
 import type { TeskObjectBase } from './object';
 import { createUtilities } from './utilities';
 import type { Utilities } from './utilities';
+import { pages } from '../platform/pages';
 
 /** The object base of this run; `Object` and `utilities` are the namespace's first members. */
 export const TeskObject: TeskObjectBase = createObjectBase();
@@ -10,3 +11,5 @@ Tesk.Object = TeskObject;
 
 export const utilities: Utilities = createUtilities(TeskObject);
 Tesk.utilities = utilities;
+
+Tesk.pages = pages;

@@ -15,7 +15,7 @@ export interface TeskObjectBase {
   ix?: number;
   create<P extends object>(proto: P): P;
   include(properties: object): void;
-  extend<T extends object>(properties: T & ThisType<T & TeskObjectBase>): T & TeskObjectBase & { ix: number };
+  extend<T extends object>(properties: T & ThisType<this & T>): this & T & { ix: number };
   bindToCaller(caller: object, method: Operation, arg?: unknown): () => unknown;
   get(key: string): unknown;
   set(key: string, value: unknown): void;

@@ -1,5 +1,6 @@
 import type { TeskObjectBase } from './object';
 import type { Utilities } from './utilities';
+import type { PageFramework } from '../platform/pages/pageframework';
 
 /**
  * The namespace record: every component of the app is one named member, and each fetched module
@@ -9,6 +10,8 @@ import type { Utilities } from './utilities';
 export interface TeskNamespace {
   Object: TeskObjectBase;
   utilities: Utilities;
+  /** The page framework, through which fetched modules show their pages. */
+  pages: PageFramework;
   /** Members placed by fetched modules, by module name. */
   [member: string]: unknown;
 }

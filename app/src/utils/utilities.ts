@@ -14,9 +14,10 @@ import { fetchText, importModule, runScript } from './browserfetch';
 import { container, pageDialogs } from '../platform/container';
 import { pages } from '../platform/pages';
 import type { TeskObjectBase } from './object';
+import { createValueHelpers, type ValueHelpers } from './valuehelpers';
 
 /** The shared helper component; other files add members by augmenting this interface. */
-export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader {
+export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, ValueHelpers {
   convertToNumber(obj: unknown): number;
   valueExists(val: unknown): boolean;
   valueExistsNotEmpty(val: unknown): boolean;
@@ -44,6 +45,7 @@ const loader = createModuleLoader({
 /** Builds the component on the base; called once when the namespace is set up. */
 export function createUtilities(base: TeskObjectBase): Utilities {
   return base.extend({
+    ...createValueHelpers(() => Date.now()),
     ...dialogs,
     ...loader,
     convertToNumber,
