@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, shownPage } from './support/session';
+import { closeBrowser, constantsOf, onDevice, openApp, shownPage, waitForCore } from './support/session';
 import { E2E_APP_URL, E2E_MODULES_URL } from './support/ports';
 
 const ENDPOINT_KEYS = [
@@ -55,6 +55,8 @@ describe('start-up in a plain page', () => {
     await page.clock.runFor(1200);
     await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
     expect(await page.evaluate(() => (window as Window & { Tesk: { core?: unknown } }).Tesk.core)).toBeUndefined();
+    await page.click('#signInButton');
+    expect(pageDialogs).toHaveLength(1);
     await context.close();
   });
 
@@ -68,6 +70,53 @@ describe('start-up in a plain page', () => {
     expect(await page.getAttribute('#technicalSupportEmail', 'href')).toBe('mailto:support@pelvorawellness.example');
     await page.getByRole('button', { name: 'Return' }).click();
     expect(await shownPage(page)).toBe('loginpage');
+    await context.close();
+  });
+});
+
+describe('start-up in a simulated device', () => {
+  it.each([
+    ['android', { IS_DEVICE: true, IS_ANDROID: true, IS_IOS: false }],
+    ['ios', { IS_DEVICE: true, IS_ANDROID: false, IS_IOS: true }],
+  ])('reaches the sign-in page on %s with its platform flags', async (platform, flags) => {
+    const { page, context, consoleLines } = await openApp({ path: `simulator/${platform}/` });
+    await waitForCore(page);
+    await expect.poll(() => shownPage(page)).toBe('loginpage');
+    expect(await constantsOf(page, ['IS_DEVICE', 'IS_ANDROID', 'IS_IOS'])).toEqual(flags);
+    const info = (await constantsOf(page, ['DEVICE_INFO'])).DEVICE_INFO as { platform: string };
+    expect(info.platform.toUpperCase()).toBe(platform.toUpperCase());
+    await expect.poll(() => onDevice(page, (device) => device.splashHidden())).toBe(true);
+    expect(await onDevice(page, (device) => device.spinner().showing)).toBe(false);
+    // A device writes no diagnostic lines.
+    expect(consoleLines.filter((line) => line.includes('loaded module'))).toEqual([]);
+    await context.close();
+  });
+
+  it('reports a missing core module with the native alert', async () => {
+    const { page, context } = await openApp({
+      path: 'simulator/android/',
+      fakeClock: true,
+      storage: { tesk_ServiceURL: JSON.stringify(SERVICE_URL), tesk_ModulesURL: JSON.stringify(E2E_MODULES_URL + 'nowhere/') },
+    });
+    await page.clock.runFor(500);
+    await expect.poll(() => onDevice(page, (device) => device.isDeviceReady())).toBe(true);
+    await page.clock.runFor(30200);
+    await expect.poll(() => onDevice(page, (device) => device.currentDialog())).toMatchObject({
+      kind: 'alert',
+      title: 'Warning',
+      message: 'There was a problem loading the core module. Please close the app and try again later.',
+      buttons: ['Ok'],
+    });
+    expect(await onDevice(page, (device) => device.spinner().showing)).toBe(false);
+    expect(await onDevice(page, (device) => device.splashHidden())).toBe(false);
+    await context.close();
+  });
+
+  it('shows the offline alert at start when the device has no connection', async () => {
+    const { page, context } = await openApp({ path: 'simulator/android/', device: { connectionType: 'none' } });
+    await expect.poll(() => onDevice(page, (device) => device.dialogs())).toEqual([
+      { kind: 'alert', title: 'Message', message: 'Not connected to the Internet.', buttons: ['Ok'], answer: null },
+    ]);
     await context.close();
   });
 });

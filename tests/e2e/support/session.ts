@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { E2E_APP_URL } from './ports';
+import type { SimulatedDevice, SimulatedDeviceSettings } from '../../../simulator/src/api';
 
 export interface AppPage {
   page: Page;
@@ -22,6 +23,8 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /** Answers for the page's own confirmation boxes, in order; default OK. */
   dialogAnswers?: boolean[];
+  /** Settings of the simulated device, read when its host is installed. */
+  device?: SimulatedDeviceSettings;
 }
 
 let browser: Browser | undefined;
@@ -55,6 +58,11 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, options.storage);
   }
+  if (options.device) {
+    await page.addInitScript((settings) => {
+      (window as Window & { simulatedDeviceSettings?: unknown }).simulatedDeviceSettings = settings;
+    }, options.device);
+  }
   if (options.fakeClock) await page.clock.install();
   await page.goto(E2E_APP_URL + (options.path ?? '') + (options.suffix ?? ''));
   return { page, context, consoleLines, pageDialogs };
@@ -66,4 +74,30 @@ export function shownPage(page: Page): Promise<string | undefined> {
     const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"], [data-role="dialog"]')).filter((el) => !el.hidden);
     return shown.length === 1 ? shown[0].id : shown.map((el) => el.id).join(',');
   });
+}
+
+type DeviceCall<R> = (device: SimulatedDevice) => R;
+
+/** Runs a control of the simulated device in the page and returns its plain-data answer. */
+export function onDevice<R>(page: Page, call: DeviceCall<R>): Promise<R> {
+  return page.evaluate(
+    (source) => {
+      const device = (window as unknown as { simulatedDevice: SimulatedDevice }).simulatedDevice;
+      return (new Function('device', `return (${source})(device)`) as (d: SimulatedDevice) => R)(device);
+    },
+    call.toString(),
+  );
+}
+
+/** Fields of the configuration record, read in the page. */
+export function constantsOf(page: Page, fields: string[]): Promise<Record<string, unknown>> {
+  return page.evaluate((names) => {
+    const constants = (window as unknown as { Constants: Record<string, unknown> }).Constants;
+    return Object.fromEntries(names.map((name) => [name, constants[name]]));
+  }, fields);
+}
+
+/** Waits until the core module has been loaded and initialised. */
+export async function waitForCore(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 15000 });
 }
