@@ -1,0 +1,61 @@
+import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { BinaryLike, ScryptOptions } from 'node:crypto';
+
+/** The digests under which a password can be held: clients send SHA-256, older records are SHA-1. */
+export type DigestScheme = 'SHA256' | 'SHA1';
+
+/** scrypt work factor N of new records; each record keeps its own, so it can be raised later. */
+export const DEFAULT_SCRYPT_COST = 16384;
+const BLOCK_SIZE = 8;
+const PARALLELISM = 1;
+const KEY_LENGTH = 32;
+const SALT_LENGTH = 16;
+
+/** The upper-case hexadecimal digest of a password's UTF-8 bytes, as clients send it. */
+export function passwordDigest(password: string, scheme: DigestScheme): string {
+  return createHash(scheme === 'SHA256' ? 'sha256' : 'sha1')
+    .update(password, 'utf8')
+    .digest('hex')
+    .toUpperCase();
+}
+
+/** A digest as sent: hexadecimal of the scheme's length. Case does not matter. */
+export function isDigest(value: string, scheme: DigestScheme): boolean {
+  return (scheme === 'SHA256' ? /^[0-9a-f]{64}$/i : /^[0-9a-f]{40}$/i).test(value);
+}
+
+function options(cost: number): ScryptOptions {
+  return { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: 256 * cost * BLOCK_SIZE };
+}
+
+function scryptAsync(secret: BinaryLike, salt: Buffer, cost: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(secret, salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+function encode(cost: number, salt: Buffer, key: Buffer): string {
+  return `scrypt$${cost}$${salt.toString('base64')}$${key.toString('base64')}`;
+}
+
+/** Secrets are compared in one letter case, so a digest written in lower case still matches. */
+const normalise = (secret: string): string => secret.toUpperCase();
+
+export async function hashSecret(secret: string, cost = DEFAULT_SCRYPT_COST): Promise<string> {
+  const salt = randomBytes(SALT_LENGTH);
+  return encode(cost, salt, await scryptAsync(normalise(secret), salt, cost));
+}
+
+export function hashSecretSync(secret: string, cost = DEFAULT_SCRYPT_COST): string {
+  const salt = randomBytes(SALT_LENGTH);
+  return encode(cost, salt, scryptSync(normalise(secret), salt, KEY_LENGTH, options(cost)));
+}
+
+export async function verifySecret(secret: string, record: string): Promise<boolean> {
+  const [kind, costText, saltText, keyText] = record.split('$');
+  const cost = Number(costText);
+  if (kind !== 'scrypt' || !Number.isInteger(cost) || saltText === undefined || keyText === undefined) return false;
+  const expected = Buffer.from(keyText, 'base64');
+  const actual = await scryptAsync(normalise(secret), Buffer.from(saltText, 'base64'), cost);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
