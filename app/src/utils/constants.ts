@@ -21,6 +21,18 @@ export interface SettledEndpoints {
   FORGOT_PASSWORD_URL: string;
 }
 
+/** How a stored password was protected, as the service names it in a password upgrade. */
+export interface PasswordSecurityTypesTable {
+  Unknown: string;
+  SHA1: string;
+  SHA256: string;
+}
+
+/** The kinds of password upgrade the service may ask for in an "UpgradePasswordFault". */
+export interface UpgradePasswordFaultTypesTable {
+  UpgradeSHA1Password: string;
+}
+
 /** The configuration record: one mutable record for the whole run, shared with the fetched modules. */
 export interface ConstantsRecord extends SettledEndpoints {
   FOR_DEV: boolean;
@@ -71,6 +83,9 @@ export interface ConstantsRecord extends SettledEndpoints {
   SERVICE_NAMESPACE: string;
   /** Owner named in the sign-in page's notice line. */
   COPYRIGHT_OWNER: string;
+
+  PasswordSecurityTypes: PasswordSecurityTypesTable;
+  UpgradePasswordFaultTypes: UpgradePasswordFaultTypesTable;
 
   /** Added by the `core` module when it loads. */
   CoreConstants?: Record<string, string>;
@@ -142,6 +157,9 @@ export function createConstants(): ConstantsRecord {
 
     SERVICE_NAMESPACE: buildSettings.SERVICE_NAMESPACE,
     COPYRIGHT_OWNER: buildSettings.COPYRIGHT_OWNER,
+
+    PasswordSecurityTypes: { Unknown: 'Unknown', SHA1: 'SHA1', SHA256: 'SHA256' },
+    UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' },
   };
 }
 

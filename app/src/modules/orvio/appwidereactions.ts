@@ -1,0 +1,32 @@
+/** What the two answers that concern the whole app need from the app around the client. */
+export interface AppReactionHost {
+  alert(message: string, title: string): void;
+  endProgressIndicator(): void;
+  /** Ends the session and shows the sign-in page. */
+  logout(): void;
+}
+
+const ACCESS_DENIED = 'Access Denied to operation';
+const INVALID_SESSION = 'INVALID SESSIONID';
+
+export const CALL_FAILED_MESSAGE = 'An error has ocurred when calling the webservice.';
+export const WARNING_TITLE = 'Warning';
+
+export function reportsAccessDenied(userMessage: string): boolean {
+  return userMessage.includes(ACCESS_DENIED);
+}
+
+export function reportsInvalidSession(userMessage: string): boolean {
+  return userMessage.toUpperCase().includes(INVALID_SESSION);
+}
+
+export function reactToAccessDenied(host: AppReactionHost): void {
+  host.endProgressIndicator();
+  host.alert('Access Denied to operation. Please contact your Administrator.', WARNING_TITLE);
+}
+
+/** The alert is only requested: on a device it does not block, so the logout runs while it shows. */
+export function reactToInvalidSession(host: AppReactionHost): void {
+  host.alert('Your session has expired. Please sign in again.', 'Session Timeout');
+  host.logout();
+}

@@ -1,0 +1,20 @@
+import { isConvertedRecord, propertyOf } from './convertedvalue';
+import type { ConvertedValue } from './convertedvalue';
+
+/**
+ * The rows of a data set in a converted response, always as a list, so that callers treat one
+ * row and many alike; an absent response, set or inner set gives the empty list.
+ */
+export function getDataFromOVResponse(
+  response: unknown,
+  dataContextName: string,
+  dataContextPropertyName?: string | null,
+): ConvertedValue[] {
+  if (!isConvertedRecord(response)) return [];
+  let value = propertyOf(response, dataContextName);
+  if (value !== undefined && dataContextPropertyName !== undefined && dataContextPropertyName !== null && dataContextPropertyName !== '') {
+    value = propertyOf(value, dataContextPropertyName);
+  }
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}

@@ -1,0 +1,139 @@
+import { convertToXml } from './elementxml';
+import { SERVICE_INTERFACE_PATH, soapActionHeader, soapEnvelope } from './envelope';
+import { Fault, checkOVResponseForFault } from './fault';
+import { ServiceCallResult } from './servicecallresult';
+import { ServiceTransportError } from './transporterror';
+import { xmlToJson } from './xmlreader';
+import { removenode } from './responsenode';
+import { isConvertedRecord } from './convertedvalue';
+import { postSoapRequest } from './soaprequest';
+import {
+  CALL_FAILED_MESSAGE,
+  WARNING_TITLE,
+  reactToAccessDenied,
+  reactToInvalidSession,
+  reportsAccessDenied,
+  reportsInvalidSession,
+} from './appwidereactions';
+import type { AppReactionHost } from './appwidereactions';
+import type { ConvertedRecord } from './convertedvalue';
+import type { Clock, ServiceRequest } from './soaprequest';
+import type { Logger } from './logger';
+import type { RequestRecord } from './xmlvalues';
+
+export interface CallOptions {
+  /** Attributes under `attributes` (the default) or as the element's own properties. */
+  writeAttributesProperty?: boolean;
+}
+
+export interface DeferredCallHost extends AppReactionHost {
+  createRequest(): ServiceRequest;
+  clock: Clock;
+  log: Logger;
+  /** Read at every call, since start-up and the settings may change it. */
+  serviceUrl(): string;
+  serviceNamespace(): string;
+}
+
+export type ServiceResponse = ConvertedRecord | undefined;
+
+export interface DeferredCalls {
+  deferredOVCall(action: string, wsParameters: RequestRecord, options?: CallOptions | null): ServiceCallResult<ServiceResponse>;
+  /** The same call, once parameters that take a moment to compute (digests) are ready. */
+  deferredOVCallAfter(action: string, wsParameters: PromiseLike<RequestRecord>, options?: CallOptions | null): ServiceCallResult<ServiceResponse>;
+}
+
+export const SERVICE_CALL_TIMEOUT_MS = 60000;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.name + ': ' + error.message : typeof error;
+}
+
+export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
+  function applyAppWideReactions(fault: Fault): void {
+    try {
+      if (reportsAccessDenied(fault.UserMessage)) reactToAccessDenied(host);
+      else if (reportsInvalidSession(fault.UserMessage)) reactToInvalidSession(host);
+    } catch (error) {
+      host.log.error('reacting to a service fault failed: ' + describe(error));
+    }
+  }
+
+  function readAnswer(label: string, document: Document, writeAttributesProperty: boolean): ServiceResponse {
+    try {
+      const value = xmlToJson(removenode(document), false, writeAttributesProperty);
+      return isConvertedRecord(value) ? value : undefined;
+    } catch (error) {
+      // The response itself stays out of the log: it may hold the member's data.
+      host.log.error('could not read the answer of ' + label + ': ' + describe(error));
+      return undefined;
+    }
+  }
+
+  function send(
+    action: string,
+    label: string,
+    wsParameters: RequestRecord,
+    options: CallOptions | null | undefined,
+    resolve: (value: ServiceResponse) => void,
+    reject: (reason: unknown) => void,
+  ): void {
+    const writeAttributesProperty = options?.writeAttributesProperty !== false;
+    const rejectWithFault = (fault: Fault): void => {
+      applyAppWideReactions(fault);
+      reject(fault);
+    };
+    try {
+      const namespace = host.serviceNamespace();
+      const post = {
+        url: host.serviceUrl(),
+        body: soapEnvelope(namespace, action, convertToXml(wsParameters, 'ns0')),
+        soapAction: soapActionHeader(namespace, SERVICE_INTERFACE_PATH, action),
+        timeoutMs: SERVICE_CALL_TIMEOUT_MS,
+      };
+      postSoapRequest(host.createRequest(), post, host.clock, {
+        answered(request) {
+          const document = request.responseXML;
+          const fault = checkOVResponseForFault(document);
+          if (fault !== undefined) rejectWithFault(fault);
+          else if (document !== null) resolve(readAnswer(label, document, writeAttributesProperty));
+        },
+        failed(reason, request) {
+          const document = request.responseXML;
+          const fault = document === null ? undefined : checkOVResponseForFault(document);
+          if (fault !== undefined) rejectWithFault(fault);
+          else reject(new ServiceTransportError(reason));
+        },
+      });
+    } catch (error) {
+      host.log.error('could not send ' + label + ': ' + describe(error));
+      host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+      reject(Fault());
+    }
+  }
+
+  function labelOf(action: string, wsParameters: RequestRecord | undefined): string {
+    return action === 'Execute' ? String(wsParameters?.operationId) : action;
+  }
+
+  return {
+    deferredOVCall(action, wsParameters, options) {
+      return ServiceCallResult.guarded<ServiceResponse>(labelOf(action, wsParameters), host.log, (resolve, reject) => {
+        send(action, labelOf(action, wsParameters), wsParameters, options, resolve, reject);
+      });
+    },
+
+    deferredOVCallAfter(action, wsParameters, options) {
+      return ServiceCallResult.guarded<ServiceResponse>(action, host.log, (resolve, reject) => {
+        wsParameters.then(
+          (ready) => send(action, labelOf(action, ready), ready, options, resolve, reject),
+          (error: unknown) => {
+            host.log.error('could not prepare ' + action + ': ' + describe(error));
+            host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+            reject(Fault());
+          },
+        );
+      });
+    },
+  };
+}

@@ -1,0 +1,150 @@
+import { convertToXml } from '../orvio/elementxml';
+import { ENVELOPE_END, SERVICE_INTERFACE_PATH, envelopeStart, soapActionHeader } from '../orvio/envelope';
+import { isBrowserEnvironment, removenode, xmlDomFromString } from '../orvio/responsenode';
+import { postSoapRequest } from '../orvio/soaprequest';
+import { isConvertedRecord } from '../orvio/convertedvalue';
+import { XmlFragment, isArray } from '../orvio/xmlvalues';
+import {
+  CALL_FAILED_MESSAGE,
+  WARNING_TITLE,
+  reactToAccessDenied,
+  reactToInvalidSession,
+  reportsAccessDenied,
+  reportsInvalidSession,
+} from '../orvio/appwidereactions';
+import { sudsXmlToJson } from './sudsreader';
+import type { AppReactionHost } from '../orvio/appwidereactions';
+import type { ConvertedRecord, ConvertedValue } from '../orvio/convertedvalue';
+import type { Clock, ServiceRequest } from '../orvio/soaprequest';
+import type { Logger } from '../orvio/logger';
+import type { RequestRecord, RequestValue } from '../orvio/xmlvalues';
+
+interface SudsConfig {
+  endpoint: string;
+  targetNamespace: string;
+  /** Holds "PLACEHOLDER" where the namespace goes, until the first call puts it in. */
+  envelopeBegin: string;
+  envelopeEnd: string;
+  soapActionPath: string;
+}
+
+/** A converted record, or the empty text for a service exception or a failed request. */
+export type SudsValue = ConvertedRecord | '';
+
+/** Called at most once; the parsed response lets a caller read the service's `UserMessage`. */
+export type SudsCallback = (value: SudsValue, response: Document | null) => void;
+
+/** The older, callback-style client of the Orvio service. */
+export interface Suds {
+  config: SudsConfig;
+  invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback): void;
+  convertToXml(value: RequestValue, namespacePrefix: string): string;
+  xmlToJson(node: Node | null | undefined): ConvertedValue | undefined;
+  xmlDomFromString(text: string): Node | null;
+  removenode(document: Document): Node | null;
+  isArray(value: unknown): boolean;
+  isBrowserEnvironment(): boolean;
+  getXHR(): ServiceRequest;
+}
+
+interface SudsHost extends AppReactionHost {
+  createRequest(): ServiceRequest;
+  clock: Clock;
+  log: Logger;
+  serviceUrl(): string;
+  serviceNamespace(): string;
+}
+
+export const SUDS_TIMEOUT_MS = 100000;
+
+/** How the service's exceptions are recognised in this client: by their data-contract namespace. */
+const EXCEPTION_MARKER = 'Velqa.Orvio.Exceptions';
+const NAMESPACE_MARKER = 'PLACEHOLDER';
+
+function firstUserMessage(response: Document): string {
+  return response.getElementsByTagName('UserMessage')[0]?.textContent ?? '';
+}
+
+/** The callers hand their `parameters` over as ready XML; everything else is escaped. */
+function sudsXml(value: RequestValue, namespacePrefix: string): string {
+  let written = value;
+  if (isConvertedRecord(value) && typeof value.parameters === 'string') {
+    written = { ...(value as RequestRecord), parameters: new XmlFragment(value.parameters) };
+  }
+  return convertToXml(written, namespacePrefix, { byteBuffers: false });
+}
+
+export function createSuds(host: SudsHost): Suds {
+  const config: SudsConfig = {
+    endpoint: host.serviceUrl(),
+    targetNamespace: host.serviceNamespace(),
+    envelopeBegin: envelopeStart(NAMESPACE_MARKER),
+    envelopeEnd: ENVELOPE_END,
+    soapActionPath: SERVICE_INTERFACE_PATH,
+  };
+
+  function answer(request: ServiceRequest, callback: SudsCallback): void {
+    const response = request.responseXML;
+    if (response === null) {
+      callback('', null);
+      return;
+    }
+    let value: SudsValue = '';
+    if (request.responseText.indexOf(EXCEPTION_MARKER) > 0) {
+      if (reportsAccessDenied(firstUserMessage(response))) {
+        reactToAccessDenied(host);
+        return;
+      }
+    } else {
+      const converted = sudsXmlToJson(removenode(response));
+      value = isConvertedRecord(converted) ? converted : '';
+    }
+    if (reportsInvalidSession(firstUserMessage(response))) {
+      reactToInvalidSession(host);
+      return;
+    }
+    callback(value, response);
+  }
+
+  function invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback): void {
+    let called = false;
+    const callback: SudsCallback = (value, response) => {
+      if (called) return;
+      called = true;
+      _callback(value, response);
+    };
+    try {
+      config.endpoint = host.serviceUrl();
+      config.envelopeBegin = config.envelopeBegin.replace(NAMESPACE_MARKER, config.targetNamespace);
+      const body =
+        typeof _body === 'string' ? _body : '<ns0:' + _soapAction + '>' + sudsXml(_body, 'ns0') + '</ns0:' + _soapAction + '>';
+      const post = {
+        url: config.endpoint,
+        body: config.envelopeBegin + body + config.envelopeEnd,
+        soapAction: soapActionHeader(config.targetNamespace, config.soapActionPath, _soapAction),
+        timeoutMs: SUDS_TIMEOUT_MS,
+      };
+      postSoapRequest(host.createRequest(), post, host.clock, {
+        answered: (request) => answer(request, callback),
+        failed: () => callback('', null),
+      });
+    } catch (error) {
+      host.log.error('could not send ' + _soapAction + ': ' + (error instanceof Error ? error.name : typeof error));
+      host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+      // Every caller ends its progress indicator in its callback, so it still gets one.
+      callback('', null);
+    }
+  }
+
+  return {
+    config,
+    invoke,
+    convertToXml: sudsXml,
+    xmlToJson: sudsXmlToJson,
+    xmlDomFromString,
+    removenode,
+    isArray,
+    isBrowserEnvironment,
+    getXHR: () => host.createRequest(),
+  };
+}
