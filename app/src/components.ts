@@ -3,7 +3,13 @@
  * namespace record when its code runs.
  */
 import './utils/namespace';
+import './modules/orvio/orvio';
+import './modules/servicecall/servicecall';
+import './modules/clientfeatures';
 import './utils/observables/knockoutsetup';
 import './modules/login/logincall';
 import './modules/login/login';
 import './modules/login/login.navigation';
+import './modules/homepage/mainmenum';
+import './modules/homepage/mainmenuv';
+import './modules/mysettings/changepassword';

@@ -10,6 +10,7 @@ import { startProgressIndicator, endProgressIndicator } from './utils/progress';
 import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
 import type { RuntimeGlobals } from './runtime';
 import ko from 'knockout';
+import * as menu from './controller/navigation';
 
 function installHashCode(): void {
   if (Object.hasOwn(String.prototype, 'hashCode')) return;
@@ -35,6 +36,12 @@ export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {})
     valueExists,
     valueExistsNotEmpty,
     ko,
+    applyHamburgerMenuAction: menu.applyHamburgerMenuAction,
+    getNavigationMenu: menu.getNavigationMenu,
+    hideNavigationMenu: menu.hideNavigationMenu,
+    hideNavigation: menu.hideNavigation,
+    navigateToMyContactInformation: menu.navigateToMyContactInformation,
+    navigateToMyPreferences: menu.navigateToMyPreferences,
     ...extra,
   };
   Object.assign(win, globals);

@@ -17,6 +17,14 @@ declare global {
   var valueExists: RuntimeGlobals['valueExists'];
   var valueExistsNotEmpty: RuntimeGlobals['valueExistsNotEmpty'];
   var ko: RuntimeGlobals['ko'];
+  var applyHamburgerMenuAction: RuntimeGlobals['applyHamburgerMenuAction'];
+  var getNavigationMenu: RuntimeGlobals['getNavigationMenu'];
+  var hideNavigationMenu: RuntimeGlobals['hideNavigationMenu'];
+  var hideNavigation: RuntimeGlobals['hideNavigation'];
+  var navigateToMyContactInformation: RuntimeGlobals['navigateToMyContactInformation'];
+  var navigateToMyPreferences: RuntimeGlobals['navigateToMyPreferences'];
+  /** The slide-out menu's markup, set by the core module after sign-in. */
+  var navigationMenu: string;
 
   interface String {
     /** Signed 32-bit string hash. */

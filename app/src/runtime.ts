@@ -21,6 +21,13 @@ export interface RuntimeGlobals {
   valueExistsNotEmpty(val: unknown): boolean;
   /** Knockout, with the typed observables, `trimText`, `allowedValues` and `dirtyFlag` in it. */
   ko: KnockoutNamespace;
+  /** The slide-out menu's free functions. */
+  applyHamburgerMenuAction(): void;
+  getNavigationMenu(container: Element): void;
+  hideNavigationMenu(containerId: string, pageId: string): void;
+  hideNavigation(element: Element | null | undefined): void;
+  navigateToMyContactInformation(entry?: Element | null): void;
+  navigateToMyPreferences(entry?: Element | null): void;
 }
 
 export type { ConstantsRecord, TeskNamespace };

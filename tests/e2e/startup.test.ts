@@ -24,7 +24,7 @@ describe('start-up in a plain page', () => {
     await page.clock.runFor(2900);
     expect(await page.evaluate(() => localStorage.getItem('tesk_ServiceURL'))).toBeNull();
     await page.clock.runFor(200);
-    await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object');
+    await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object');
     await page.clock.runFor(200);
     expect(await shownPage(page)).toBe('loginpage');
     const stored = await page.evaluate(() => ({ ...localStorage }));
@@ -54,7 +54,7 @@ describe('start-up in a plain page', () => {
     expect(pageDialogs).toEqual([]);
     await page.clock.runFor(1200);
     await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
-    expect(await page.evaluate(() => (window as Window & { Tesk: { core?: unknown } }).Tesk.core)).toBeUndefined();
+    expect(await page.evaluate(() => (window as unknown as { Tesk: { core?: unknown } }).Tesk.core)).toBeUndefined();
     await page.click('#signInButton');
     expect(pageDialogs).toHaveLength(1);
     await context.close();
@@ -62,7 +62,7 @@ describe('start-up in a plain page', () => {
 
   it('opens the Technical Support dialog from the help link and returns from it', async () => {
     const { page, context } = await openApp();
-    await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 10000 });
+    await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 10000 });
     await page.click('#loginpage .technicalSupportDialogButton');
     expect(await shownPage(page)).toBe('technicalSupportDialog');
     expect(await page.textContent('#technicalSupportCall')).toBe('Call: 800-555-0147');

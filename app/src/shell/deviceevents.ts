@@ -5,6 +5,7 @@ import { valueExistsNotEmpty } from '../utils/values';
 import { container } from '../platform/container';
 import type { ContainerEvent } from '../platform/container/definitions';
 import { pages } from '../platform/pages';
+import { hideNavigation } from '../controller/navigation';
 
 export const KEYBOARD_BARS_DELAY_MS = 500;
 
@@ -110,7 +111,7 @@ export const deviceEventMembers: DeviceEventMembers = {
     const address = '#' + pageId;
     const navigation = document.getElementById('navigation_' + pageId);
     if (navigation?.classList.contains('open')) {
-      (window as Window & { hideNavigation?: () => void }).hideNavigation?.();
+      hideNavigation(navigation);
       return;
     }
     const previous = pages.history.previous();

@@ -1,16 +1,100 @@
 /**
- * The core module: placed into the namespace when its code runs; the app then initialises it.
+ * The core module: builds the home menu and the slide-out menu after sign-in, reads what the
+ * member must see first (terms of service, entry views) and offers enrolment.
  */
-interface CoreModule {
-  hrefMappings: Record<string, unknown>;
-  initModule(): Promise<void>;
+import { CORE_CONSTANTS, CORE_OPERATIONS, ENROLLMENT_FEATURE, HOME_MENU_VIEWS, ICONS, MODULE_NAME, PAGE_VIEWS } from './coreconstants';
+import { readAgreementChoice, readEntryViews, readMenuItems } from './coredata';
+import type { MenuItem } from './coredata';
+import { cachedDrawing, prefetchIcons } from './iconcache';
+import { navigationMarkup, resolveIcons, showHomeEntries } from './homemenu';
+import { setModuleHeaderText } from './headertext';
+import { bindModuleActions } from './actions';
+import { gotoLoggedInDynamicView } from './entryviews';
+import { gotoMyEnrollment } from './enrollment';
+import { inlineSvgImages } from './svginline';
+
+const TERMS_CHANGED =
+  'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.';
+
+interface MenuGlobals {
+  navigationMenu: string;
+  setModuleHeaderText: typeof setModuleHeaderText;
+  applyHamburgerMenuAction?(): void;
 }
 
-const core: CoreModule = {
-  hrefMappings: {},
+const page = window as unknown as Window & MenuGlobals;
+
+function escapeAttribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+/** Entries the member's client may use; the service filters too, the module checks again. */
+function allowed(item: MenuItem): boolean {
+  const feature = item.Action === 'Enrollment' ? ENROLLMENT_FEATURE : item.RequiredFeature;
+  return feature === undefined || Tesk.clientFeature.clientHasAccess(feature);
+}
+
+function decideTerms(agreementData: unknown): void {
+  const { choice, changed } = readAgreementChoice(agreementData);
+  endProgressIndicator();
+  if (!changed) {
+    Tesk.loginCall.CheckEULALogin(choice);
+    return;
+  }
+  void Tesk.utilities.confirm(TERMS_CHANGED, Constants.ERROR_HEADER).then((ok) => {
+    // On a device the notice only informs; closing it in any way leads on to the terms.
+    if (ok || Constants.IS_DEVICE) Tesk.loginCall.CheckEULALogin('False');
+  });
+}
+
+const core = {
+  hrefMappings: {} as Record<string, string>,
+
   async initModule(): Promise<void> {
-    await Tesk.utilities.loadModuleStyle('core');
+    Constants.CoreConstants = { ...CORE_CONSTANTS };
+    page.navigationMenu = '';
+    page.setModuleHeaderText = setModuleHeaderText;
+    bindModuleActions(document);
+    await Tesk.utilities.loadModuleStyle(MODULE_NAME);
+    for (const icon of ICONS) Tesk.utilities.loadModuleImage(MODULE_NAME, icon);
+    prefetchIcons(ICONS);
+    await Promise.all([
+      ...PAGE_VIEWS.map((view) => Tesk.utilities.loadModuleView(MODULE_NAME, view)),
+      ...HOME_MENU_VIEWS.map((view) => Tesk.utilities.loadModuleMenu(MODULE_NAME, view)),
+    ]);
+    for (const title of Array.from(document.querySelectorAll('.core-page .appName'))) title.textContent = Constants.APP_TITLE;
+  },
+
+  getMenuConfig(): Promise<unknown> {
+    return Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION);
+  },
+
+  GetEULAAcceptance(): Promise<unknown> {
+    return Tesk.orvio.execute(CORE_OPERATIONS.GET_EULA_ACCEPTANCE, `<Parameters AgreementId="${escapeAttribute(Constants.AGREEMENT_ID)}" />`);
+  },
+
+  async checkForMemberEntryViews(): Promise<unknown[]> {
+    return readEntryViews(await Tesk.orvio.execute(CORE_OPERATIONS.GET_MEMBER_ENTRY_VIEWS));
+  },
+
+  processLoginData(menuConfig: unknown, agreementData: unknown): void {
+    try {
+      const items = readMenuItems(menuConfig).filter(allowed);
+      core.hrefMappings = Object.fromEntries(items.map((item) => [item.MenuItemId, item.Action]));
+      showHomeEntries(document, items);
+      void inlineSvgImages(document, cachedDrawing);
+      page.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items);
+      page.applyHamburgerMenuAction?.();
+      bindModuleActions(document);
+      resolveIcons(document);
+      decideTerms(agreementData);
+    } catch (error) {
+      endProgressIndicator();
+      throw error;
+    }
   },
 };
 
 Tesk.core = core;
+Tesk.loggedInDynamicViewNavigation = { gotoLoggedInDynamicView };
+Tesk.enrollment2Navigation = { gotoMyEnrollment };

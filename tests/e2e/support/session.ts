@@ -99,5 +99,5 @@ export function constantsOf(page: Page, fields: string[]): Promise<Record<string
 
 /** Waits until the core module has been loaded and initialised. */
 export async function waitForCore(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as Window & { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 15000 });
+  await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 15000 });
 }

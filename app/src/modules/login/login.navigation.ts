@@ -1,12 +1,21 @@
-import { TeskObject } from '../../utils/namespace';
+import { TeskObject, utilities } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
+import { loginCall } from './logincall';
 
 /** Handlers of the sign-in page's controls. */
 export interface LoginNavigation {
+  registrationModuleWaitStartTime: Date | undefined;
+  forgotPasswordModuleWaitStartTime: Date | undefined;
   signInButtonOnClick(event?: Event): void;
   isBioAuthEnabledOnClick(event?: Event): void;
   userAuthRegisterButtonOnClick(event?: Event): void;
   userAuthForgotPasswordLinkOnClick(event?: Event): void;
+  onRegistrationModuleLoad(): void;
+  onRegistrationModuleTimeout(): void;
+  onForgotPasswordModuleLoad(): void;
+  onForgotPasswordModuleTimeout(): void;
 }
 
 declare module '../../utils/tesk' {
@@ -15,10 +24,103 @@ declare module '../../utils/tesk' {
   }
 }
 
+type WaitField = 'registrationModuleWaitStartTime' | 'forgotPasswordModuleWaitStartTime';
+
+interface ModuleLink {
+  module: string;
+  waitField: WaitField;
+  onLoad(): void;
+  onTimeout(): void;
+}
+
+function inputValue(id: string): string {
+  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+}
+
+/** Loads a module on first use and opens its screen, with one wait at a time per module. */
+function openModuleScreen(nav: LoginNavigation, link: ModuleLink, event?: Event): void {
+  event?.preventDefault();
+  startProgressIndicator();
+  if (Tesk[link.module] !== undefined) {
+    link.onLoad();
+    return;
+  }
+  if (nav[link.waitField] !== undefined) return;
+  const start = new Date();
+  nav[link.waitField] = start;
+  const finish = (handler: () => void) => () => {
+    nav[link.waitField] = undefined;
+    handler();
+  };
+  utilities.loadModule(link.module).then(
+    () => utilities.waitForModule(link.module, finish(link.onLoad), finish(link.onTimeout), start),
+    () => finish(link.onTimeout)(),
+  );
+}
+
+interface RegistrationNavigation {
+  gotoRegistration?(): void;
+}
+
+interface ForgotPasswordNavigation {
+  gotoForgotPassword?(): void;
+}
+
 export const loginNavigation = TeskObject.extend<LoginNavigation>({
-  signInButtonOnClick(): void {},
-  isBioAuthEnabledOnClick(): void {},
-  userAuthRegisterButtonOnClick(): void {},
-  userAuthForgotPasswordLinkOnClick(): void {},
+  registrationModuleWaitStartTime: undefined,
+  forgotPasswordModuleWaitStartTime: undefined,
+
+  signInButtonOnClick(event?: Event): void {
+    event?.preventDefault();
+    const userName = inputValue('username');
+    const password = inputValue('password');
+    const remember = (document.getElementById('isBioAuthEnabled') as HTMLInputElement | null)?.checked === true;
+    if (userName === '' && password === '') utilities.alert('Please enter username and password.', Constants.INFO_HEADER);
+    else if (userName === '') utilities.alert('Please enter username.', Constants.INFO_HEADER);
+    else if (password === '') utilities.alert('Please enter password.', Constants.INFO_HEADER);
+    else loginCall.Login(userName, password, remember);
+  },
+
+  isBioAuthEnabledOnClick(): void {
+    // Forgetting a remembered password belongs to biometric sign-in, not offered in this build.
+  },
+
+  userAuthRegisterButtonOnClick(event?: Event): void {
+    openModuleScreen(this, {
+      module: 'registration',
+      waitField: 'registrationModuleWaitStartTime',
+      onLoad: () => this.onRegistrationModuleLoad(),
+      onTimeout: () => this.onRegistrationModuleTimeout(),
+    }, event);
+  },
+
+  userAuthForgotPasswordLinkOnClick(event?: Event): void {
+    openModuleScreen(this, {
+      module: 'forgotPassword',
+      waitField: 'forgotPasswordModuleWaitStartTime',
+      onLoad: () => this.onForgotPasswordModuleLoad(),
+      onTimeout: () => this.onForgotPasswordModuleTimeout(),
+    }, event);
+  },
+
+  onRegistrationModuleLoad(): void {
+    endProgressIndicator();
+    (Tesk.registrationNavigation as RegistrationNavigation | undefined)?.gotoRegistration?.();
+  },
+
+  onRegistrationModuleTimeout(): void {
+    endProgressIndicator();
+    utilities.alert('There was a problem loading the registration module. Please try again later.', Constants.ERROR_HEADER);
+  },
+
+  onForgotPasswordModuleLoad(): void {
+    endProgressIndicator();
+    (Tesk.forgotPasswordNavigation as ForgotPasswordNavigation | undefined)?.gotoForgotPassword?.();
+  },
+
+  onForgotPasswordModuleTimeout(): void {
+    endProgressIndicator();
+    utilities.alert('There was a problem loading the forgot password module. Please try again later.', Constants.ERROR_HEADER);
+  },
 });
 Tesk.loginNavigation = loginNavigation;

@@ -1,12 +1,31 @@
 import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import { valueExistsNotEmpty } from '../../utils/values';
 import { pages } from '../../platform/pages';
+import { container } from '../../platform/container';
+import { readStoredText } from './storedtext';
+import { app } from '../../index';
 
-/** The sign-in page. */
+/** The sign-in page and the hand-off page. */
 export interface Login {
-  createLoginWin(): void;
-  /** Fills the user name field from the key-value store. */
+  messageDisplayDuration: number;
+  loginMessageId: string;
+  userNameId: string;
+  passwordId: string;
+  isBioAuthAvailable: boolean;
+  isBioAuthEnabled: boolean;
+  SETTING_BUTTON_UNBIND_DURATION: number;
+  /** The pending clearing of the last sign-in message. */
+  messageTimer: ReturnType<typeof setTimeout> | undefined;
+  createLoginWin(pageName?: string): void;
+  displayLoginMessage(message: string, clearPassword: boolean): void;
+  displaySSOLoginMessage(message: string): void;
+  clearLoginMessage(): void;
+  clearPassword(): void;
+  clearLoginPage(): void;
   populateUsernameFromMemory(): void;
+  storeCredentialsInSecureStorage(pwd: string): void;
 }
 
 declare module '../../utils/tesk' {
@@ -15,10 +34,77 @@ declare module '../../utils/tesk' {
   }
 }
 
+function field(id: string): HTMLInputElement | null {
+  return document.getElementById(id) as HTMLInputElement | null;
+}
+
 export const login = TeskObject.extend<Login>({
+  messageDisplayDuration: 4000,
+  loginMessageId: 'loginMessage',
+  userNameId: 'username',
+  passwordId: 'password',
+  isBioAuthAvailable: false,
+  isBioAuthEnabled: false,
+  SETTING_BUTTON_UNBIND_DURATION: 4000,
+  messageTimer: undefined,
+
   createLoginWin(): void {
-    pages.changePage('loginpage');
+    this.populateUsernameFromMemory();
+    const group = document.getElementById('bioAuthFields');
+    if (this.isBioAuthAvailable) {
+      if (group) group.hidden = false;
+      const toggle = field('isBioAuthEnabled');
+      if (toggle) toggle.checked = this.isBioAuthEnabled;
+      if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
+    } else if (group) {
+      group.hidden = true;
+    }
+    pages.changePage(Constants.LOGIN_PAGE);
   },
-  populateUsernameFromMemory(): void {},
+
+  displayLoginMessage(message: string, clearPassword: boolean): void {
+    if (clearPassword) this.clearPassword();
+    const area = document.getElementById(this.loginMessageId);
+    if (area) area.textContent = message;
+    if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
+    this.messageTimer = setTimeout(() => {
+      this.messageTimer = undefined;
+      this.clearLoginMessage();
+    }, this.messageDisplayDuration);
+  },
+
+  displaySSOLoginMessage(message: string): void {
+    const area = document.getElementById('ssoLoginMessage');
+    if (area) area.textContent = message;
+    const loader = document.getElementById('ssoLoader');
+    if (loader) loader.hidden = true;
+  },
+
+  clearLoginMessage(): void {
+    const area = document.getElementById(this.loginMessageId);
+    if (area) area.textContent = '';
+  },
+
+  clearPassword(): void {
+    const password = field(this.passwordId);
+    if (password) password.value = '';
+  },
+
+  clearLoginPage(): void {
+    const userName = field(this.userNameId);
+    if (userName) userName.value = '';
+    this.clearPassword();
+    this.clearLoginMessage();
+  },
+
+  populateUsernameFromMemory(): void {
+    const stored = readStoredText(container.keyValueStore, 'tesk_UserName');
+    const userName = field(this.userNameId);
+    if (userName) userName.value = valueExistsNotEmpty(stored) ? (stored as string) : '';
+  },
+
+  storeCredentialsInSecureStorage(): void {
+    // Remembering the password needs the biometric prompt, which this build does not offer yet.
+  },
 });
 Tesk.login = login;

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { encryptForUpgrade } from './passwordupgrade';
+
+const utf8 = new TextEncoder();
+
+async function decryptWithPlatform(base64: string, key: string, iv: string): Promise<string> {
+  const cryptoKey = await globalThis.crypto.subtle.importKey('raw', utf8.encode(key), 'AES-CBC', false, ['decrypt']);
+  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+  const plain = await globalThis.crypto.subtle.decrypt({ name: 'AES-CBC', iv: utf8.encode(iv) }, cryptoKey, bytes);
+  return new TextDecoder().decode(plain);
+}
+
+describe('password encryption for the upgrade', () => {
+  it.each([
+    ['AES-128', 'k'.repeat(16)],
+    ['AES-256', '0123456789abcdef0123456789abcdef'],
+  ])('%s round-trips through an independent implementation', async (_name, key) => {
+    const iv = 'fedcba9876543210';
+    const encrypted = encryptForUpgrade('Pässwörd & <more>', key, iv);
+    expect(encrypted).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    await expect(decryptWithPlatform(encrypted, key, iv)).resolves.toBe('Pässwörd & <more>');
+  });
+
+  it('accepts a 24-byte key (AES-192) and pads a block-sized password with a whole block', () => {
+    const encrypted = encryptForUpgrade('sixteen-chars!!!', 'k'.repeat(24), 'i'.repeat(16));
+    expect(atob(encrypted)).toHaveLength(32);
+  });
+
+  it.each([
+    ['a key of 20 bytes', 'k'.repeat(20), 'i'.repeat(16)],
+    ['an IV of 8 bytes', 'k'.repeat(32), 'i'.repeat(8)],
+    ['an empty key', '', 'i'.repeat(16)],
+  ])('throws for %s', (_case, key, iv) => {
+    expect(() => encryptForUpgrade('secret', key, iv)).toThrow();
+  });
+});

@@ -1,0 +1,63 @@
+import { ENROLLMENT_FEATURE } from './coreconstants';
+import { continueFromEntryView } from './entryviews';
+import { gotoMyEnrollment } from './enrollment';
+
+interface MenuFunctions {
+  navigateToMyContactInformation?(entry?: Element): void;
+  navigateToMyPreferences?(entry?: Element): void;
+}
+
+function runAction(action: string, entry: Element): void {
+  const menu = window as Window & MenuFunctions;
+  switch (action) {
+    case 'ContactInformation':
+      menu.navigateToMyContactInformation?.(entry);
+      break;
+    case 'TermsOfService':
+      menu.navigateToMyPreferences?.(entry);
+      break;
+    case 'Enrollment':
+      if (Tesk.clientFeature.clientHasAccess(ENROLLMENT_FEATURE)) gotoMyEnrollment();
+      else Tesk.utilities.alert("Sorry, you don't have access to this feature. Please contact support for help.", Constants.INFO_HEADER);
+      break;
+    case 'ContinueEntryView':
+      continueFromEntryView();
+      break;
+    case 'Home':
+      Tesk.pages.changePage(Constants.HOME_PAGE);
+      break;
+    default:
+      break;
+  }
+}
+
+let bound = false;
+
+/**
+ * One listener for the whole page serves the module's entries wherever they are copied (the home
+ * menu, every slide-out menu, the module's pages) and every logout icon of the app.
+ */
+export function bindModuleActions(doc: Document): void {
+  if (bound) return;
+  bound = true;
+  doc.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    if (!target) return;
+    const logout = target.closest('.logoutbutton');
+    if (logout) {
+      event.preventDefault();
+      Tesk.mainMenuM.onClickLogout();
+      return;
+    }
+    const continueButton = target.closest('.entryViewContinue');
+    if (continueButton) {
+      event.preventDefault();
+      continueFromEntryView();
+      return;
+    }
+    const entry = target.closest('[data-core-action]');
+    if (!entry) return;
+    event.preventDefault();
+    runAction(entry.getAttribute('data-core-action') ?? '', entry.closest('li') ?? entry);
+  });
+}

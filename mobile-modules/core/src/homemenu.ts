@@ -1,0 +1,72 @@
+import type { MenuItem } from './coredata';
+import { iconUrl } from './iconcache';
+
+const ICON_OF_ACTION: Readonly<Record<string, string>> = {
+  ContactInformation: 'contact.svg',
+  TermsOfService: 'terms.svg',
+  Enrollment: 'enrollment.svg',
+};
+
+/** Gives the module's images their address on the module location. */
+export function resolveIcons(root: ParentNode): void {
+  for (const img of Array.from(root.querySelectorAll<HTMLImageElement>('img[data-core-icon]'))) {
+    const name = img.getAttribute('data-core-icon') ?? '';
+    if (img.getAttribute('src') === null || img.getAttribute('src') === '') img.src = iconUrl(name);
+  }
+}
+
+/** Shows the home entries that the configuration offers for the home page; hides the rest. */
+export function showHomeEntries(doc: Document, items: MenuItem[]): void {
+  const offered = new Map(items.filter((item) => item.Placement !== 'Menu').map((item) => [item.MenuItemId, item]));
+  const list = doc.getElementById('homepageListView');
+  if (!list) return;
+  for (const entry of Array.from(list.querySelectorAll<HTMLElement>('li[data-menu-item-id]'))) {
+    const item = offered.get(entry.getAttribute('data-menu-item-id') ?? '');
+    if (item) {
+      const title = entry.querySelector('h5');
+      if (title && item.Title !== '') title.textContent = item.Title;
+      const description = entry.querySelector('p');
+      if (description && item.Description !== '') description.textContent = item.Description;
+    }
+    entry.style.display = item ? '' : 'none';
+  }
+  resolveIcons(list);
+}
+
+/**
+ * The slide-out menu's markup: one collapsible section with an entry per offered item. Built
+ * with the page's own elements, so that texts from the service stay texts.
+ */
+export function navigationMarkup(doc: Document, appTitle: string, items: MenuItem[]): string {
+  const wrapper = doc.createElement('div');
+  wrapper.className = 'core-navigation';
+  const section = doc.createElement('details');
+  section.className = 'custom-active';
+  section.setAttribute('data-role', 'collapsible');
+  const summary = doc.createElement('summary');
+  summary.textContent = appTitle;
+  const list = doc.createElement('ul');
+  list.className = 'core-navigation-list';
+  for (const item of items.filter((entry) => entry.Placement !== 'Home')) {
+    const li = doc.createElement('li');
+    const link = doc.createElement('a');
+    link.href = '#';
+    link.setAttribute('data-core-action', item.Action);
+    const icon = ICON_OF_ACTION[item.Action];
+    if (icon) {
+      const img = doc.createElement('img');
+      img.className = 'svg nav-icon-color';
+      img.alt = '';
+      img.src = iconUrl(icon);
+      link.append(img);
+    }
+    const heading = doc.createElement('h5');
+    heading.textContent = item.Title;
+    link.append(heading);
+    li.append(link);
+    list.append(li);
+  }
+  section.append(summary, list);
+  wrapper.append(section);
+  return wrapper.outerHTML;
+}

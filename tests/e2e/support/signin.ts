@@ -1,0 +1,52 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { shownPage, waitForCore } from './session';
+import type { AppPage } from './session';
+
+/** Demo members of the stand-in service (its seed data). */
+export const MEMBERS = {
+  demo: { userName: 'demo', password: 'Pelvora-demo1' },
+  newterms: { userName: 'newterms', password: 'Pelvora-newterms1' },
+  changedterms: { userName: 'changedterms', password: 'Pelvora-changed1' },
+  entryview: { userName: 'entryview', password: 'Pelvora-entry1' },
+  nobenefits: { userName: 'nobenefits', password: 'Pelvora-nobenefits1' },
+  locked: { userName: 'locked', password: 'Pelvora-locked1' },
+  expired: { userName: 'expired', password: 'Pelvora-expired1' },
+  legacy: { userName: 'legacy', password: 'Pelvora-legacy1' },
+  nofeatures: { userName: 'nofeatures', password: 'Pelvora-nofeatures1' },
+} as const;
+
+export type MemberName = keyof typeof MEMBERS;
+
+/** Types the credentials on the sign-in page and taps "Sign In". */
+export async function signIn(app: AppPage, userName: string, password: string): Promise<void> {
+  await waitForCore(app.page);
+  await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+  await app.page.fill('#username', userName);
+  await app.page.fill('#password', password);
+  await app.page.click('#signInButton');
+}
+
+export async function signInAs(app: AppPage, member: MemberName): Promise<void> {
+  await signIn(app, MEMBERS[member].userName, MEMBERS[member].password);
+}
+
+export function loginMessage(page: Page): Promise<string | null> {
+  return page.textContent('#loginMessage');
+}
+
+/** The session identifier the page holds now. */
+export function sessionIdOf(page: Page): Promise<string> {
+  return page.evaluate(() => (window as unknown as { Tesk: { loginCall: { sessionID: string } } }).Tesk.loginCall.sessionID);
+}
+
+/**
+ * Asserts that the console of the page never showed a password, a session identifier or a
+ * request envelope.
+ */
+export function expectNoSecretsLogged(app: AppPage, secrets: string[]): void {
+  const leaks = app.consoleLines.filter(
+    (line) => /soap:Envelope|s:Envelope|<ns0:/i.test(line) || secrets.some((secret) => secret !== '' && line.includes(secret)),
+  );
+  expect(leaks).toEqual([]);
+}
