@@ -12,7 +12,7 @@ let service: OrvioService | undefined;
 
 /** Builds the app for the test ports and serves it with its stand-ins for the whole run. */
 export async function setup(): Promise<void> {
-  const outDir = resolve('dist-e2e');
+  const outDir = resolve(`dist-e2e-${E2E_APP_PORT}`);
   const env = { PORT: String(E2E_APP_PORT), MODULES_PORT: String(E2E_MODULES_PORT), FOR_DEV: 'true', FOR_TEST: 'false' };
   await buildOutput({ outDir, production: false, env });
   const settings = readAppBuildSettings(env, true);
