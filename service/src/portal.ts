@@ -92,7 +92,8 @@ export function createPortalRoute({ credentials, sessions, log }: PortalOptions)
       const sessionId = sessions.open(member.principalId, PORTAL_CLIENT);
       log('portal sign-in ok, handing over to the app');
       res.statusCode = 303;
-      res.setHeader('Location', `${start}?${sessionId}`);
+      // The fragment names the app's waiting page, shown while the app takes the session over.
+      res.setHeader('Location', `${start}?${sessionId}#ssoLoginPage`);
       res.setHeader('Cache-Control', 'no-store');
       res.end();
     } catch (error) {

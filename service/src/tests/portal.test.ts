@@ -28,7 +28,8 @@ describe('the portal hand-off page', () => {
     expect(response.status).toBe(303);
     const location = response.headers.get('location') ?? '';
     expect(location.startsWith(`${start}?`)).toBe(true);
-    const portalSession = location.slice(location.indexOf('?') + 1);
+    expect(location.endsWith('#ssoLoginPage')).toBe(true);
+    const portalSession = location.slice(location.indexOf('?') + 1, location.indexOf('#'));
     expect(portalSession).toMatch(/^[A-Za-z0-9_-]{24}$/);
     const handedOver = await h.ok('GetNewSessionFromExisting', params({ clientId: 'Quarn.Registration', targetClientId: 'Quarn.Client', sessionId: portalSession }));
     const sessionId = textAt(handedOver, 'GetNewSessionFromExistingResult');
@@ -38,7 +39,7 @@ describe('the portal hand-off page', () => {
 
   it('opens the plain page for a device it does not know', async () => {
     const response = await signInOnPortal({ userName: 'demo', password: passwordOf('demo'), device: 'constructor' });
-    expect(response.headers.get('location')).toMatch(/^\/\?[A-Za-z0-9_-]{24}$/);
+    expect(response.headers.get('location')).toMatch(/^\/\?[A-Za-z0-9_-]{24}#ssoLoginPage$/);
   });
 
   it('signs in a member whose password is still held under SHA-1', async () => {

@@ -39,8 +39,8 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** Opens the app in a fresh browser context (its own key-value store). */
-export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+/** A page in a fresh browser context (its own key-value store), watched and prepared. */
+export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
   const context = await (await sharedBrowser()).newContext();
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -64,8 +64,14 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
     }, options.device);
   }
   if (options.fakeClock) await page.clock.install();
-  await page.goto(E2E_APP_URL + (options.path ?? '') + (options.suffix ?? ''));
   return { page, context, consoleLines, pageDialogs };
+}
+
+/** Opens the app in a fresh browser context (its own key-value store). */
+export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  const app = await newAppPage(options);
+  await app.page.goto(E2E_APP_URL + (options.path ?? '') + (options.suffix ?? ''));
+  return app;
 }
 
 /** The id of the page the page framework shows. */
