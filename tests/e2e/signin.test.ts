@@ -120,4 +120,38 @@ describe('password sign-in', () => {
     expect(await onDevice(app.page, (device) => device.spinner().showing)).toBe(false);
     await app.context.close();
   });
+
+  it('shows the entry view the member must pass first, and the home menu after it', async () => {
+    const app = await openApp();
+    await signInAs(app, 'entryview');
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('coreEntryViewPage');
+    await expect.poll(() => app.page.textContent('#coreEntryViewContent')).toContain('Welcome to Pelvora Wellness');
+    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await app.page.getByRole('button', { name: 'Continue to the menu' }).click();
+    expect(await shownPage(app.page)).toBe('homepage');
+    expect(await app.page.textContent('#homemenu_forusername')).toBe(' entryview');
+    await app.context.close();
+  });
+
+  it('asks a member who has not accepted the terms for acceptance instead of opening the home menu', async () => {
+    const app = await openApp();
+    await signInAs(app, 'newterms');
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { Tesk: { loginCall: { userName: string } } }).Tesk.loginCall.userName)).toBe('newterms');
+    await app.page.waitForTimeout(300);
+    expect(await shownPage(app.page)).not.toBe('homepage');
+    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    expect(app.pageDialogs).toEqual([]);
+    await app.context.close();
+  });
+
+  it('tells a member once that the terms have changed since they were accepted', async () => {
+    const app = await openApp({ dialogAnswers: [true] });
+    await signInAs(app, 'changedterms');
+    await expect.poll(() => app.pageDialogs).toEqual([
+      'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.',
+    ]);
+    expect(await shownPage(app.page)).not.toBe('homepage');
+    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await app.context.close();
+  });
 });
