@@ -5,7 +5,7 @@
  */
 import { join } from 'node:path';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../tests/e2e/support/browser';
 import type { Rollup } from 'vite';
 import { generatedResponse } from './xmlcodec/response';
 import type { Timings } from './xmlcodec/page';
@@ -45,17 +45,7 @@ function median(values: number[]): number {
 export async function run(): Promise<void> {
   const code = await pageCode();
   const { text, rows } = generatedResponse(RESPONSE_BYTES);
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     await page.setContent('<!doctype html><title>xml codec</title>');

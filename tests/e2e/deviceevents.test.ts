@@ -79,7 +79,7 @@ describe('Android back button', () => {
       .poll(async () => {
         await app.page.click('#h_mySettingsPreferencePage');
         return app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class');
-      }, { timeout: 8000, intervals: [500] })
+      }, { timeout: 8000, interval: 500 })
       .toContain('open');
     await onDevice(app.page, (device) => device.pressBackButton());
     expect(await app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class')).not.toContain('open');
