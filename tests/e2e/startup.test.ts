@@ -60,6 +60,18 @@ describe('start-up in a plain page', () => {
     await context.close();
   });
 
+  it('reports a core module whose request is never answered, 30 s after the load began', async () => {
+    const { page, context, pageDialogs } = await openApp({ fakeClock: true });
+    await page.route('**/core/js/core.js', () => undefined);
+    await page.clock.runFor(3100);
+    await page.clock.runFor(29900);
+    expect(pageDialogs).toEqual([]);
+    await page.clock.runFor(400);
+    await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
+    expect(await page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await context.close();
+  });
+
   it('opens the Technical Support dialog from the help link and returns from it', async () => {
     const { page, context } = await openApp();
     await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 10000 });

@@ -103,7 +103,21 @@ export function constantsOf(page: Page, fields: string[]): Promise<Record<string
   }, fields);
 }
 
-/** Waits until the core module has been loaded and initialised. */
+/**
+ * Waits until start-up has taken the core module in: the module is there and the progress
+ * indicator that its load started is gone again (so the sign-in controls are bound).
+ */
 export async function waitForCore(page: Page): Promise<void> {
-  await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 15000 });
+  await page.waitForFunction(
+    () => {
+      const win = window as unknown as {
+        Tesk: { core?: unknown };
+        simulatedDevice?: { spinner(): { showing: boolean } };
+      };
+      const overlay = document.getElementById('pageLoadingIndicator');
+      return typeof win.Tesk.core === 'object' && (overlay === null || overlay.hidden) && win.simulatedDevice?.spinner().showing !== true;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
 }
