@@ -5,6 +5,7 @@ import { startProgressIndicator, endProgressIndicator } from '../utils/progress'
 import { settleEndpoints } from '../utils/endpoints';
 import { queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
 import { NO_NETWORK_CONNECTION } from '../utils/connection';
+import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../utils/moduleloader';
 import { container, pageDialogs } from '../platform/container';
 import type { SecureKeyStore } from '../platform/container/definitions';
 import { pages } from '../platform/pages';
@@ -106,13 +107,19 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
     if (this.coreModuleWaitStartTime !== undefined) return;
     this.coreModuleWaitStartTime = new Date();
     startProgressIndicator();
-    const waitForCore = (): void =>
+    let waiting = false;
+    const waitForCore = (): void => {
+      if (waiting) return;
+      waiting = true;
       Tesk.utilities.waitForModule(
         'core',
         () => this.onCoreModuleLoad(),
         () => this.onCoreModuleTimeout(),
         this.coreModuleWaitStartTime,
       );
+    };
+    // A request for the module that is never answered still ends in the time-out message.
+    window.setTimeout(waitForCore, MODULE_WAIT_LIMIT_MS + MODULE_POLL_INTERVAL_MS);
     Tesk.utilities.loadModule('core').then(waitForCore, (error: unknown) => {
       LOG('The core module could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
       waitForCore();

@@ -4,6 +4,7 @@
  */
 const MODULE = 'registration';
 const PAGE = 'registrationPage';
+const LOAD_PROBLEM = 'There was a problem loading the registration module. Please try again later.';
 
 function bind(id: string, handler: () => void): void {
   const element = document.getElementById(id);
@@ -16,18 +17,40 @@ function bind(id: string, handler: () => void): void {
   }
 }
 
+async function preparePage(): Promise<void> {
+  await Tesk.utilities.loadModuleStyle(MODULE);
+  await Tesk.utilities.loadModuleView(MODULE, PAGE);
+  for (const title of Array.from(document.querySelectorAll(`#${PAGE} .appName`))) title.textContent = Constants.APP_TITLE;
+  bind(PAGE + 'BackButton', () => Tesk.pages.back());
+  bind('registrationPortalLink', () => Tesk.utilities.openExternalUrl(Constants.CREATE_PROFILE_SERVER_URL));
+}
+
+/** The page's preparation; forgotten when it failed, so that the next visit tries again. */
+let pageReady: Promise<void> | undefined;
+
+function preparedPage(): Promise<void> {
+  pageReady ??= preparePage().catch((error: unknown) => {
+    pageReady = undefined;
+    throw error;
+  });
+  return pageReady;
+}
+
 Tesk.registrationNavigation = {
   gotoRegistration(): void {
-    Tesk.pages.changePage(PAGE);
+    const retrying = pageReady === undefined;
+    if (retrying) startProgressIndicator();
+    preparedPage().then(
+      () => {
+        if (retrying) endProgressIndicator();
+        Tesk.pages.changePage(PAGE);
+      },
+      () => {
+        if (retrying) endProgressIndicator();
+        Tesk.utilities.alert(LOAD_PROBLEM, Constants.ERROR_HEADER);
+      },
+    );
   },
 };
 
-Tesk.registration = {
-  async initModule(): Promise<void> {
-    await Tesk.utilities.loadModuleStyle(MODULE);
-    await Tesk.utilities.loadModuleView(MODULE, PAGE);
-    for (const title of Array.from(document.querySelectorAll(`#${PAGE} .appName`))) title.textContent = Constants.APP_TITLE;
-    bind(PAGE + 'BackButton', () => Tesk.pages.back());
-    bind('registrationPortalLink', () => Tesk.utilities.openExternalUrl(Constants.CREATE_PROFILE_SERVER_URL));
-  },
-};
+Tesk.registration = { initModule: preparedPage };

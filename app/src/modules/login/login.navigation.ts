@@ -3,6 +3,7 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
 import { loginCall } from './logincall';
+import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../../utils/moduleloader';
 
 /** Handlers of the sign-in page's controls. */
 export interface LoginNavigation {
@@ -48,10 +49,14 @@ function openModuleScreen(nav: LoginNavigation, link: ModuleLink, event?: Event)
   if (nav[link.waitField] !== undefined) return;
   const start = new Date();
   nav[link.waitField] = start;
+  // Only the first outcome of an attempt counts: the wait's, or the time limit's.
   const finish = (handler: () => void) => () => {
+    if (nav[link.waitField] !== start) return;
     nav[link.waitField] = undefined;
     handler();
   };
+  // A module request that is never answered must not leave the member waiting for good.
+  setTimeout(finish(link.onTimeout), MODULE_WAIT_LIMIT_MS + MODULE_POLL_INTERVAL_MS);
   utilities.loadModule(link.module).then(
     () => utilities.waitForModule(link.module, finish(link.onLoad), finish(link.onTimeout), start),
     () => finish(link.onTimeout)(),
