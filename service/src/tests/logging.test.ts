@@ -31,7 +31,7 @@ it('never holds a password, digest, key, IV, session identifier or envelope', as
   keep(sha256(passwordOf('nocontact')), sha256('Fresh-pass1'));
 
   const portal = await fetch(`${h.origin}/portal/`, { method: 'POST', body: new URLSearchParams({ userName: 'demo', password: passwordOf('demo') }), redirect: 'manual' });
-  const portalSession = (portal.headers.get('location') ?? '').split('?')[1];
+  const portalSession = new URL(portal.headers.get('location') ?? '', h.origin).search.slice(1);
   const handedOver = await h.ok('GetNewSessionFromExisting', params({ clientId: 'Quarn.Registration', targetClientId: 'Quarn.Client', sessionId: portalSession }));
   keep(portalSession, textAt(handedOver, 'GetNewSessionFromExistingResult'));
 
