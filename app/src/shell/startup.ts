@@ -14,6 +14,7 @@ import { bindTap } from './tapbinding';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import type { DeviceEventMembers } from './deviceevents';
+import type { BiometricMembers } from './biometrics';
 
 export const SPLASH_DELAY_MS = 1000;
 export const LOGGED_OUT_EVENT = 'teskapploggedout';
@@ -28,14 +29,11 @@ export interface StartupMembers {
   hideSplashScreen(): void;
   onCoreModuleLoad(): void;
   onCoreModuleTimeout(): void;
-  /** Starts the biometric availability check; its answers go to the handlers below. */
+  /** Starts the biometric availability check; its answers go to the biometric members. */
   checkBioAuthAvailability(): void;
-  bioAuthCallback(): void;
-  onBioAuthAvailable(answer?: unknown): void;
-  onNoBioAuthAvailable(answer?: unknown): void;
 }
 
-type Shell = StartupMembers & DeviceEventMembers;
+type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
 
 function bindContainerEvents(app: Shell): void {
   container.on('offline', () => app.onOffline());
@@ -167,8 +165,4 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
       (answer: unknown) => this.onNoBioAuthAvailable(answer),
     );
   },
-
-  bioAuthCallback(): void {},
-  onBioAuthAvailable(): void {},
-  onNoBioAuthAvailable(): void {},
 };

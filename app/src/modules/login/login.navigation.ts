@@ -4,6 +4,8 @@ import { Constants } from '../../utils/constants';
 import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
 import { loginCall } from './logincall';
 import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../../utils/moduleloader';
+import { forgetPassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
+import { app } from '../../index';
 
 /** Handlers of the sign-in page's controls. */
 export interface LoginNavigation {
@@ -87,7 +89,10 @@ export const loginNavigation = TeskObject.extend<LoginNavigation>({
   },
 
   isBioAuthEnabledOnClick(): void {
-    // Forgetting a remembered password belongs to biometric sign-in, not offered in this build.
+    // Switching on takes effect at the next sign-in, once the service has accepted the password.
+    const switchOn = (document.getElementById('isBioAuthEnabled') as HTMLInputElement | null)?.checked === true;
+    if (!app.SecureStorage || switchOn) return;
+    void forgetPassword(app.SecureStorage, rememberedPasswordHost(Tesk.login));
   },
 
   userAuthRegisterButtonOnClick(event?: Event): void {

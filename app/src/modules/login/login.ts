@@ -6,6 +6,7 @@ import { pages } from '../../platform/pages';
 import { container } from '../../platform/container';
 import { readStoredText } from './storedtext';
 import { app } from '../../index';
+import { storePassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -103,8 +104,8 @@ export const login = TeskObject.extend<Login>({
     if (userName) userName.value = valueExistsNotEmpty(stored) ? (stored as string) : '';
   },
 
-  storeCredentialsInSecureStorage(): void {
-    // Remembering the password needs the biometric prompt, which this build does not offer yet.
+  storeCredentialsInSecureStorage(pwd: string): void {
+    void storePassword(app.SecureStorage, pwd, rememberedPasswordHost(this));
   },
 });
 Tesk.login = login;

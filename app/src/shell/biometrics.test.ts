@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createBiometricMembers } from './biometrics';
+import type { BiometricMembers } from './biometrics';
+import type { BioAuthFlags } from './rememberedpassword';
+import { FakeBiometrics, FakeSecureKeyStore, settle } from './biometricfakes';
+
+const PASSWORD = 'Secret-pw1';
+const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';
+
+interface Harness {
+  shell: BiometricMembers & { SecureStorage: FakeSecureKeyStore | undefined };
+  flags: BioAuthFlags;
+  biometrics: FakeBiometrics;
+  store: FakeSecureKeyStore;
+  signIns: [string, string, boolean][];
+  alerts: [string, string][];
+  logs: string[];
+}
+
+function harness(options: { stored?: Record<string, string>; outcomes?: boolean[]; userName?: string | null } = {}): Harness {
+  const flags: BioAuthFlags = { isBioAuthAvailable: false, isBioAuthEnabled: false };
+  const biometrics = new FakeBiometrics(options.outcomes);
+  const store = new FakeSecureKeyStore(options.stored);
+  const signIns: [string, string, boolean][] = [];
+  const alerts: [string, string][] = [];
+  const logs: string[] = [];
+  if (options.userName !== null) localStorage.setItem('tesk_UserName', options.userName ?? '"ann"');
+  const members = createBiometricMembers({
+    container: { biometrics, keyValueStore: localStorage },
+    constants: { APP_TITLE: 'Pelvora Wellness', ERROR_HEADER: 'Warning' },
+    flags: () => flags,
+    signIn: (userName, password, cache) => signIns.push([userName, password, cache]),
+    alert: (message, title) => alerts.push([message, title]),
+    log: (message) => logs.push(message),
+  });
+  const shell = { SecureStorage: store, ...members };
+  return { shell, flags, biometrics, store, signIns, alerts, logs };
+}
+
+/** Start-up as the shell runs it: the availability answer, the key read, then the sign-in page. */
+async function startWithBiometrics(h: Harness): Promise<void> {
+  h.shell.onBioAuthAvailable('face');
+  await settle();
+  h.shell.bioAuthCallback();
+  await settle();
+}
+
+beforeEach(() => localStorage.clear());
+
+describe('availability at start-up', () => {
+  it('with a stored password: both flags on, and the sign-in page offers the prompt', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [true] });
+    await startWithBiometrics(h);
+    expect(h.flags).toEqual({ isBioAuthAvailable: true, isBioAuthEnabled: true });
+    expect(h.biometrics.prompts).toEqual([{ title: 'Pelvora Wellness' }]);
+    expect(h.signIns).toEqual([['ann', PASSWORD, false]]);
+    expect(h.logs).toEqual([]);
+  });
+
+  it('with nothing stored: available, not enabled, one log line, and no prompt', async () => {
+    const h = harness();
+    await startWithBiometrics(h);
+    expect(h.flags).toEqual({ isBioAuthAvailable: true, isBioAuthEnabled: false });
+    expect(h.logs).toEqual(['No auth key found']);
+    expect(h.biometrics.prompts).toEqual([]);
+  });
+
+  it('with the empty text stored: nothing changes and no prompt', async () => {
+    const h = harness({ stored: { clientBioAuthKey: '' } });
+    await startWithBiometrics(h);
+    expect(h.flags).toEqual({ isBioAuthAvailable: true, isBioAuthEnabled: false });
+    expect(h.biometrics.prompts).toEqual([]);
+    expect(h.logs).toEqual([]);
+  });
+
+  it('a failed key read counts as nothing stored', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD } });
+    h.store.failNext('get');
+    await startWithBiometrics(h);
+    expect(h.flags).toEqual({ isBioAuthAvailable: true, isBioAuthEnabled: false });
+    expect(h.biometrics.prompts).toEqual([]);
+  });
+
+  it('without biometrics: not available', () => {
+    const h = harness();
+    h.flags.isBioAuthAvailable = true;
+    h.shell.onNoBioAuthAvailable(new Error('BIOMETRIC_UNAVAILABLE'));
+    expect(h.flags.isBioAuthAvailable).toBe(false);
+  });
+
+  it('a key read that answers after the sign-in page was built offers no prompt then', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [true] });
+    h.shell.onBioAuthAvailable();
+    h.shell.bioAuthCallback();
+    await settle();
+    expect(h.flags.isBioAuthEnabled).toBe(true);
+    expect(h.biometrics.prompts).toEqual([]);
+  });
+
+  it('offers the prompt once in a run', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [true, true] });
+    await startWithBiometrics(h);
+    h.shell.bioAuthCallback();
+    await settle();
+    expect(h.biometrics.prompts).toHaveLength(1);
+    expect(h.signIns).toHaveLength(1);
+  });
+});
+
+describe('the prompt at start-up', () => {
+  it('failing: both flags off, the warning, no sign-in, and the password stays stored', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [false] });
+    await startWithBiometrics(h);
+    expect(h.flags).toEqual({ isBioAuthAvailable: false, isBioAuthEnabled: false });
+    expect(h.alerts).toEqual([[NOT_VERIFIED, 'Warning']]);
+    expect(h.signIns).toEqual([]);
+    expect(h.store.entries.get('clientBioAuthKey')).toBe(PASSWORD);
+  });
+
+  it.each([
+    ['missing', null],
+    ['the empty text', '""'],
+    ['not JSON', 'ann'],
+    ['JSON but no text', '42'],
+  ])('succeeding with the remembered user name %s: no sign-in', async (_case, stored) => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [true], userName: stored });
+    await startWithBiometrics(h);
+    expect(h.signIns).toEqual([]);
+    expect(h.alerts).toEqual([]);
+  });
+
+  it('an empty password leads to no sign-in', () => {
+    const h = harness();
+    h.shell.onBioAuthSuccess('');
+    expect(h.signIns).toEqual([]);
+  });
+
+  it('never hands the password to the prompt nor writes it to the log', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD }, outcomes: [false] });
+    await startWithBiometrics(h);
+    expect(JSON.stringify([h.biometrics.prompts, h.logs, h.alerts])).not.toContain(PASSWORD);
+  });
+});

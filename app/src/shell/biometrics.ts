@@ -1,0 +1,101 @@
+import type { Container, SecureKeyStore } from '../platform/container/definitions';
+import type { ConstantsRecord } from '../utils/constants';
+import { Constants } from '../utils/constants';
+import { Tesk } from '../utils/tesk';
+import { LOG } from '../utils/log';
+import { container } from '../platform/container';
+import { readStoredText } from '../modules/login/storedtext';
+import { BIO_AUTH_KEY } from './rememberedpassword';
+import type { BioAuthFlags } from './rememberedpassword';
+
+/** The biometric sign-in members of the shell record. */
+export interface BiometricMembers {
+  /** Offers the biometric prompt on the sign-in page; does nothing until a password is found. */
+  bioAuthCallback(): void;
+  onBioAuthAvailable(answer?: unknown): void;
+  onNoBioAuthAvailable(answer?: unknown): void;
+  onBioAuthAndKeyFound(keyValue: string): void;
+  onBioAuthSuccess(password: string): void;
+  onBioAuthFailure(answer?: unknown): void;
+}
+
+/** What biometric sign-in needs of the app around it; components are looked up when used. */
+export interface BiometricSignInHost {
+  container: Pick<Container, 'biometrics' | 'keyValueStore'>;
+  constants: Pick<ConstantsRecord, 'APP_TITLE' | 'ERROR_HEADER'>;
+  flags(): BioAuthFlags;
+  signIn(userName: string, password: string, cacheCredentials: boolean): void;
+  alert(message: string, title: string): void;
+  log(message: string): void;
+}
+
+/** The record these members live in: the shell keeps the secure key store from start-up. */
+type BiometricShell = BiometricMembers & { SecureStorage: SecureKeyStore | undefined };
+
+const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';
+
+function offerNothing(): void {}
+
+export function createBiometricMembers(host: BiometricSignInHost): BiometricMembers & ThisType<BiometricShell> {
+  return {
+    bioAuthCallback: offerNothing,
+
+    onBioAuthAvailable(): void {
+      host.flags().isBioAuthAvailable = true;
+      const store = this.SecureStorage;
+      if (!store) return;
+      store.get(BIO_AUTH_KEY).then(
+        (keyValue) => this.onBioAuthAndKeyFound(keyValue),
+        () => {
+          host.flags().isBioAuthEnabled = false;
+          host.log('No auth key found');
+        },
+      );
+    },
+
+    onNoBioAuthAvailable(): void {
+      host.flags().isBioAuthAvailable = false;
+    },
+
+    onBioAuthAndKeyFound(keyValue: string): void {
+      if (typeof keyValue !== 'string' || keyValue === '') return;
+      host.flags().isBioAuthEnabled = true;
+      // The prompt only confirms that the member is present; the password never leaves the
+      // app for it, and it is offered once in a run, on the sign-in page of the start.
+      this.bioAuthCallback = () => {
+        this.bioAuthCallback = offerNothing;
+        const biometrics = host.container.biometrics;
+        if (!biometrics) {
+          this.onBioAuthFailure();
+          return;
+        }
+        biometrics.prompt({ title: host.constants.APP_TITLE }).then(
+          () => this.onBioAuthSuccess(keyValue),
+          (answer: unknown) => this.onBioAuthFailure(answer),
+        );
+      };
+    },
+
+    onBioAuthSuccess(password: string): void {
+      const userName = readStoredText(host.container.keyValueStore, 'tesk_UserName') ?? '';
+      if (userName === '' || typeof password !== 'string' || password === '') return;
+      host.signIn(userName, password, false);
+    },
+
+    onBioAuthFailure(): void {
+      const flags = host.flags();
+      flags.isBioAuthAvailable = false;
+      flags.isBioAuthEnabled = false;
+      host.alert(NOT_VERIFIED, host.constants.ERROR_HEADER);
+    },
+  };
+}
+
+export const biometricMembers = createBiometricMembers({
+  container,
+  constants: Constants,
+  flags: () => Tesk.login,
+  signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
+  alert: (message, title) => Tesk.utilities.alert(message, title),
+  log: LOG,
+});

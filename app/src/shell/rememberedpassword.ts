@@ -1,0 +1,87 @@
+import type { SecureKeyStore } from '../platform/container/definitions';
+import type { Login } from '../modules/login/login';
+import { Constants } from '../utils/constants';
+import { Tesk } from '../utils/tesk';
+import { LOG } from '../utils/log';
+import { container } from '../platform/container';
+
+/** The one entry of the secure key store that holds the member's password. */
+export const BIO_AUTH_KEY = 'clientBioAuthKey';
+
+/** The sign-in page's view of biometric sign-in. */
+export type BioAuthFlags = Pick<Login, 'isBioAuthAvailable' | 'isBioAuthEnabled'>;
+
+/** What writing and forgetting the remembered password touch besides the secure key store. */
+export interface RememberedPasswordHost {
+  flags: BioAuthFlags;
+  /** The key-value store, which holds the remembered user name. */
+  keyValueStore: Pick<Storage, 'removeItem'>;
+  alert(message: string, title: string): void;
+  log(message: string): void;
+  /** Title of the confirmation that the credentials are forgotten. */
+  infoTitle: string;
+}
+
+/** The app's own key-value store, dialogs and log, around the given flags. */
+export function rememberedPasswordHost(flags: BioAuthFlags): RememberedPasswordHost {
+  return {
+    flags,
+    keyValueStore: container.keyValueStore,
+    alert: (message, title) => Tesk.utilities.alert(message, title),
+    log: LOG,
+    infoTitle: Constants.INFO_HEADER,
+  };
+}
+
+/**
+ * The failure as a log text. A store's error is not ours to trust, so any secret it might echo
+ * is blanked out before the text reaches the log.
+ */
+function failureText(error: unknown, secrets: readonly string[]): string {
+  let text = error instanceof Error ? error.message : String(error);
+  for (const secret of secrets) {
+    if (secret !== '') text = text.split(secret).join('***');
+  }
+  return text;
+}
+
+/** Writes the password just accepted by the service, replacing any earlier one. */
+export function storePassword(store: SecureKeyStore | undefined, pwd: string, host: RememberedPasswordHost): Promise<void> {
+  if (!store) return Promise.resolve();
+  return store.set(BIO_AUTH_KEY, pwd).then(
+    () => {
+      host.flags.isBioAuthEnabled = true;
+    },
+    (error: unknown) => {
+      host.flags.isBioAuthEnabled = false;
+      host.log('Error saving key ' + failureText(error, [pwd]));
+    },
+  );
+}
+
+/**
+ * Forgets the remembered password and the user name that goes with it. With nothing stored the
+ * member is told nothing: there was nothing to forget.
+ */
+export function forgetPassword(store: SecureKeyStore | undefined, host: RememberedPasswordHost): Promise<void> {
+  if (!store) return Promise.resolve();
+  return store.get(BIO_AUTH_KEY).then(
+    (stored) => {
+      host.keyValueStore.removeItem('tesk_UserName');
+      return store.remove(BIO_AUTH_KEY).then(
+        () => {
+          host.flags.isBioAuthEnabled = false;
+          host.alert("We've forgotten your credentials.", host.infoTitle);
+        },
+        (error: unknown) => {
+          host.flags.isBioAuthEnabled = false;
+          host.log('Error removing key ' + failureText(error, [stored]));
+        },
+      );
+    },
+    (error: unknown) => {
+      host.flags.isBioAuthEnabled = false;
+      host.log('Error removing key ' + failureText(error, []));
+    },
+  );
+}

@@ -1,0 +1,224 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import type { AppPage, OpenOptions } from './support/session';
+import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
+import { serviceControl } from './support/controls';
+import type { BiometricOutcome, SimulatedDeviceWindow, SimulatedPlatform } from '../../simulator/src/api';
+
+afterAll(closeBrowser);
+
+const DEMO = MEMBERS.demo;
+const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';
+const NOT_REMEMBERED = 'Unable to remember you with TouchID/FaceID at this time.';
+const FORGOTTEN = "We've forgotten your credentials.";
+/** The logout dialog's button that leads to the sign-in page. */
+const SIGN_OUT_BUTTON: Record<SimulatedPlatform, number> = { ios: 1, android: 2 };
+
+function onPlatform(platform: SimulatedPlatform, options: OpenOptions = {}): Promise<AppPage> {
+  return openApp({ ...options, path: `simulator/${platform}/` });
+}
+
+/** A device that remembers demo's password (or the one given) from an earlier run. */
+function remembered(password: string = DEMO.password, userName: string = DEMO.userName): OpenOptions {
+  return { storage: { tesk_UserName: JSON.stringify(userName) }, device: { secureStore: { clientBioAuthKey: password } } };
+}
+
+/** Waits for the app's biometric prompt and settles it. */
+async function answerPrompt(app: AppPage, outcome: BiometricOutcome): Promise<void> {
+  await expect.poll(() => onDevice(app.page, (device) => device.currentBiometricPrompt()), { timeout: 15000 }).toEqual({
+    title: 'Pelvora Wellness',
+    description: null,
+    outcome: null,
+  });
+  await app.page.evaluate((given) => (window as unknown as SimulatedDeviceWindow).simulatedDevice.answerBiometricPrompt(given), outcome);
+}
+
+/** Waits for a native alert and dismisses it. */
+async function dismissAlert(app: AppPage, title: string, message: string): Promise<void> {
+  await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()), { timeout: 15000 }).toMatchObject({ kind: 'alert', title, message });
+  await onDevice(app.page, (device) => device.answerDialog(1));
+}
+
+async function atHome(app: AppPage): Promise<void> {
+  await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
+  expect(await app.page.textContent('#homemenu_forusername')).toBe(' demo');
+}
+
+/** The SOAP operations the page calls from now on, by name. */
+function soapActions(app: AppPage): string[] {
+  const actions: string[] = [];
+  app.page.on('request', (request) => {
+    const action = request.headers()['soapaction'];
+    if (action) actions.push(action.slice(action.lastIndexOf('/') + 1));
+  });
+  return actions;
+}
+
+const storedPassword = (app: AppPage): Promise<string | null> => onDevice(app.page, (device) => device.readSecureStore('clientBioAuthKey'));
+const promptCount = (app: AppPage): Promise<number> => onDevice(app.page, (device) => device.biometricPrompts().length);
+const dialogTexts = (app: AppPage): Promise<string[]> => onDevice(app.page, (device) => device.dialogs().map((dialog) => dialog.message));
+
+describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %s', (platform) => {
+  it('remembers the password at sign-in and signs in with the prompt alone after a restart', async () => {
+    const app = await onPlatform(platform);
+    await waitForCore(app.page);
+    expect(await app.page.isVisible('#bioAuthFields')).toBe(true);
+    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
+    expect(await promptCount(app)).toBe(0);
+    await app.page.check('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await answerPrompt(app, 'success');
+    await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+    await atHome(app);
+
+    await app.page.reload();
+    await answerPrompt(app, 'success');
+    await atHome(app);
+    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
+    // The biometric sign-in itself never asks to remember the password again.
+    expect(await promptCount(app)).toBe(1);
+    expect(await storedPassword(app)).toBe(DEMO.password);
+    expect(await dialogTexts(app)).toEqual([]);
+    expectNoSecretsLogged(app, [DEMO.password]);
+    await app.context.close();
+  });
+
+  it.each(['failure', 'cancel'] as BiometricOutcome[])(
+    'a prompt %s at start warns, keeps the password, and a sign-in by hand stores it anew',
+    async (outcome) => {
+      const app = await onPlatform(platform, remembered('Stale-password9'));
+      await answerPrompt(app, outcome);
+      await dismissAlert(app, 'Warning', NOT_VERIFIED);
+      await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+      expect(await app.page.isVisible('#bioAuthFields')).toBe(true);
+      expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
+      expect(await app.page.inputValue('#username')).toBe(DEMO.userName);
+      expect(await storedPassword(app)).toBe('Stale-password9');
+
+      await signInAs(app, 'demo');
+      await answerPrompt(app, 'success');
+      await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+      await atHome(app);
+      expectNoSecretsLogged(app, [DEMO.password, 'Stale-password9']);
+      await app.context.close();
+    },
+  );
+
+  it('a failed remember prompt warns, stores nothing, and the sign-in goes on', async () => {
+    const app = await onPlatform(platform);
+    await waitForCore(app.page);
+    await app.page.check('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await answerPrompt(app, 'failure');
+    await dismissAlert(app, 'Warning', NOT_REMEMBERED);
+    await atHome(app);
+    expect(await onDevice(app.page, (device) => device.secureStoreKeys())).toEqual([]);
+    expectNoSecretsLogged(app, [DEMO.password]);
+    await app.context.close();
+  });
+
+  it('switching off after a logout forgets the password and the user name, without a new prompt', async () => {
+    const app = await onPlatform(platform);
+    await waitForCore(app.page);
+    await app.page.check('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await answerPrompt(app, 'success');
+    await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+    await atHome(app);
+
+    await app.page.click('#homepage .logoutbutton');
+    await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.kind)).toBe('confirm');
+    await app.page.evaluate((button) => (window as unknown as SimulatedDeviceWindow).simulatedDevice.answerDialog(button), SIGN_OUT_BUTTON[platform]);
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
+    expect(await promptCount(app)).toBe(1);
+
+    await app.page.uncheck('#isBioAuthEnabled');
+    await dismissAlert(app, 'Info', FORGOTTEN);
+    expect(await storedPassword(app)).toBeNull();
+    expect(await app.page.evaluate(() => localStorage.getItem('tesk_UserName'))).toBeNull();
+
+    await app.page.reload();
+    await waitForCore(app.page);
+    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
+    expect(await app.page.inputValue('#username')).toBe('');
+    expect(await promptCount(app)).toBe(0);
+    await app.context.close();
+  });
+
+  it('switching off with nothing stored says nothing', async () => {
+    const app = await onPlatform(platform);
+    await waitForCore(app.page);
+    await app.page.check('#isBioAuthEnabled');
+    await app.page.uncheck('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await atHome(app);
+    expect(await dialogTexts(app)).toEqual([]);
+    expect(await promptCount(app)).toBe(0);
+    await app.context.close();
+  });
+
+  it('a stored password the service refuses ends in the ordinary message and stays stored', async () => {
+    const app = await onPlatform(platform, remembered('Wrong-password9'));
+    await answerPrompt(app, 'success');
+    await expect.poll(() => loginMessage(app.page), { timeout: 15000 }).toBe('Your username and/or password are incorrect.');
+    expect(await storedPassword(app)).toBe('Wrong-password9');
+    // A sign-in that succeeds starts the service's count of failed checks again.
+    await signInAs(app, 'demo');
+    await atHome(app);
+    expectNoSecretsLogged(app, ['Wrong-password9', DEMO.password]);
+    await app.context.close();
+  });
+
+  it('with no remembered user name a successful prompt signs nobody in', async () => {
+    const app = await onPlatform(platform, { device: { secureStore: { clientBioAuthKey: DEMO.password } } });
+    const actions = soapActions(app);
+    await answerPrompt(app, 'success');
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.inputValue('#username')).toBe('');
+    await signInAs(app, 'demo');
+    await atHome(app);
+    expect(actions.filter((action) => action === 'Logon')).toHaveLength(1);
+    await app.context.close();
+  });
+
+  it('signs a member held under SHA-1 in after the upgrade and asks nothing more', async () => {
+    await serviceControl('reset');
+    const app = await onPlatform(platform, remembered(MEMBERS.legacy.password, MEMBERS.legacy.userName));
+    const actions = soapActions(app);
+    await answerPrompt(app, 'success');
+    await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
+    expect(actions.filter((action) => action === 'UpgradePasswordSecurity')).toHaveLength(1);
+    expect(actions.filter((action) => action === 'Logon')).toHaveLength(2);
+    expect(await promptCount(app)).toBe(1);
+    expect(await dialogTexts(app)).toEqual([]);
+    expectNoSecretsLogged(app, [MEMBERS.legacy.password]);
+    await app.context.close();
+  });
+
+  it('a device without biometrics never shows the switch nor a prompt', async () => {
+    const app = await onPlatform(platform, { device: { biometricType: null, secureStore: { clientBioAuthKey: DEMO.password } } });
+    await waitForCore(app.page);
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.isVisible('#bioAuthFields')).toBe(false);
+    await signIn(app, DEMO.userName, DEMO.password);
+    await atHome(app);
+    expect(await promptCount(app)).toBe(0);
+    expect(await storedPassword(app)).toBe(DEMO.password);
+    await app.context.close();
+  });
+});
+
+describe('biometric sign-in in a plain page', () => {
+  it('never shows the switch', async () => {
+    const app = await openApp({ storage: { tesk_UserName: JSON.stringify(DEMO.userName) } });
+    await waitForCore(app.page);
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.isVisible('#bioAuthFields')).toBe(false);
+    await signInAs(app, 'demo');
+    await atHome(app);
+    expect(app.pageDialogs).toEqual([]);
+    expectNoSecretsLogged(app, [DEMO.password]);
+    await app.context.close();
+  });
+});
