@@ -1,90 +1,71 @@
+/**
+ * The slide-out menu of the inner pages and the two menu targets the app itself provides, wired
+ * to this page. Fetched modules reach these functions as globals.
+ */
 import { Constants } from '../utils/constants';
 import { Tesk } from '../utils/tesk';
+import { LOG } from '../utils/log';
 import { pages } from '../platform/pages';
-import { bindTap } from '../shell/tapbinding';
+import { scrollToTop } from '../platform/pages/scrolltotop';
+import { createSlideMenu } from './slidemenu';
+import { createMenuTargets } from './menutargets';
+import type { SetModuleHeaderText } from './menutargets';
 
-/** Delay before the menu buttons get their handlers, so that the pages exist by then. */
-export const MENU_BIND_DELAY_MS = 2500;
-
-interface MenuWindow {
-  navigationMenu?: string;
-  setModuleHeaderText?(unused: unknown, title: string, selector: string): void;
+/** What the core module places on the window for the menu. */
+interface CoreMenuWindow {
+  navigationMenu?: unknown;
+  setModuleHeaderText?: unknown;
 }
 
-const menuWindow = window as Window & MenuWindow;
-let savedHeaderTitle = '';
+const coreWindow = window as Window & CoreMenuWindow;
 
-function pageOf(pageId: string): HTMLElement | null {
-  return document.getElementById(pageId);
-}
+const menu = createSlideMenu({
+  document,
+  appTitle: () => Constants.APP_TITLE,
+  menuMarkup: () => (typeof coreWindow.navigationMenu === 'string' ? coreWindow.navigationMenu : ''),
+  loadModuleScript: (module, script) => Tesk.utilities.loadModuleScript(module, script),
+  setTimeout: (callback, ms) => {
+    window.setTimeout(callback, ms);
+  },
+  scrollToTop: (durationMs) => scrollToTop(window, durationMs),
+  log: LOG,
+});
 
-function headerTitle(page: HTMLElement | null): Element | null {
-  return page?.querySelector('.page-header .page-title') ?? null;
+const targets = createMenuTargets({
+  document,
+  namespace: Tesk,
+  pages,
+  headerText: () => (typeof coreWindow.setModuleHeaderText === 'function' ? (coreWindow.setModuleHeaderText as SetModuleHeaderText) : undefined),
+  hideNavigation: (element) => menu.hideNavigation(element),
+  log: LOG,
+});
+
+/** Binds the menu toggle to every menu button, 2500 ms from now, replacing earlier bindings. */
+export function applyHamburgerMenuAction(): void {
+  menu.applyHamburgerMenuAction();
 }
 
 /** Fills a menu container from the menu markup that the core module supplies. */
 export function getNavigationMenu(container: Element): void {
-  container.innerHTML = menuWindow.navigationMenu ?? '';
+  menu.getNavigationMenu(container);
 }
 
 /** Closes the menu of a page at once. */
 export function hideNavigationMenu(containerId: string, pageId: string): void {
-  const container = document.getElementById(containerId);
-  const page = pageOf(pageId);
-  if (container?.classList.contains('open')) {
-    const title = headerTitle(page);
-    if (title) title.textContent = savedHeaderTitle;
-    container.classList.remove('open');
-  }
-  const button = document.getElementById('h_' + pageId);
-  button?.setAttribute('aria-expanded', 'false');
+  menu.hideNavigationMenu(containerId, pageId);
 }
 
 /** Closes the menu that holds the element (or is the element). */
 export function hideNavigation(element: Element | null | undefined): void {
-  const nav = element?.closest('nav');
-  if (!nav || !nav.id) return;
-  hideNavigationMenu(nav.id, nav.id.substring(11));
-}
-
-function toggleMenu(button: Element): void {
-  const pageId = button.id.substring(2);
-  const container = document.getElementById('navigation_' + pageId);
-  if (!container) return;
-  getNavigationMenu(container);
-  const page = pageOf(pageId);
-  const title = headerTitle(page);
-  if (container.classList.contains('open')) {
-    if (title) title.textContent = savedHeaderTitle;
-    container.classList.remove('open');
-    button.setAttribute('aria-expanded', 'false');
-  } else {
-    savedHeaderTitle = title?.textContent ?? '';
-    if (title) title.textContent = Constants.APP_TITLE;
-    container.classList.add('open');
-    button.setAttribute('aria-expanded', 'true');
-    for (const section of Array.from(container.querySelectorAll<HTMLDetailsElement>('details.custom-active'))) section.open = false;
-    container.querySelector<HTMLElement>('a, button, summary')?.focus();
-  }
-}
-
-/** Binds the menu toggle to every menu button, once the pages exist. */
-export function applyHamburgerMenuAction(): void {
-  window.setTimeout(() => {
-    for (const button of Array.from(document.getElementsByClassName('hamburger'))) bindTap(button, () => toggleMenu(button));
-  }, MENU_BIND_DELAY_MS);
+  menu.hideNavigation(element);
 }
 
 /** Opens the contact information page, titled after the tapped menu entry. */
 export function navigateToMyContactInformation(entry?: Element | null): void {
-  const heading = entry?.querySelector('h5')?.textContent ?? '';
-  menuWindow.setModuleHeaderText?.(undefined, heading !== '' ? heading : 'Contact Information', '.contactInfo');
-  pages.changePage('mySettingsPreferencePage');
+  targets.navigateToMyContactInformation(entry);
 }
 
 /** Opens the terms of service for reading. */
-export function navigateToMyPreferences(): void {
-  const viewEULA = Tesk.viewEULA as { EULAview?: (forAcceptance: boolean) => void } | undefined;
-  if (typeof viewEULA?.EULAview === 'function') viewEULA.EULAview(false);
-  else pages.changePage('settingsEULAPage');
+export function navigateToMyPreferences(entry?: Element | null): void {
+  targets.navigateToMyPreferences(entry);
 }

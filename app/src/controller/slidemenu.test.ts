@@ -1,0 +1,256 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createSlideMenu, MENU_BIND_DELAY_MS } from './slidemenu';
+import type { SlideMenu } from './slidemenu';
+
+const APP_TITLE = 'Pelvora Wellness';
+
+/** The core module's kind of menu: one collapsible section with a list of entries. */
+const SECTION_MENU =
+  '<div class="core-navigation"><details class="custom-active" open><summary>Pelvora Wellness</summary>' +
+  '<ul><li><a href="#"><h5>My Contact Information</h5></a></li><li><a href="#"><h5>Terms of Service</h5></a></li></ul></details></div>';
+
+function pageMarkup(pageId: string, title: string): string {
+  return `
+    <div data-role="page" id="${pageId}">
+      <header class="page-header">
+        <div class="header-bar"><button type="button" id="h_${pageId}" class="hamburger" aria-expanded="false">Menu</button><h1 class="appName">${APP_TITLE}</h1></div>
+        <div class="sub-header"><h2 class="page-title">${title}</h2></div>
+      </header>
+      <nav id="navigation_${pageId}" class="navigation mobile-navigation" aria-label="Menu"></nav>
+      <div id="${pageId}Content"><a href="#" id="${pageId}Link">content</a></div>
+    </div>`;
+}
+
+const byId = (id: string) => document.getElementById(id) as HTMLElement;
+const titleOf = (pageId: string) => byId(pageId).querySelector('.page-title')?.textContent;
+const tap = (pageId: string) => byId('h_' + pageId).click();
+const isOpen = (pageId: string) => byId('navigation_' + pageId).classList.contains('open');
+
+let markup: string;
+let menu: SlideMenu;
+let calls: string[];
+let logLines: string[];
+let scriptLoad: () => Promise<void>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.innerHTML = pageMarkup('settingsAddressesPage', 'Addresses') + pageMarkup('settingsEmailPage', 'Email');
+  markup = SECTION_MENU;
+  calls = [];
+  logLines = [];
+  scriptLoad = () => Promise.resolve();
+  menu = createSlideMenu({
+    document,
+    appTitle: () => APP_TITLE,
+    menuMarkup: () => {
+      calls.push('fill');
+      return markup;
+    },
+    loadModuleScript: (module, script) => {
+      calls.push(`script ${module}/${script}`);
+      return scriptLoad();
+    },
+    setTimeout: (callback, ms) => {
+      setTimeout(callback, ms);
+    },
+    scrollToTop: (durationMs) => {
+      calls.push(`scroll ${durationMs}`);
+    },
+    log: (line) => logLines.push(line),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function boundMenu(): void {
+  menu.applyHamburgerMenuAction();
+  vi.advanceTimersByTime(MENU_BIND_DELAY_MS);
+}
+
+describe('menu toggle', () => {
+  it('opens the menu of the tapped button: filled, full width, page slid out, app title shown, first section focused', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    const container = byId('navigation_settingsAddressesPage');
+    const page = byId('settingsAddressesPage');
+    expect(calls).toEqual(['scroll 200', 'fill', 'script core/svg.js']);
+    expect(container.querySelector('.core-navigation')).not.toBeNull();
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+    expect(container.style.width).toBe('100%');
+    expect(page.style.position).toBe('fixed');
+    expect(page.style.right).toBe('-100%');
+    expect(titleOf('settingsAddressesPage')).toBe(APP_TITLE);
+    expect(byId('h_settingsAddressesPage').getAttribute('aria-expanded')).toBe('true');
+    expect(container.hasAttribute('inert')).toBe(false);
+    expect(byId('settingsAddressesPageContent').hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(container.querySelector('summary'));
+    expect(isOpen('settingsEmailPage')).toBe(false);
+  });
+
+  it('closes on the second tap: refilled, zero wide, page back, title restored, focus on the button', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    markup = '<ul><li><a href="#">Later menu</a></li></ul>';
+    tap('settingsAddressesPage');
+    const container = byId('navigation_settingsAddressesPage');
+    const page = byId('settingsAddressesPage');
+    expect(calls.filter((call) => call === 'fill')).toHaveLength(2);
+    expect(container.textContent).toBe('Later menu');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+    expect(container.style.width).toBe('0px');
+    expect(page.style.position).toBe('absolute');
+    expect(page.style.right).toBe('0px');
+    expect(titleOf('settingsAddressesPage')).toBe('Addresses');
+    expect(byId('h_settingsAddressesPage').getAttribute('aria-expanded')).toBe('false');
+    expect(container.hasAttribute('inert')).toBe(true);
+    expect(byId('settingsAddressesPageContent').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(byId('h_settingsAddressesPage'));
+  });
+
+  it('opens with every section collapsed, whatever the member left expanded', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    const section = () => byId('navigation_settingsAddressesPage').querySelector('details') as HTMLDetailsElement;
+    section().open = true;
+    tap('settingsAddressesPage');
+    tap('settingsAddressesPage');
+    expect(section().open).toBe(false);
+  });
+
+  it.each([
+    ['a list', '<ul id="end"><li>a</li><li>b</li></ul>', { list: '', lastItem: '61px' }],
+    ['a collapsible section', '<details id="end" class="custom-active"><summary>s</summary><li>stray</li></details>', { list: '68px', lastItem: '' }],
+    ['the core module\'s wrapper', SECTION_MENU.replace('class="core-navigation"', 'id="end" class="core-navigation"'), { list: '68px', lastItem: '' }],
+  ])('spaces out the end of the menu when its last element is %s', (_kind, menuMarkup, expected) => {
+    markup = '<p>first</p>' + menuMarkup;
+    boundMenu();
+    tap('settingsAddressesPage');
+    const end = byId('end');
+    const lastItem = Array.from(end.children).filter((child) => child.tagName === 'LI').pop() as HTMLElement | undefined;
+    expect(end.style.marginBottom).toBe(expected.list);
+    expect(lastItem?.style.marginBottom ?? '').toBe(expected.lastItem);
+  });
+
+  it('keeps one saved header title for all pages: the one shown before the last opening', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    tap('settingsEmailPage');
+    tap('settingsAddressesPage');
+    expect(titleOf('settingsAddressesPage')).toBe('Email');
+    tap('settingsEmailPage');
+    expect(titleOf('settingsEmailPage')).toBe('Email');
+  });
+
+  it('shows an empty menu before the core module has supplied one', () => {
+    markup = '';
+    boundMenu();
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+    expect(byId('navigation_settingsAddressesPage').childElementCount).toBe(0);
+  });
+
+  it('still opens when the icons cannot be drawn, and says why in the log', async () => {
+    scriptLoad = () => Promise.reject(new Error('offline'));
+    boundMenu();
+    tap('settingsAddressesPage');
+    await vi.waitFor(() => expect(logLines).toEqual(['The menu icons could not be drawn: offline']));
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+  });
+});
+
+describe('applyHamburgerMenuAction', () => {
+  it('binds the buttons only after 2500 ms', () => {
+    menu.applyHamburgerMenuAction();
+    vi.advanceTimersByTime(MENU_BIND_DELAY_MS - 1);
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+    vi.advanceTimersByTime(1);
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+  });
+
+  it('replaces earlier bindings: after two calls one tap toggles once, and the earlier binding serves until then', () => {
+    boundMenu();
+    menu.applyHamburgerMenuAction();
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+    tap('settingsAddressesPage');
+    vi.advanceTimersByTime(MENU_BIND_DELAY_MS);
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+    expect(calls.filter((call) => call === 'fill')).toHaveLength(3);
+  });
+
+  it('leaves buttons that appear after the binding without a handler until the next call', () => {
+    boundMenu();
+    document.body.insertAdjacentHTML('beforeend', pageMarkup('settingsEmailDetailsPage', 'Email'));
+    tap('settingsEmailDetailsPage');
+    expect(isOpen('settingsEmailDetailsPage')).toBe(false);
+    boundMenu();
+    tap('settingsEmailDetailsPage');
+    expect(isOpen('settingsEmailDetailsPage')).toBe(true);
+  });
+});
+
+describe('hideNavigationMenu', () => {
+  it('closes an open menu at once and puts the saved title back', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    menu.hideNavigationMenu('navigation_settingsAddressesPage', 'settingsAddressesPage');
+    const container = byId('navigation_settingsAddressesPage');
+    const page = byId('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+    expect([container.style.width, page.style.right, page.style.position]).toEqual(['0px', '0px', 'absolute']);
+    expect(titleOf('settingsAddressesPage')).toBe('Addresses');
+    expect(byId('h_settingsAddressesPage').getAttribute('aria-expanded')).toBe('false');
+    expect(container.hasAttribute('inert')).toBe(true);
+    expect(byId('settingsAddressesPageContent').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(byId('h_settingsAddressesPage'));
+  });
+
+  it('leaves the header title of a closed menu unchanged', () => {
+    boundMenu();
+    tap('settingsEmailPage');
+    tap('settingsEmailPage');
+    const title = byId('settingsAddressesPage').querySelector('.page-title') as HTMLElement;
+    title.textContent = 'Changed meanwhile';
+    menu.hideNavigationMenu('navigation_settingsAddressesPage', 'settingsAddressesPage');
+    const page = byId('settingsAddressesPage');
+    expect(titleOf('settingsAddressesPage')).toBe('Changed meanwhile');
+    expect([byId('navigation_settingsAddressesPage').style.width, page.style.right, page.style.position]).toEqual(['0px', '0px', 'absolute']);
+  });
+
+  it('leaves the focus where it is when it was not in the menu', () => {
+    boundMenu();
+    tap('settingsAddressesPage');
+    byId('settingsAddressesPageLink').focus();
+    menu.hideNavigationMenu('navigation_settingsAddressesPage', 'settingsAddressesPage');
+    expect(document.activeElement).toBe(byId('settingsAddressesPageLink'));
+  });
+});
+
+describe('hideNavigation', () => {
+  it.each([
+    ['the container itself', (container: HTMLElement) => container],
+    ['an entry inside it', (container: HTMLElement) => container.querySelector('h5') as HTMLElement],
+  ])('closes the menu given %s', (_kind, pick) => {
+    boundMenu();
+    tap('settingsEmailPage');
+    menu.hideNavigation(pick(byId('navigation_settingsEmailPage')));
+    expect(isOpen('settingsEmailPage')).toBe(false);
+    expect(titleOf('settingsEmailPage')).toBe('Email');
+  });
+
+  it.each([
+    ['an element outside every menu', () => byId('settingsEmailPageLink')],
+    ['nothing', () => undefined],
+  ])('does nothing given %s', (_kind, pick) => {
+    boundMenu();
+    tap('settingsEmailPage');
+    menu.hideNavigation(pick());
+    expect(isOpen('settingsEmailPage')).toBe(true);
+    expect(byId('settingsEmailPage').style.position).toBe('fixed');
+  });
+});

@@ -1,0 +1,153 @@
+import { bindTap } from '../shell/tapbinding';
+import { animateStyle, setStyleNow } from '../platform/pages/animation';
+import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collapsibleset';
+import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
+
+/** Delay before the menu buttons get their handlers, so that the pages exist by then. */
+export const MENU_BIND_DELAY_MS = 2500;
+const MENU_ANIMATION_MS = 200;
+
+const OPEN = 'open';
+const BUTTON_PREFIX = 'h_';
+const CONTAINER_PREFIX = 'navigation_';
+const CONTENT_SUFFIX = 'Content';
+// Room below the menu's end, so that its last entry clears the bottom of the screen.
+const LAST_ITEM_MARGIN = '61px';
+const LAST_SECTION_MARGIN = '68px';
+const FOCUSABLE = 'summary, a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** What the menu needs of the app around it. */
+export interface SlideMenuHost {
+  readonly document: Document;
+  /** The app's title, shown in the header while a menu is open. */
+  appTitle(): string;
+  /** The menu markup that the core module supplies; empty before sign-in. */
+  menuMarkup(): string;
+  /** Runs a further code file of a fetched module (the module loader's `loadModuleScript`). */
+  loadModuleScript(module: string, script: string): Promise<void>;
+  setTimeout(callback: () => void, ms: number): void;
+  scrollToTop(durationMs: number): void;
+  log(message: string): void;
+}
+
+export interface SlideMenu {
+  applyHamburgerMenuAction(): void;
+  getNavigationMenu(container: Element): void;
+  hideNavigationMenu(containerId: string, pageId: string): void;
+  hideNavigation(element: Element | null | undefined): void;
+}
+
+export function createSlideMenu(host: SlideMenuHost): SlideMenu {
+  const doc = host.document;
+  /** One title for all pages: the one shown before the last opening, whichever page it was on. */
+  let savedHeaderTitle = '';
+
+  function byId(id: string): HTMLElement | null {
+    return doc.getElementById(id);
+  }
+
+  function headerTitleOf(page: HTMLElement | null): Element | null {
+    return page?.querySelector('.page-header .page-title') ?? null;
+  }
+
+  function setHeaderTitle(page: HTMLElement | null, text: string): void {
+    const title = headerTitleOf(page);
+    if (title) title.textContent = text;
+  }
+
+  /**
+   * A closed menu keeps its entries, and an open one leaves the page's content off screen: each
+   * is taken out of reach of the keyboard and screen readers while it cannot be seen.
+   */
+  function markReachable(container: Element, pageId: string, open: boolean): void {
+    container.toggleAttribute('inert', !open);
+    byId(pageId + CONTENT_SUFFIX)?.toggleAttribute('inert', open);
+    byId(BUTTON_PREFIX + pageId)?.setAttribute('aria-expanded', String(open));
+  }
+
+  function getNavigationMenu(container: Element): void {
+    container.innerHTML = host.menuMarkup();
+    host.loadModuleScript('core', 'svg.js').catch((error: unknown) => {
+      host.log('The menu icons could not be drawn: ' + (error instanceof Error ? error.message : String(error)));
+    });
+    enhanceCollapsibleSet(container);
+    markListEdges(container);
+    container.toggleAttribute('inert', !container.classList.contains(OPEN));
+  }
+
+  function spaceOutEnd(container: Element): void {
+    const last = container.lastElementChild;
+    if (!(last instanceof HTMLElement)) return;
+    for (const item of Array.from(last.children)) {
+      if (item instanceof HTMLElement && item.tagName === 'LI' && item.classList.contains(LAST_CHILD_CLASS)) item.style.marginBottom = LAST_ITEM_MARGIN;
+    }
+    if (last.tagName !== 'UL') last.style.marginBottom = LAST_SECTION_MARGIN;
+  }
+
+  function openMenu(container: HTMLElement, pageId: string, page: HTMLElement | null): void {
+    savedHeaderTitle = headerTitleOf(page)?.textContent ?? '';
+    if (page) page.style.position = 'fixed';
+    spaceOutEnd(container);
+    setHeaderTitle(page, host.appTitle());
+    animateStyle(container, 'width', '100%', MENU_ANIMATION_MS);
+    container.classList.add(OPEN);
+    if (page) animateStyle(page, 'right', '-100%', MENU_ANIMATION_MS);
+    for (const section of Array.from(container.getElementsByClassName('custom-active'))) collapseSection(section);
+    markReachable(container, pageId, true);
+    container.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+  }
+
+  function closeMenu(container: HTMLElement, pageId: string, page: HTMLElement | null, button: HTMLElement): void {
+    setHeaderTitle(page, savedHeaderTitle);
+    if (page) page.style.position = 'absolute';
+    animateStyle(container, 'width', '0', MENU_ANIMATION_MS);
+    container.classList.remove(OPEN);
+    if (page) animateStyle(page, 'right', '0', MENU_ANIMATION_MS);
+    markReachable(container, pageId, false);
+    button.focus({ preventScroll: true });
+  }
+
+  function toggleMenu(button: HTMLElement): void {
+    host.scrollToTop(MENU_ANIMATION_MS);
+    const pageId = button.id.substring(BUTTON_PREFIX.length);
+    const container = byId(CONTAINER_PREFIX + pageId);
+    if (!container) return;
+    getNavigationMenu(container);
+    const page = byId(pageId);
+    if (container.classList.contains(OPEN)) closeMenu(container, pageId, page, button);
+    else openMenu(container, pageId, page);
+  }
+
+  function applyHamburgerMenuAction(): void {
+    host.setTimeout(() => {
+      for (const button of Array.from(doc.getElementsByClassName('hamburger'))) {
+        if (button instanceof HTMLElement) bindTap(button, () => toggleMenu(button));
+      }
+    }, MENU_BIND_DELAY_MS);
+  }
+
+  function hideNavigationMenu(containerId: string, pageId: string): void {
+    const container = byId(containerId);
+    const page = byId(pageId);
+    if (page) page.style.position = 'absolute';
+    if (!container) {
+      if (page) setStyleNow(page, 'right', '0');
+      return;
+    }
+    const focusWasInside = container.contains(doc.activeElement);
+    if (container.classList.contains(OPEN)) setHeaderTitle(page, savedHeaderTitle);
+    setStyleNow(container, 'width', '0');
+    container.classList.remove(OPEN);
+    if (page) setStyleNow(page, 'right', '0');
+    markReachable(container, pageId, false);
+    if (focusWasInside) byId(BUTTON_PREFIX + pageId)?.focus({ preventScroll: true });
+  }
+
+  function hideNavigation(element: Element | null | undefined): void {
+    const nav = element?.closest('nav');
+    if (!nav) return;
+    hideNavigationMenu(nav.id, nav.id.substring(CONTAINER_PREFIX.length));
+  }
+
+  return { applyHamburgerMenuAction, getNavigationMenu, hideNavigationMenu, hideNavigation };
+}
