@@ -12,4 +12,6 @@ import './modules/login/login';
 import './modules/login/login.navigation';
 import './modules/homepage/mainmenum';
 import './modules/homepage/mainmenuv';
+import './modules/mysettings/settings';
+import './modules/mysettings/eula';
 import './modules/mysettings/changepassword';

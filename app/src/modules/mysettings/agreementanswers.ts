@@ -1,0 +1,55 @@
+import { isConvertedRecord, recordAt, valueAt } from '../orvio/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../orvio/convertedvalue';
+
+/** The agreement version that the terms page shows and the acceptance refers to. */
+export interface AgreementVersion {
+  agreementId: string;
+  agreementVersionId: string;
+  /** The terms as HTML markup, as the service keeps them. */
+  content: string;
+}
+
+/**
+ * What the member's acceptance records say. `changed`: the member accepted an earlier version
+ * but not the current one, which the member must be told before being asked again.
+ */
+export type AcceptanceReading = { changed: false; choice: string } | { changed: true };
+
+const RESULT_PATH = ['ExecuteResponse', 'ExecuteResult'] as const;
+const ACCEPTED = 'True';
+
+function attributeOf(element: ConvertedValue, name: string): string {
+  const value = valueAt(element, 'attributes', name);
+  return typeof value === 'string' ? value : '';
+}
+
+function elementsOf(value: ConvertedValue | undefined): ConvertedValue[] {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+/**
+ * The one version of the agreement answer, when it holds exactly one with its attributes and a
+ * content; anything else gives nothing, and the page keeps what it showed.
+ */
+export function agreementVersionOf(answer: ConvertedRecord): AgreementVersion | undefined {
+  const version = valueAt(answer, ...RESULT_PATH, 'ovlist', 'AgreementVersion');
+  if (!isConvertedRecord(version) || recordAt(version, 'attributes') === undefined) return undefined;
+  const content = attributeOf(version, 'AgreementContent');
+  if (content === '') return undefined;
+  return {
+    agreementId: attributeOf(version, 'AgreementId'),
+    agreementVersionId: attributeOf(version, 'AgreementVersionId'),
+    content,
+  };
+}
+
+/** Reads the acceptance records; the first stands for the current version, the others for earlier ones. */
+export function acceptanceOf(answer: ConvertedRecord): AcceptanceReading {
+  const choices = elementsOf(valueAt(answer, ...RESULT_PATH, 'PrincipalAgreement')).map((record) => attributeOf(record, 'AgreementChoice'));
+  if (choices.length === 0) return { changed: false, choice: 'False' };
+  if (choices.length === 1) return { changed: false, choice: choices[0] };
+  if (choices[0] === ACCEPTED) return { changed: false, choice: ACCEPTED };
+  if (choices.slice(1).includes(ACCEPTED)) return { changed: true };
+  return { changed: false, choice: 'False' };
+}

@@ -1,0 +1,37 @@
+import type { ConstantsRecord } from '../../utils/constants';
+import type { Dialogs } from '../../platform/container/definitions';
+
+const ENROLLMENT_FEATURE = 'Wendle.Benefits';
+const NO_ACCESS = "Sorry, you don't have access to this feature. Please contact support for help.";
+
+export interface EnrollmentLinkHost {
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'INFO_HEADER'>;
+  hasAccess(feature: string): boolean;
+  /** Opens enrolment, which the core module provides. */
+  openEnrollment(): void;
+  /** The container's dialogs, used on a device. */
+  deviceDialogs: Pick<Dialogs, 'alert'>;
+  /** The app's alert, used without the container. */
+  alert(message: string, title: string): void;
+}
+
+/**
+ * One listener serves every "Enroll & Manage Benefits" link (style class `enrollmentModule`),
+ * wherever the pages put them and however often they are rebuilt. Returns the unbinding operation.
+ */
+export function bindEnrollmentLinks(root: Document | HTMLElement, host: EnrollmentLinkHost): () => void {
+  const listener = (event: Event): void => {
+    const link = event.target instanceof Element ? event.target.closest('.enrollmentModule') : null;
+    if (!link) return;
+    event.preventDefault();
+    if (host.hasAccess(ENROLLMENT_FEATURE)) {
+      host.openEnrollment();
+    } else if (host.constants.IS_DEVICE) {
+      host.deviceDialogs.alert(NO_ACCESS, host.constants.INFO_HEADER, 'Close').catch(() => undefined);
+    } else {
+      host.alert(NO_ACCESS, host.constants.INFO_HEADER);
+    }
+  };
+  root.addEventListener('click', listener);
+  return () => root.removeEventListener('click', listener);
+}

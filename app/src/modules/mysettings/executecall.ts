@@ -1,0 +1,26 @@
+import type { Suds, SudsValue } from '../servicecall/sudsclient';
+
+/** How an `Execute` request through the callback-style client ended. */
+export type ExecuteOutcome =
+  | { sent: true; value: SudsValue; response: Document | null }
+  /** The request could not be built or sent; the client has told the member already. */
+  | { sent: false };
+
+/**
+ * Sends one `Execute` request for the signed-in member. A real answer always arrives after the
+ * request has gone out; the client calls back before `invoke` returns only for a request it could
+ * not send, which it has reported itself, so the caller must not report it a second time.
+ */
+export function invokeExecute(
+  suds: Pick<Suds, 'invoke'>,
+  sessionId: string,
+  operationId: string,
+  parameters: string,
+  settle: (outcome: ExecuteOutcome) => void,
+): void {
+  let sending = true;
+  suds.invoke('Execute', { sessionId, operationId, parameters }, (value, response) => {
+    settle(sending ? { sent: false } : { sent: true, value, response });
+  });
+  sending = false;
+}

@@ -1,0 +1,226 @@
+import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import type { ConstantsRecord } from '../../utils/constants';
+import { LOG } from '../../utils/log';
+import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
+import { container, pageDialogs } from '../../platform/container';
+import type { Dialogs } from '../../platform/container/definitions';
+import type { Suds } from '../servicecall/sudsclient';
+import { acceptanceOf, agreementVersionOf } from './agreementanswers';
+import { invokeExecute } from './executecall';
+import { parametersElement } from './parameterselement';
+
+/** The terms-of-service members of `settingsM`: the agreement, and the member's acceptance of it. */
+export interface SettingsEulaMembers {
+  /** Identifier of the agreement last fetched with content. */
+  SAgreementId: string;
+  /** Identifier of that agreement's version. */
+  SAgreementVersionId: string;
+  /** The member who was signed in when it was fetched. */
+  SPrincipalId: string;
+  /** Fetches the current agreement and shows it on the terms page. */
+  getEULAVersion(): void;
+  /** Asks whether the member accepted the current terms; "Login" when the sign-in asks. */
+  GetEULAAcceptance(fromLogin?: unknown): void;
+  /** Records the member's acceptance of the version last fetched, then opens the signed-in part. */
+  SetEULAAcceptance(): void;
+}
+
+/** The terms page, as these members drive it. */
+interface TermsPage {
+  dtlEULA(content?: string): void;
+  dtlEULABtn(accepted: boolean | string): void;
+}
+
+/** What the members need around them; the app's own pieces unless a test hands in others. */
+export interface SettingsEulaHost {
+  suds(): Pick<Suds, 'invoke'>;
+  constants: Pick<ConstantsRecord, 'AGREEMENT_ID' | 'IS_DEVICE' | 'ERROR_HEADER'>;
+  /** The session of the member signed in now, read when a request is made. */
+  session(): { sessionID: string; userId: string };
+  alert(message: string, title: string): void;
+  startProgressIndicator(): void;
+  endProgressIndicator(): void;
+  /** The container's dialogs, used on a device. */
+  deviceDialogs: Pick<Dialogs, 'alert'>;
+  /** The page's own boxes, used without the container. */
+  pageDialogs: Pick<Dialogs, 'confirm'>;
+  page(): TermsPage;
+  checkEULALogin(choice: string): void;
+  createMainPage(): void;
+  /** Runs the core module's drawing replacement. */
+  runSvgScript(): Promise<void>;
+  log(message: string): void;
+}
+
+const GET_VERSION = 'Quarn.Agreements.GetEULAVersion';
+const GET_ACCEPTANCE = 'Quarn.Agreements.GetLirraEULAAcceptance';
+const SET_ACCEPTANCE = 'Quarn.Agreements.SetEULAAcceptance';
+
+const NOT_INVOKED = 'Could not invoke webservice.';
+const CONTENT_FAILED = 'Error while executing eula content. Please contact support for help.';
+const TERMS_CHANGED = 'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.';
+
+function kindOf(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function firstUserMessage(response: Document | null): string {
+  return response?.getElementsByTagName('UserMessage')[0]?.textContent ?? '';
+}
+
+export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaMembers {
+  const warning = (message: string): void => host.alert(message, host.constants.ERROR_HEADER);
+  const agreementParameters = (): string => parametersElement([['AgreementId', host.constants.AGREEMENT_ID]]);
+
+  /** Runs a step of handling an answer; a failure in it reaches the member as the usual message. */
+  function safely(step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      host.log('terms of service: the acceptance answer could not be handled (' + kindOf(error) + ')');
+      warning(NOT_INVOKED);
+    }
+  }
+
+  /** Tells the member once that the terms changed, then leads on as for terms never accepted. */
+  function tellTermsChanged(leadOn: () => void): void {
+    const title = host.constants.ERROR_HEADER;
+    if (host.constants.IS_DEVICE) {
+      // The message only informs: however it is closed, the member goes on to the terms.
+      host.deviceDialogs.alert(TERMS_CHANGED, title, 'Ok').then(
+        () => safely(leadOn),
+        () => safely(leadOn),
+      );
+      return;
+    }
+    host.pageDialogs.confirm({ message: TERMS_CHANGED, title }).then(
+      (button) => {
+        if (button === 1) safely(leadOn);
+      },
+      () => undefined,
+    );
+  }
+
+  function runSvgScript(): void {
+    host.runSvgScript().catch((error: unknown) => host.log('terms of service: the drawings could not be replaced (' + kindOf(error) + ')'));
+  }
+
+  return {
+    SAgreementId: '',
+    SAgreementVersionId: '',
+    SPrincipalId: '',
+
+    getEULAVersion(): void {
+      const fail = (): void => {
+        host.endProgressIndicator();
+        warning(CONTENT_FAILED);
+      };
+      host.startProgressIndicator();
+      try {
+        invokeExecute(host.suds(), host.session().sessionID, GET_VERSION, agreementParameters(), (outcome) => {
+          if (!outcome.sent) {
+            host.endProgressIndicator();
+            return;
+          }
+          if (outcome.value === '') {
+            fail();
+            return;
+          }
+          try {
+            const version = agreementVersionOf(outcome.value);
+            if (version) {
+              this.SAgreementId = version.agreementId;
+              this.SAgreementVersionId = version.agreementVersionId;
+              this.SPrincipalId = host.session().userId;
+            }
+            host.page().dtlEULA(version?.content);
+          } catch (error) {
+            host.log('terms of service: the agreement answer could not be handled (' + kindOf(error) + ')');
+            fail();
+          }
+        });
+      } catch (error) {
+        host.log('terms of service: the agreement could not be asked for (' + kindOf(error) + ')');
+        host.endProgressIndicator();
+        warning(NOT_INVOKED);
+      }
+    },
+
+    GetEULAAcceptance(fromLogin?: unknown): void {
+      const decide = (choice: string): void => {
+        if (fromLogin === 'Login') host.checkEULALogin(choice);
+        else host.page().dtlEULABtn(choice);
+      };
+      try {
+        invokeExecute(host.suds(), host.session().sessionID, GET_ACCEPTANCE, agreementParameters(), (outcome) => {
+          host.endProgressIndicator();
+          if (!outcome.sent) return;
+          safely(() => {
+            if (outcome.value === '') {
+              const userMessage = firstUserMessage(outcome.response);
+              warning(userMessage !== '' ? userMessage : NOT_INVOKED);
+              return;
+            }
+            const reading = acceptanceOf(outcome.value);
+            if (reading.changed) tellTermsChanged(() => decide('False'));
+            else decide(reading.choice);
+            runSvgScript();
+          });
+        });
+      } catch (error) {
+        host.log('terms of service: the acceptance could not be asked for (' + kindOf(error) + ')');
+        host.endProgressIndicator();
+        warning(NOT_INVOKED);
+      }
+    },
+
+    SetEULAAcceptance(): void {
+      const parameters = parametersElement([
+        ['AgreementId', this.SAgreementId],
+        ['AgreementVersionId', this.SAgreementVersionId],
+        ['AgreementChoice', 'True'],
+        ['ForPrincipalId', this.SPrincipalId],
+      ]);
+      host.startProgressIndicator();
+      try {
+        invokeExecute(host.suds(), host.session().sessionID, SET_ACCEPTANCE, parameters, (outcome) => {
+          if (!outcome.sent) {
+            host.endProgressIndicator();
+            return;
+          }
+          // A fault on storing the acceptance must not lock the member out: the service asks
+          // again at the next sign-in.
+          try {
+            host.createMainPage();
+          } catch (error) {
+            host.log('terms of service: the home menu could not be opened (' + kindOf(error) + ')');
+            warning(NOT_INVOKED);
+          }
+          host.endProgressIndicator();
+        });
+      } catch (error) {
+        host.log('terms of service: the acceptance could not be sent (' + kindOf(error) + ')');
+        host.endProgressIndicator();
+        warning(NOT_INVOKED);
+      }
+    },
+  };
+}
+
+/** The members as the app uses them, on its own service client, dialogs and pages. */
+export const settingsEulaMembers: SettingsEulaMembers = createSettingsEulaMembers({
+  suds: () => Tesk.suds,
+  constants: Constants,
+  session: () => Tesk.loginCall,
+  alert: (message, title) => Tesk.utilities.alert(message, title),
+  startProgressIndicator: () => startProgressIndicator(),
+  endProgressIndicator: () => endProgressIndicator(),
+  deviceDialogs: container.dialogs,
+  pageDialogs,
+  page: () => Tesk.viewEULA,
+  checkEULALogin: (choice) => Tesk.loginCall.CheckEULALogin(choice),
+  createMainPage: () => Tesk.mainMenuV.createMainPage(),
+  runSvgScript: () => Tesk.utilities.loadModuleScript('core', 'svg.js'),
+  log: LOG,
+});

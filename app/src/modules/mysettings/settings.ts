@@ -1,0 +1,22 @@
+import { TeskObject } from '../../utils/namespace';
+import { Tesk } from '../../utils/tesk';
+import type { TeskObjectBase } from '../../utils/object';
+import { settingsEulaMembers } from './settings.eula';
+import type { SettingsEulaMembers } from './settings.eula';
+
+/**
+ * The service side of the member's settings. Each concern brings its members from a file of its
+ * own (`settings.<concern>.ts`), spread in here.
+ */
+export type SettingsM = TeskObjectBase & SettingsEulaMembers;
+
+declare module '../../utils/tesk' {
+  interface TeskNamespace {
+    settingsM: SettingsM;
+  }
+}
+
+export const settingsM: SettingsM = TeskObject.extend({
+  ...settingsEulaMembers,
+});
+Tesk.settingsM = settingsM;
