@@ -15,9 +15,10 @@ import { container, pageDialogs } from '../platform/container';
 import { pages } from '../platform/pages';
 import type { TeskObjectBase } from './object';
 import { createValueHelpers, type ValueHelpers } from './valuehelpers';
+import { createDynamicViews, type DynamicViewMembers } from './dynamicviews';
 
 /** The shared helper component; other files add members by augmenting this interface. */
-export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, ValueHelpers {
+export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, ValueHelpers, DynamicViewMembers {
   convertToNumber(obj: unknown): number;
   valueExists(val: unknown): boolean;
   valueExistsNotEmpty(val: unknown): boolean;
@@ -48,6 +49,13 @@ export function createUtilities(base: TeskObjectBase): Utilities {
     ...createValueHelpers(() => Date.now()),
     ...dialogs,
     ...loader,
+    ...createDynamicViews({
+      orvio: () => Tesk.orvio,
+      constants: Constants,
+      openInAppBrowser: (url) => container.openInAppBrowser(url),
+      document,
+      log: LOG,
+    }),
     convertToNumber,
     valueExists,
     valueExistsNotEmpty,

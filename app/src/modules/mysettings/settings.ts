@@ -3,12 +3,14 @@ import { Tesk } from '../../utils/tesk';
 import type { TeskObjectBase } from '../../utils/object';
 import { settingsEulaMembers } from './settings.eula';
 import type { SettingsEulaMembers } from './settings.eula';
+import { settingsContactsMembers } from './settings.contacts';
+import type { SettingsContactsMembers } from './settings.contacts';
 
 /**
  * The service side of the member's settings. Each concern brings its members from a file of its
  * own (`settings.<concern>.ts`), spread in here.
  */
-export type SettingsM = TeskObjectBase & SettingsEulaMembers;
+export type SettingsM = TeskObjectBase & SettingsEulaMembers & SettingsContactsMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -18,5 +20,6 @@ declare module '../../utils/tesk' {
 
 export const settingsM: SettingsM = TeskObject.extend({
   ...settingsEulaMembers,
+  ...settingsContactsMembers,
 });
 Tesk.settingsM = settingsM;

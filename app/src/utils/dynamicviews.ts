@@ -1,0 +1,148 @@
+import { getDataFromOVResponse } from '../modules/orvio/dataset';
+import { isConvertedRecord, propertyOf } from '../modules/orvio/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../modules/orvio/convertedvalue';
+import type { Orvio } from '../modules/orvio/orvioclient';
+import type { RequestRecord } from '../modules/orvio/xmlvalues';
+import type { ConstantsRecord } from './constants';
+
+/** Which extension table to read, and for whom; other members (such as a session) are ignored. */
+export interface ExtensionRequest {
+  PrincipalId?: string | null;
+  TableName?: string | null;
+  ProjectId?: string | null;
+  [other: string]: unknown;
+}
+
+/** Server-defined content reached through the generic `Execute` operation. */
+export interface DynamicViewMembers {
+  getExtensionData(request: ExtensionRequest, hasMultipleRecords: boolean, checkforExistingData?: boolean): Promise<ConvertedValue[]>;
+  getDynamicViewData(viewName: string): Promise<ConvertedValue[]>;
+  submitDynamicForm(viewName: string): void;
+}
+
+interface DynamicViewHost {
+  /** The service client, asked for at each call: it is set up after the utilities. */
+  orvio(): Pick<Orvio, 'executeJS'>;
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'GET_DATA_FROM_EXTENSION' | 'CoreConstants'>;
+  /** Opens an address in the container's in-app browser, as a fresh window without address bar. */
+  openInAppBrowser(url: string): void;
+  document: Document;
+  log(message: string): void;
+}
+
+const FORM_ID = 'myForm';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Only the members that hold a value are sent: the service reads a missing attribute as "any". */
+function extensionTask(request: ExtensionRequest): RequestRecord {
+  const task: RequestRecord = {};
+  const take = (attribute: string, value: unknown): void => {
+    if (typeof value === 'string' || typeof value === 'number') task[attribute] = value;
+  };
+  take('PrincipalId', request.PrincipalId);
+  take('ActionParameter', request.TableName);
+  take('ProjectId', request.ProjectId);
+  return task;
+}
+
+function parsedElements(document: Document, definition: string): Element[] {
+  // A template's content is inert: nothing in it loads or runs while it is being parsed.
+  const template = document.createElement('template');
+  template.innerHTML = definition;
+  const elements = Array.from(template.content.children);
+  if (elements.length === 0) throw new Error('the view definition holds no markup');
+  return elements;
+}
+
+/** The page that the in-app browser opens: the form, and a script that submits it at once. */
+function submittingPage(form: Element): string {
+  return (
+    '<!DOCTYPE html><html><head></head><body>' +
+    form.outerHTML +
+    '<script>document.getElementById("' + FORM_ID + '").submit();</script></body></html>'
+  );
+}
+
+function firstDefinition(views: ConvertedValue[]): string {
+  const definition = propertyOf(views[0], 'Definition');
+  if (typeof definition !== 'string') throw new Error('the view has no definition');
+  return definition;
+}
+
+export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
+  function openOnDevice(definition: string): void {
+    const elements = parsedElements(host.document, definition);
+    for (const element of elements) {
+      element.setAttribute('id', FORM_ID);
+      element.removeAttribute('target');
+    }
+    // `btoa` takes each character as one byte and refuses any beyond, so no garbled page is opened.
+    host.openInAppBrowser('data:text/html;base64,' + btoa(submittingPage(elements[0])));
+  }
+
+  function submitInPage(definition: string): void {
+    const elements = parsedElements(host.document, definition);
+    for (const element of elements) host.document.body.appendChild(element);
+    const form = elements[0];
+    if (form.localName !== 'form') throw new Error('the view is not a form');
+    (form as HTMLFormElement).submit();
+  }
+
+  function getDynamicViewData(viewName: string): Promise<ConvertedValue[]> {
+    const failed = (error: unknown): Promise<never> => {
+      host.log('Error getting in getDynamicViewData: ' + errorText(error));
+      return Promise.reject(error);
+    };
+    const operationId = host.constants.CoreConstants?.DYNAMIC_VIEW_GET_DYNAMIC_VIEW_HTML;
+    if (operationId === undefined || operationId === '') return failed(new Error('the core module has not named the dynamic view operation'));
+    return host
+      .orvio()
+      .executeJS(operationId, { DynamicViewName: viewName }, 'DynamicView')
+      .then((result) => {
+        try {
+          return getDataFromOVResponse(result, 'DynamicView');
+        } catch (error) {
+          host.log('Error getting in getDynamicViewData: ' + errorText(error));
+          throw error;
+        }
+      });
+  }
+
+  return {
+    getExtensionData(request, hasMultipleRecords) {
+      return host
+        .orvio()
+        .executeJS(host.constants.GET_DATA_FROM_EXTENSION, extensionTask(request), 'Task')
+        .then((result: ConvertedRecord | undefined) => {
+          try {
+            // Without a result there is nothing to read: the caller must hear of it, not wait.
+            if (!isConvertedRecord(result)) throw new Error('the answer holds no ExecuteResult');
+            return hasMultipleRecords ? getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : getDataFromOVResponse(result, 'ovlist');
+          } catch (error) {
+            host.log('Error executing getExtensionData: ' + errorText(error));
+            throw error;
+          }
+        });
+    },
+
+    getDynamicViewData,
+
+    submitDynamicForm(viewName) {
+      getDynamicViewData(viewName).then(
+        (views) => {
+          try {
+            const definition = firstDefinition(views);
+            if (host.constants.IS_DEVICE) openOnDevice(definition);
+            else submitInPage(definition);
+          } catch (error) {
+            host.log('Error constructing in submitDynamicForm: ' + errorText(error));
+          }
+        },
+        () => undefined,
+      );
+    },
+  };
+}
