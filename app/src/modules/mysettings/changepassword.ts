@@ -1,12 +1,34 @@
-import { TeskObject } from '../../utils/namespace';
+import { TeskObject, utilities } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { TeskObjectBase } from '../../utils/object';
+import { LOG } from '../../utils/log';
+import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
+import { container, pageDialogs } from '../../platform/container';
+import type { Dialogs } from '../../platform/container/definitions';
 import { pages } from '../../platform/pages';
+import { orvio } from '../orvio/orvio';
+import type { ConvertedRecord } from '../orvio/convertedvalue';
+import type { Fault } from '../orvio/fault';
+import { ServiceTransportError } from '../orvio/transporterror';
+import { readStoredText, writeStoredText } from '../login/storedtext';
+import { changePwd } from './changepwd';
+import type { ChangePwdMembers } from './changepwd';
 
-/** The change of an expired password. */
-export interface ChangePwdM {
-  /** Opens the change-password page for a member whose password has expired. */
+/** The change of the portal password, reached from a sign-in whose password has expired. */
+export interface ChangePwdMMembers {
+  /** Entry from the sign-in flow: the page with all three fields empty. */
   lockedPwd(): void;
+  onClickSubmit(): void;
+  changeOldPwd(userName: string, oldPassword: string, newPassword: string): void;
+  onChangePasswordSuccess(answer: ConvertedRecord | undefined): void;
+  onChangePasswordFailed(fault?: unknown): void;
+  onUpgradePasswordFault(userName: string, oldPassword: string, fault: Fault): Promise<unknown>;
+  onClickCancel(): void;
 }
+
+export type ChangePwdM = TeskObjectBase & ChangePwdMMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -14,9 +36,173 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const changePwdM = TeskObject.extend<ChangePwdM>({
-  lockedPwd(): void {
-    pages.changePage('settingsChangePasswordPage');
-  },
-});
+export interface ChangePwdMHost {
+  constants: Pick<ConstantsRecord, 'INFO_HEADER' | 'ERROR_HEADER' | 'LOGIN_PAGE'>;
+  view: Pick<ChangePwdMembers, 'clearData' | 'openPage' | 'readFields'>;
+  keyValueStore: Pick<Storage, 'getItem' | 'setItem'>;
+  isValidPassword(text: string): boolean;
+  changePassword(userName: string, oldPassword: string, newPassword: string): Promise<ConvertedRecord | undefined>;
+  /** The sign-in flow's upgrade of a password held under an older digest. */
+  upgradePassword(userName: string, password: string, fault: Fault): Promise<unknown>;
+  alert(message: string, title: string): void;
+  /** The dialogs of the success message, which is closed before the sign-in page comes back. */
+  successDialogs(): Pick<Dialogs, 'alert'>;
+  startProgressIndicator(): void;
+  endProgressIndicator(): void;
+  clearSignInPassword(): void;
+  changePage(address: string): void;
+  log(line: string): void;
+}
+
+const WRONG_PASSWORD = 'Please enter the correct current Password.';
+const ACCOUNT_DISABLED = 'Your account is disabled. Please contact technical support for assistance.';
+const FAILED_TITLE = 'Change Password Failed';
+const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
+const INVALID_TITLE = 'Invalid Password';
+const UPGRADE_FAULT = 'UpgradePasswordFault';
+
+/** The message that keeps the member on the page, or undefined when the change may be sent. */
+export function changePasswordProblem(
+  fields: { oldPassword: string; newPassword: string; confirmation: string },
+  isValidPassword: (text: string) => boolean,
+): string | undefined {
+  const { oldPassword, newPassword, confirmation } = fields;
+  let missing = '';
+  if (oldPassword === '') missing += ' - Please enter your old password. \n';
+  if (newPassword === '') missing += ' - Please enter your new password. \n';
+  if (confirmation === '') missing += ' - Please confirm your new password. \n';
+  if (missing !== '') return missing;
+  if (!isValidPassword(newPassword)) return 'Your new password does not meet the minimum requirements.';
+  if (newPassword !== confirmation) return 'Please make sure your new password matches the confirmation password.';
+  if (oldPassword === newPassword) return 'Your new password is same as the current password.';
+  return undefined;
+}
+
+function faultOf(failure: unknown): Partial<Fault> | undefined {
+  return typeof failure === 'object' && failure !== null ? (failure as Partial<Fault>) : undefined;
+}
+
+/** Type and messages only: the key and initialisation vector of an upgrade fault stay out. */
+function describeFault(fault: Partial<Fault>): string {
+  return [fault.FaultType, fault.UserMessage, fault.ExceptionMessage].filter((part) => typeof part === 'string' && part !== '').join(' ');
+}
+
+export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers {
+  /**
+   * After one successful upgrade the password is held under the current digest, so a second
+   * upgrade fault for the same change is reported instead of upgrading again without end.
+   */
+  function send(members: ChangePwdMMembers, userName: string, oldPassword: string, newPassword: string, upgraded: boolean): void {
+    host.startProgressIndicator();
+    let call: Promise<ConvertedRecord | undefined>;
+    try {
+      call = host.changePassword(userName, oldPassword, newPassword);
+    } catch {
+      host.endProgressIndicator();
+      host.alert('Could not invoke webservice.', host.constants.ERROR_HEADER);
+      return;
+    }
+    call.then(
+      (answer) => {
+        host.endProgressIndicator();
+        members.onChangePasswordSuccess(answer);
+      },
+      (failure: unknown) => {
+        host.endProgressIndicator();
+        const fault = faultOf(failure);
+        if (fault?.FaultType !== UPGRADE_FAULT || upgraded) {
+          members.onChangePasswordFailed(failure);
+          return;
+        }
+        members.onUpgradePasswordFault(userName, oldPassword, failure as Fault).then(
+          () => send(members, userName, oldPassword, newPassword, true),
+          (upgradeFailure: unknown) => members.onChangePasswordFailed(upgradeFailure),
+        );
+      },
+    );
+  }
+
+  return {
+    lockedPwd(): void {
+      host.view.clearData();
+      host.view.openPage();
+    },
+
+    onClickSubmit(): void {
+      const fields = host.view.readFields();
+      const problem = changePasswordProblem(fields, (text) => host.isValidPassword(text));
+      if (problem !== undefined) {
+        host.alert(problem, host.constants.INFO_HEADER);
+        return;
+      }
+      // No password is ever kept in the key-value store; an entry left by an earlier version goes.
+      writeStoredText(host.keyValueStore, 'tesk_Password', '');
+      const userName = readStoredText(host.keyValueStore, 'tesk_UserName') ?? '';
+      this.changeOldPwd(userName, fields.oldPassword, fields.newPassword);
+    },
+
+    changeOldPwd(userName: string, oldPassword: string, newPassword: string): void {
+      send(this, userName, oldPassword, newPassword, false);
+    },
+
+    onChangePasswordSuccess(answer: ConvertedRecord | undefined): void {
+      if (answer === undefined || answer === null) {
+        host.alert(WRONG_PASSWORD, host.constants.ERROR_HEADER);
+        return;
+      }
+      host
+        .successDialogs()
+        .alert('Password Changed Successfully.', 'Success', 'Ok')
+        .catch(() => undefined)
+        .then(() => this.onClickCancel());
+    },
+
+    onChangePasswordFailed(failure?: unknown): void {
+      // A service that could not be reached says nothing about the password typed.
+      if (failure instanceof ServiceTransportError) {
+        host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
+        return;
+      }
+      const fault = faultOf(failure);
+      const userMessage = typeof fault?.UserMessage === 'string' ? fault.UserMessage : '';
+      if (fault === undefined || userMessage === '' || userMessage === 'Invalid Credentials') {
+        host.alert(WRONG_PASSWORD, INVALID_TITLE);
+        return;
+      }
+      if (userMessage === 'Account Locked') {
+        host.alert(ACCOUNT_DISABLED, FAILED_TITLE);
+        return;
+      }
+      host.log('Service fault from changePassword: ' + describeFault(fault));
+      host.alert(userMessage, FAILED_TITLE);
+    },
+
+    onUpgradePasswordFault(userName: string, oldPassword: string, fault: Fault): Promise<unknown> {
+      return host.upgradePassword(userName, oldPassword, fault);
+    },
+
+    onClickCancel(): void {
+      host.clearSignInPassword();
+      host.changePage(host.constants.LOGIN_PAGE);
+    },
+  };
+}
+
+export const changePwdM: ChangePwdM = TeskObject.extend(
+  createChangePwdMMembers({
+    constants: Constants,
+    view: changePwd,
+    keyValueStore: container.keyValueStore,
+    isValidPassword: (text) => utilities.isValidPassword(text),
+    changePassword: (userName, oldPassword, newPassword) => orvio.changePassword(userName, oldPassword, newPassword),
+    upgradePassword: (userName, password, fault) => Tesk.loginCall.onUpgradePasswordFault(userName, password, fault),
+    alert: (message, title) => utilities.alert(message, title),
+    successDialogs: () => (Constants.IS_DEVICE ? container.dialogs : pageDialogs),
+    startProgressIndicator: () => startProgressIndicator(),
+    endProgressIndicator: () => endProgressIndicator(),
+    clearSignInPassword: () => Tesk.login.clearPassword(),
+    changePage: (address) => pages.changePage(address),
+    log: (line) => LOG(line),
+  }),
+);
 Tesk.changePwdM = changePwdM;

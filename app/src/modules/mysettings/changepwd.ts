@@ -1,0 +1,157 @@
+import { TeskObject } from '../../utils/namespace';
+import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { TeskObjectBase } from '../../utils/object';
+import { pages } from '../../platform/pages';
+import { bindTap } from '../../shell/tapbinding';
+
+/** The three passwords exactly as typed: nothing is trimmed. */
+export interface ChangePasswordFields {
+  oldPassword: string;
+  newPassword: string;
+  confirmation: string;
+}
+
+/** What the page's buttons hand over to. */
+export interface ChangePasswordActions {
+  onClickSubmit(): void;
+  onClickCancel(): void;
+}
+
+/** The change-password page: its fields, its controls and the password-requirements pop-up. */
+export interface ChangePwdMembers {
+  /** The id of the old-password field. */
+  currentpasswordId: string;
+  clearData(): void;
+  /** Opened by module code: a fresh old-password field, the other two as they were. */
+  createChangePasswordScreen(): void;
+  /** The old password is never filled in from the device, whatever was stored before. */
+  populateCurrentPasswordFromMemory(): void;
+  /** Shows the page, its controls bound and the pop-up closed. */
+  openPage(): void;
+  readFields(): ChangePasswordFields;
+}
+
+export type ChangePwd = TeskObjectBase & ChangePwdMembers;
+
+declare module '../../utils/tesk' {
+  interface TeskNamespace {
+    changePwd: ChangePwd;
+  }
+}
+
+export interface ChangePwdHost {
+  document: Document;
+  constants: Pick<ConstantsRecord, 'LOGIN_PAGE'>;
+  changePage(address: string): void;
+  /** Looked up when a button is tapped, as the model side loads after this one. */
+  actions(): ChangePasswordActions;
+}
+
+const PAGE_ID = 'settingsChangePasswordPage';
+const NEW_PASSWORD_ID = 'newPassword';
+const CONFIRMATION_ID = 'confirmNewPassword';
+const INFO_ID = 'passwordInfo';
+const INFO_BUTTON_ID = 'passwordInfoButton';
+const INFO_CLOSE_ID = 'passwordInfoClose';
+
+export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
+  const doc = host.document;
+  const byId = (id: string): HTMLElement | null => doc.getElementById(id);
+  const input = (id: string): HTMLInputElement | null => {
+    const element = byId(id);
+    return element instanceof HTMLInputElement ? element : null;
+  };
+  const valueOf = (id: string): string => input(id)?.value ?? '';
+  const empty = (id: string): void => {
+    const field = input(id);
+    if (field) field.value = '';
+  };
+  let boundPage: HTMLElement | undefined;
+  let unbindEscape: (() => void) | undefined;
+
+  function openInfo(): void {
+    const info = byId(INFO_ID);
+    if (!info) return;
+    info.hidden = false;
+    byId(INFO_BUTTON_ID)?.setAttribute('aria-expanded', 'true');
+    byId(INFO_CLOSE_ID)?.focus();
+  }
+
+  /** Closes the pop-up; `returnFocus` puts the member back on the icon that opened it. */
+  function closeInfo(returnFocus: boolean): void {
+    const info = byId(INFO_ID);
+    if (!info || info.hidden) return;
+    info.hidden = true;
+    const button = byId(INFO_BUTTON_ID);
+    button?.setAttribute('aria-expanded', 'false');
+    if (returnFocus) button?.focus();
+  }
+
+  function showSignInPage(): void {
+    closeInfo(false);
+    host.changePage(host.constants.LOGIN_PAGE);
+  }
+
+  /** Binds the page's controls once per page element. */
+  function bindControls(): void {
+    const page = byId(PAGE_ID);
+    if (!page || page === boundPage) return;
+    boundPage = page;
+    bindTap(byId(PAGE_ID + 'BackButton'), () => showSignInPage());
+    bindTap(byId('settingsChangePasswordSubmitButton'), () => host.actions().onClickSubmit());
+    bindTap(byId('settingsChangePasswordCancelButton'), () => {
+      closeInfo(false);
+      host.actions().onClickCancel();
+    });
+    bindTap(byId(INFO_BUTTON_ID), () => openInfo());
+    bindTap(byId(INFO_CLOSE_ID), () => closeInfo(true));
+    unbindEscape?.();
+    const info = byId(INFO_ID);
+    if (info) {
+      const onKey = (event: KeyboardEvent): void => {
+        if (event.key === 'Escape') closeInfo(true);
+      };
+      info.addEventListener('keydown', onKey);
+      unbindEscape = () => info.removeEventListener('keydown', onKey);
+    }
+  }
+
+  return {
+    currentpasswordId: 'currentPassword',
+
+    clearData(): void {
+      for (const id of [this.currentpasswordId, NEW_PASSWORD_ID, CONFIRMATION_ID]) empty(id);
+    },
+
+    createChangePasswordScreen(): void {
+      empty(this.currentpasswordId);
+      this.openPage();
+    },
+
+    populateCurrentPasswordFromMemory(): void {
+      empty(this.currentpasswordId);
+    },
+
+    openPage(): void {
+      bindControls();
+      closeInfo(false);
+      host.changePage(PAGE_ID);
+    },
+
+    readFields(): ChangePasswordFields {
+      return { oldPassword: valueOf(this.currentpasswordId), newPassword: valueOf(NEW_PASSWORD_ID), confirmation: valueOf(CONFIRMATION_ID) };
+    },
+  };
+}
+
+export const changePwd: ChangePwd = TeskObject.extend(
+  createChangePwdMembers({
+    document,
+    constants: Constants,
+    changePage: (address) => pages.changePage(address),
+    actions: () => Tesk.changePwdM,
+  }),
+);
+Tesk.changePwd = changePwd;

@@ -1,0 +1,117 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import type { AppPage } from './support/session';
+import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
+import { serviceControl } from './support/controls';
+
+afterAll(closeBrowser);
+
+// The change below is real, so the stand-in's members are seeded again for the files after this one.
+afterEach(async () => {
+  await serviceControl('reset');
+});
+
+const PAGE = 'settingsChangePasswordPage';
+const NEW_PASSWORD = 'Pelvora-renewed2';
+const WRONG_OLD = 'Not-the-old1';
+
+async function fillPasswords(app: AppPage, oldPassword: string, newPassword: string, confirmation: string): Promise<void> {
+  await app.page.fill('#currentPassword', oldPassword);
+  await app.page.fill('#newPassword', newPassword);
+  await app.page.fill('#confirmNewPassword', confirmation);
+}
+
+/** Submits and waits for the page's own alert that answers it. */
+async function submitAndRead(app: AppPage): Promise<string | undefined> {
+  const before = app.pageDialogs.length;
+  await app.page.click('#settingsChangePasswordSubmitButton');
+  await expect.poll(() => app.pageDialogs.length, { timeout: 10000 }).toBeGreaterThan(before);
+  return app.pageDialogs.at(-1);
+}
+
+describe('change of an expired password', () => {
+  it('refuses a wrong old password, a weak and a mismatched new one, then changes it and signs in with it', async () => {
+    const app = await openApp();
+    const { userName, password } = MEMBERS.expired;
+    await signInAs(app, 'expired');
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
+    expect(await loginMessage(app.page)).toBe('Your password is expired.');
+    expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('currentPassword');
+    expect(await app.page.isVisible('#h_' + PAGE)).toBe(false);
+    expect(await app.page.isVisible(`#${PAGE} .logoutbutton`)).toBe(false);
+
+    await fillPasswords(app, WRONG_OLD, NEW_PASSWORD, NEW_PASSWORD);
+    expect(await submitAndRead(app)).toBe('Please enter the correct current Password.');
+    expect(await shownPage(app.page)).toBe(PAGE);
+    expect(await app.page.inputValue('#currentPassword')).toBe(WRONG_OLD);
+    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+
+    await fillPasswords(app, password, 'short', 'short');
+    expect(await submitAndRead(app)).toBe('Your new password does not meet the minimum requirements.');
+
+    await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD + 'x');
+    expect(await submitAndRead(app)).toBe('Please make sure your new password matches the confirmation password.');
+    expect(await shownPage(app.page)).toBe(PAGE);
+
+    await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD);
+    expect(await submitAndRead(app)).toBe('Password Changed Successfully.');
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.inputValue('#password')).toBe('');
+    expect(await app.page.inputValue('#username')).toBe(userName);
+    expect(await app.page.evaluate(() => localStorage.getItem('tesk_Password'))).toBe('""');
+    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+
+    await signIn(app, userName, NEW_PASSWORD);
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('homepage');
+    expectNoSecretsLogged(app, [password, NEW_PASSWORD, WRONG_OLD]);
+    await app.context.close();
+  });
+
+  it('shows the requirements and goes back to the sign-in page by Cancel, sending nothing', async () => {
+    const app = await openApp();
+    const actions: string[] = [];
+    app.page.on('request', (request) => {
+      const action = request.headers()['soapaction'];
+      if (action) actions.push(action.slice(action.lastIndexOf('/') + 1));
+    });
+    await signInAs(app, 'expired');
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
+    await app.page.click('#passwordInfoButton');
+    expect(await app.page.isVisible('#passwordInfo')).toBe(true);
+    await app.page.click('#passwordInfoClose');
+    expect(await app.page.isVisible('#passwordInfo')).toBe(false);
+    await fillPasswords(app, MEMBERS.expired.password, NEW_PASSWORD, NEW_PASSWORD);
+    await app.page.click('#settingsChangePasswordCancelButton');
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(actions).not.toContain('ChangePassword');
+    await app.context.close();
+  });
+  it('on a device, leaves by the back button with the fields kept and confirms the change in a native alert', async () => {
+    const app = await openApp({ path: 'simulator/android/' });
+    const { userName, password } = MEMBERS.expired;
+    await signInAs(app, 'expired');
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
+    await fillPasswords(app, password, NEW_PASSWORD, '');
+    await onDevice(app.page, (device) => device.pressBackButton());
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.inputValue('#newPassword')).toBe(NEW_PASSWORD);
+
+    await signIn(app, userName, password);
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
+    expect(await app.page.inputValue('#newPassword')).toBe('');
+    await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD);
+    await app.page.click('#settingsChangePasswordSubmitButton');
+    await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()), { timeout: 10000 }).toMatchObject({
+      kind: 'alert',
+      title: 'Success',
+      message: 'Password Changed Successfully.',
+      buttons: ['Ok'],
+    });
+    expect(await shownPage(app.page)).toBe(PAGE);
+    await onDevice(app.page, (device) => device.answerDialog(1));
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    expect(await app.page.inputValue('#password')).toBe('');
+    expectNoSecretsLogged(app, [password, NEW_PASSWORD]);
+    await app.context.close();
+  });
+});
