@@ -15,3 +15,8 @@ import './modules/homepage/mainmenuv';
 import './modules/mysettings/settings';
 import './modules/mysettings/eula';
 import './modules/mysettings/changepassword';
+import './modules/mysettings/changepwd';
+import './modules/mysettings/address';
+import './modules/mysettings/emails';
+import './modules/mysettings/settings.navigation';
+import './modules/mysettings/phones';

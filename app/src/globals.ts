@@ -11,6 +11,8 @@ import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
 import type { RuntimeGlobals } from './runtime';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
+import { contactNavigation } from './modules/mysettings/settings.navigation';
+import { phoneNavigation } from './modules/mysettings/phones';
 
 function installHashCode(): void {
   if (Object.hasOwn(String.prototype, 'hashCode')) return;
@@ -42,6 +44,12 @@ export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {})
     hideNavigation: menu.hideNavigation,
     navigateToMyContactInformation: menu.navigateToMyContactInformation,
     navigateToMyPreferences: menu.navigateToMyPreferences,
+    editAddress: (index) => contactNavigation.editAddress(index),
+    deleteAddress: (index) => contactNavigation.deleteAddress(index),
+    editEmail: (index) => contactNavigation.editEmail(index),
+    deleteEmail: (index) => contactNavigation.deleteEmail(index),
+    editPhoneNumber: (index) => phoneNavigation.editPhoneNumber(index),
+    deletePhoneNumber: (index) => phoneNavigation.deletePhoneNumber(index),
     ...extra,
   };
   Object.assign(win, globals);

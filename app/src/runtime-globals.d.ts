@@ -23,6 +23,12 @@ declare global {
   var hideNavigation: RuntimeGlobals['hideNavigation'];
   var navigateToMyContactInformation: RuntimeGlobals['navigateToMyContactInformation'];
   var navigateToMyPreferences: RuntimeGlobals['navigateToMyPreferences'];
+  var editAddress: RuntimeGlobals['editAddress'];
+  var deleteAddress: RuntimeGlobals['deleteAddress'];
+  var editEmail: RuntimeGlobals['editEmail'];
+  var deleteEmail: RuntimeGlobals['deleteEmail'];
+  var editPhoneNumber: RuntimeGlobals['editPhoneNumber'];
+  var deletePhoneNumber: RuntimeGlobals['deletePhoneNumber'];
   /** The slide-out menu's markup, set by the core module after sign-in. */
   var navigationMenu: string;
 

@@ -28,6 +28,13 @@ export interface RuntimeGlobals {
   hideNavigation(element: Element | null | undefined): void;
   navigateToMyContactInformation(entry?: Element | null): void;
   navigateToMyPreferences(entry?: Element | null): void;
+  /** The contact lists' row actions, by the row's position in the list as last shown. */
+  editAddress(index: number): void;
+  deleteAddress(index: number): void;
+  editEmail(index: number): void;
+  deleteEmail(index: number): void;
+  editPhoneNumber(index: number): void;
+  deletePhoneNumber(index: number): void;
 }
 
 export type { ConstantsRecord, TeskNamespace };

@@ -1,0 +1,136 @@
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ContactRecord } from './contactelements';
+import { contactElement } from './contactelements';
+import { field, isPrimary } from './contactfields';
+import { addressProblems } from './addresscheck';
+import { selectChoice } from './choicefield';
+
+export const ADDRESS_FORM_PAGE = 'settingsEditAddressPage';
+
+/** The address form, for a new address or an existing one. */
+export interface AddAddressVMembers {
+  /** True when the form was opened by "Add New". */
+  isNewAddress: boolean;
+  /** The record the form was last opened for by "Edit". */
+  selectedAddress: ContactRecord;
+  /** Fills the form from an existing address and opens it. */
+  addAddressV(address: ContactRecord): void;
+  /** Empties the form; whether it is for a new address stays as it was. */
+  clearData(): void;
+  /** Checks the form and sends the address (new or `selected`). */
+  saveAddress(selected?: ContactRecord): void;
+}
+
+type AddressFlags = Pick<ConstantsRecord, 'SETTINGS_ADRRESS_STATE_CLEARED' | 'SETTINGS_ADRRESS_TYPE_CLEARED'>;
+
+export interface AddressFormHost {
+  document: Document;
+  /** The configuration record, whose two flags record that a choice was cleared. */
+  constants: AddressFlags & Pick<ConstantsRecord, 'ERROR_HEADER'>;
+  changePage(pageId: string): void;
+  alert(message: string, title: string): void;
+  /** Now, as the service's date-time text in local time. */
+  now(): string;
+  newId(): string;
+  updateAddress(parameters: string): void;
+}
+
+const TEXT_FIELDS = ['settingsAddress1', 'settingsAddress2', 'settingsCity', 'settingsZipCode', 'settingsAddressDescription'] as const;
+
+export function createAddAddressVMembers(host: AddressFormHost): AddAddressVMembers {
+  const doc = host.document;
+  const input = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
+  const select = (id: string): HTMLSelectElement | null => doc.getElementById(id) as HTMLSelectElement | null;
+  const valueOf = (id: string): string => (doc.getElementById(id) as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
+  const setText = (id: string, value: string): void => {
+    const element = input(id);
+    if (element) element.value = value;
+  };
+
+  /** Back to the empty choice; records that a choice was cleared from a value. */
+  function clearChoice(id: string, flag: keyof AddressFlags): void {
+    const choice = select(id);
+    if (!choice || choice.value === '') return;
+    selectChoice(choice, '');
+    host.constants[flag] = true;
+  }
+
+  return {
+    isNewAddress: false,
+    selectedAddress: {},
+
+    addAddressV(address) {
+      this.isNewAddress = false;
+      this.selectedAddress = address;
+      setText('settingsAddress1', field(address, 'Address1'));
+      setText('settingsAddress2', field(address, 'Address2'));
+      setText('settingsCity', field(address, 'City'));
+      selectChoice(select('settingsState'), field(address, 'State'));
+      setText('settingsZipCode', field(address, 'Zip'));
+      selectChoice(select('settingsAddressType'), field(address, 'AddressType'));
+      setText('settingsAddressDescription', field(address, 'Description'));
+      const primary = input('settingsIsPrimaryAddress');
+      if (primary) {
+        // A primary address stays primary until another one is made primary.
+        primary.checked = isPrimary(address);
+        primary.disabled = primary.checked;
+      }
+      host.changePage(ADDRESS_FORM_PAGE);
+    },
+
+    clearData() {
+      for (const id of TEXT_FIELDS) setText(id, '');
+      clearChoice('settingsState', 'SETTINGS_ADRRESS_STATE_CLEARED');
+      clearChoice('settingsAddressType', 'SETTINGS_ADRRESS_TYPE_CLEARED');
+      const primary = input('settingsIsPrimaryAddress');
+      if (primary) {
+        primary.checked = false;
+        primary.disabled = false;
+      }
+    },
+
+    saveAddress(selected) {
+      const record = selected ?? this.selectedAddress;
+      const entry = {
+        address1: valueOf('settingsAddress1'),
+        address2: valueOf('settingsAddress2'),
+        city: valueOf('settingsCity'),
+        state: valueOf('settingsState'),
+        zip: valueOf('settingsZipCode'),
+        addressType: valueOf('settingsAddressType') || 'H',
+        description: valueOf('settingsAddressDescription'),
+        primary: input('settingsIsPrimaryAddress')?.checked === true,
+      };
+      const problems = addressProblems(entry);
+      if (problems !== '') {
+        host.alert(problems, host.constants.ERROR_HEADER);
+        return;
+      }
+      const now = host.now();
+      const isNew = this.isNewAddress;
+      const owner: [string, string][] = isNew
+        ? []
+        : [
+            ['PrincipalId', field(record, 'PrincipalId')],
+            ['CreatedById', field(record, 'CreatedById')],
+          ];
+      host.updateAddress(
+        contactElement('PrincipalAddress', [
+          ['AddressId', isNew ? host.newId() : field(record, 'AddressId')],
+          ...owner,
+          ['DateCreated', isNew ? now : field(record, 'DateCreated')],
+          ['LastUpdate', now],
+          ['AddressType', entry.addressType],
+          ['Description', entry.description],
+          ['Address1', entry.address1],
+          ['Address2', entry.address2],
+          ['City', entry.city],
+          ['State', entry.state],
+          ['Zip', entry.zip],
+          ['IsPrimary', entry.primary ? 'true' : 'false'],
+          ['SentFromQuarni', 'True'],
+        ]),
+      );
+    },
+  };
+}

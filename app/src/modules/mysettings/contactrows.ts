@@ -1,0 +1,67 @@
+/** What a row button does with the record at its position in the list as last shown. */
+export type RowAction = 'edit' | 'delete';
+
+/** A list row: its lines of plain text and its buttons, which name the row by position. */
+export interface RowContent {
+  lines: readonly { text: string; className?: string }[];
+  actions: readonly RowAction[];
+  /** What the buttons act on, as a screen reader announces it with them. */
+  subject: string;
+}
+
+const LABELS: Readonly<Record<RowAction, string>> = { edit: 'Edit', delete: 'Delete' };
+
+/**
+ * Replaces the list's rows. Every value is set as text, never as markup, since it comes from the
+ * service. The buttons carry their action and position; one listener on the list serves them.
+ */
+export function fillRows(list: HTMLElement | null, rows: readonly RowContent[]): void {
+  if (!list) return;
+  const doc = list.ownerDocument;
+  const items = rows.map((row, index) => {
+    const item = doc.createElement('li');
+    const text = doc.createElement('div');
+    text.className = 'contact-row-text';
+    for (const line of row.lines) {
+      const paragraph = doc.createElement('p');
+      paragraph.textContent = line.text;
+      if (line.className) paragraph.className = line.className;
+      text.append(paragraph);
+    }
+    item.append(text);
+    if (row.actions.length > 0) {
+      const buttons = doc.createElement('div');
+      buttons.className = 'contact-row-buttons';
+      for (const action of row.actions) {
+        const button = doc.createElement('button');
+        button.type = 'button';
+        button.className = action === 'edit' ? 'primary-button' : 'secondary-button';
+        button.textContent = LABELS[action];
+        button.dataset.rowAction = action;
+        button.dataset.rowIndex = String(index);
+        button.setAttribute('aria-label', LABELS[action] + ' ' + row.subject);
+        buttons.append(button);
+      }
+      item.append(buttons);
+    }
+    return item;
+  });
+  list.replaceChildren(...items);
+}
+
+/**
+ * Binds one handler for the row buttons of a list, rebuilt or not. Returns the unbinding
+ * operation.
+ */
+export function onRowAction(list: HTMLElement | null, handler: (action: RowAction, index: number) => void): () => void {
+  if (!list) return () => undefined;
+  const listener = (event: Event): void => {
+    const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-row-action]') : null;
+    if (!button || !list.contains(button)) return;
+    const action = button.dataset.rowAction;
+    const index = Number(button.dataset.rowIndex);
+    if ((action === 'edit' || action === 'delete') && Number.isInteger(index)) handler(action, index);
+  };
+  list.addEventListener('click', listener);
+  return () => list.removeEventListener('click', listener);
+}

@@ -1,0 +1,117 @@
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ContactRecord } from './contactelements';
+import { contactElement } from './contactelements';
+import { asList, field } from './contactfields';
+
+export const EMAIL_FORM_PAGE = 'settingsEmailDetailsPage';
+
+/** Which form a save reads: the existing address's or the new address's. */
+export type EmailFormKind = 'edit' | 'new';
+
+/** The two e-mail forms. */
+export interface AddEmailVMembers {
+  /** The record the existing-address form was last opened for. */
+  email: ContactRecord;
+  /** True when the new-address form was opened by "Add New". */
+  isNewEmail: boolean;
+  /** The member's addresses, against which a new address is tested. */
+  emails: ContactRecord[];
+  /** Keeps the member's addresses for the duplicate test. */
+  EmailData(emails: ContactRecord | readonly ContactRecord[]): void;
+  /** Fills the existing-address form and opens it. */
+  addEmailV(email: ContactRecord, emails?: readonly ContactRecord[]): void;
+  /** Empties the existing-address form. */
+  clearData(): void;
+  /** Empties the new-address form. */
+  clearNewEmailData(): void;
+  saveEmail(kind: EmailFormKind): void;
+}
+
+export interface EmailFormHost {
+  document: Document;
+  constants: Pick<ConstantsRecord, 'ERROR_HEADER'>;
+  changePage(pageId: string): void;
+  endProgressIndicator(): void;
+  alert(message: string, title: string): void;
+  emailCheck(text: string): boolean;
+  newId(): string;
+  updateEmailAddresses(parameters: string): void;
+}
+
+const FIELDS: Readonly<Record<EmailFormKind, { address: string; notification: string }>> = {
+  edit: { address: 'settingsEmailAddress', notification: 'settingsIsEmailViewNotification' },
+  new: { address: 'settingEmailAddress', notification: 'settingsIsNotification' },
+};
+
+export function createAddEmailVMembers(host: EmailFormHost): AddEmailVMembers {
+  const doc = host.document;
+  const input = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
+
+  function empty(kind: EmailFormKind): void {
+    const address = input(FIELDS[kind].address);
+    if (address) address.value = '';
+    const notification = input(FIELDS[kind].notification);
+    if (notification) notification.checked = false;
+  }
+
+  return {
+    email: {},
+    isNewEmail: false,
+    emails: [],
+
+    EmailData(emails) {
+      this.emails = asList(emails);
+    },
+
+    addEmailV(email, emails) {
+      this.email = email;
+      this.emails = asList(emails);
+      this.isNewEmail = false;
+      const address = input(FIELDS.edit.address);
+      if (address) address.value = field(email, 'Email');
+      const notification = input(FIELDS.edit.notification);
+      if (notification) notification.checked = field(email, 'IsNotification').toLowerCase() === 'true';
+      host.changePage(EMAIL_FORM_PAGE);
+      host.endProgressIndicator();
+    },
+
+    clearData() {
+      this.isNewEmail = true;
+      empty('edit');
+    },
+
+    clearNewEmailData() {
+      empty('new');
+    },
+
+    saveEmail(kind) {
+      const address = input(FIELDS[kind].address)?.value ?? '';
+      const notifies = input(FIELDS[kind].notification)?.checked === true;
+      if (address === '') {
+        host.alert('Please enter email address.', host.constants.ERROR_HEADER);
+        return;
+      }
+      if (!host.emailCheck(address)) {
+        host.alert('Please enter valid email address.', host.constants.ERROR_HEADER);
+        return;
+      }
+      let emailId: string;
+      if (this.isNewEmail) {
+        if (this.emails.some((known) => field(known, 'Email') === address)) {
+          host.alert('The email with same email address already exist.', 'Message');
+          return;
+        }
+        emailId = host.newId();
+      } else {
+        emailId = field(this.email, 'EmailId');
+      }
+      host.updateEmailAddresses(
+        contactElement('User', [
+          ['EmailId', emailId],
+          ['EmailAddress', address],
+          ['IsNotification', notifies ? 'true' : 'false'],
+        ]),
+      );
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { TeskObject } from '../../utils/namespace';
+import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import type { TeskObjectBase } from '../../utils/object';
+import { endProgressIndicator } from '../../utils/progress';
+import { createEmailPrefVMembers } from './emaillist';
+import type { EmailPrefVMembers } from './emaillist';
+import { createAddEmailVMembers } from './emailform';
+import type { AddEmailVMembers } from './emailform';
+
+export type EmailPrefV = TeskObjectBase & EmailPrefVMembers;
+export type AddEmailV = TeskObjectBase & AddEmailVMembers;
+
+declare module '../../utils/tesk' {
+  interface TeskNamespace {
+    emailPrefV: EmailPrefV;
+    addEmailV: AddEmailV;
+  }
+}
+
+export const emailPrefV: EmailPrefV = TeskObject.extend(
+  createEmailPrefVMembers({
+    document,
+    changePage: (pageId) => Tesk.pages.changePage(pageId),
+    endProgressIndicator: () => endProgressIndicator(),
+  }),
+);
+Tesk.emailPrefV = emailPrefV;
+
+export const addEmailV: AddEmailV = TeskObject.extend(
+  createAddEmailVMembers({
+    document,
+    constants: Constants,
+    changePage: (pageId) => Tesk.pages.changePage(pageId),
+    endProgressIndicator: () => endProgressIndicator(),
+    alert: (message, title) => Tesk.utilities.alert(message, title),
+    emailCheck: (text) => Tesk.utilities.emailCheck(text),
+    newId: () => Tesk.utilities.generateUUID(),
+    updateEmailAddresses: (parameters) => Tesk.settingsM.updateEmailAddresses(parameters),
+  }),
+);
+Tesk.addEmailV = addEmailV;

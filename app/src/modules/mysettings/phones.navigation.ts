@@ -1,0 +1,150 @@
+import type { ContactRecord } from './contactelements';
+import type { PhoneFormKind } from './phoneform';
+import { PHONE_FORM_IDS, phoneFormFields, showMobileOptions } from './phoneform';
+import { resetChoice } from './phonechoices';
+import { onRowAction } from './contactrows';
+
+export const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
+export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
+export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
+const EDIT_PAGE = PHONE_FORM_IDS.edit.page;
+const NEW_PAGE = PHONE_FORM_IDS.new.page;
+
+/** What the controls ask of the phone form component. */
+export interface PhoneFormControls {
+  isNewPhone: boolean;
+  addPhoneV(phone: ContactRecord, phones?: readonly ContactRecord[]): void;
+  setPhones(): void;
+  clearData(): void;
+  clearNewPhoneData(): void;
+  clearDDData(): void;
+  savePhone(kind: PhoneFormKind): void;
+}
+
+export interface PhoneNavigationHost {
+  document: Document;
+  /** The components are looked up at each tap, since the contact data joins the app on its own. */
+  form(): PhoneFormControls;
+  shownPhones(): readonly ContactRecord[];
+  getPhoneNumbers(isAddPhone: boolean): void;
+  deletePhoneNumber(phone: ContactRecord): void;
+  changePage(pageId: string): void;
+  hideNavigationMenu(containerId: string, pageId: string): void;
+  onSwipeRight(element: HTMLElement, handler: () => void): () => void;
+}
+
+export interface PhoneNavigation {
+  /** Opens the form for the phone at this position of the list as last shown. */
+  editPhoneNumber(position: number): void;
+  /** Asks to delete the phone at this position of the list as last shown. */
+  deletePhoneNumber(position: number): void;
+  /** Shows the mobile options for a mobile phone; otherwise hides them, emptying their choices. */
+  onPhoneTypeChange(kind: PhoneFormKind): void;
+  /** Where the back button and a swipe to the right lead from a phone page. */
+  backTarget(pageId: string): string;
+  /** Unbinds every control that `bind` bound. */
+  unbind(): void;
+}
+
+/**
+ * Taps on a control by id. A control already on the page is bound directly; one that another
+ * part of the app adds later is served through the document, so start-up order does not matter.
+ */
+function onTap(doc: Document, id: string, handler: () => void): () => void {
+  const listener = (event: Event): void => {
+    event.preventDefault();
+    handler();
+  };
+  const element = doc.getElementById(id);
+  if (element) {
+    element.addEventListener('click', listener);
+    return () => element.removeEventListener('click', listener);
+  }
+  const delegated = (event: Event): void => {
+    if (event.target instanceof Element && event.target.closest('#' + id)) listener(event);
+  };
+  doc.addEventListener('click', delegated);
+  return () => doc.removeEventListener('click', delegated);
+}
+
+function onChange(element: HTMLElement | null, handler: () => void): () => void {
+  if (!element) return () => undefined;
+  element.addEventListener('change', handler);
+  return () => element.removeEventListener('change', handler);
+}
+
+/** Binds the phone pages' controls once, for the life of the app. */
+export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation {
+  const doc = host.document;
+  const unbinders: (() => void)[] = [];
+
+  function backTarget(pageId: string): string {
+    if (pageId === EDIT_PAGE) return host.form().isNewPhone ? CONTACT_INFORMATION_PAGE : PHONE_LIST_PAGE;
+    return CONTACT_INFORMATION_PAGE;
+  }
+
+  function goBack(pageId: string): void {
+    host.changePage(backTarget(pageId));
+    host.hideNavigationMenu('navigation_' + pageId, pageId);
+  }
+
+  function onPhoneTypeChange(kind: PhoneFormKind): void {
+    const fields = phoneFormFields(doc, kind);
+    const mobile = fields.type?.value === 'M';
+    showMobileOptions(doc, kind, mobile);
+    if (mobile) return;
+    if (fields.carrier) resetChoice(fields.carrier);
+    if (fields.capability) resetChoice(fields.capability);
+  }
+
+  const navigation: PhoneNavigation = {
+    editPhoneNumber(position: number): void {
+      const phones = host.shownPhones();
+      const phone = phones[position];
+      if (phone) host.form().addPhoneV(phone, phones);
+    },
+    deletePhoneNumber(position: number): void {
+      const phone = host.shownPhones()[position];
+      if (phone) host.deletePhoneNumber(phone);
+    },
+    onPhoneTypeChange,
+    backTarget,
+    unbind(): void {
+      for (const unbindOne of unbinders.splice(0)) unbindOne();
+    },
+  };
+
+  unbinders.push(
+    onTap(doc, 'settingsPhoneNumbers', () => host.getPhoneNumbers(false)),
+    onTap(doc, 'addNewPhone', () => {
+      const form = host.form();
+      form.clearNewPhoneData();
+      form.setPhones();
+      form.isNewPhone = true;
+      host.changePage(NEW_PAGE);
+    }),
+    onTap(doc, 'settingsPhoneSaveButton', () => host.form().savePhone('edit')),
+    onTap(doc, 'settingsNewPhoneSaveButton', () => host.form().savePhone('new')),
+    onTap(doc, 'settingsPhoneCancelButton', () => {
+      const form = host.form();
+      host.changePage(form.isNewPhone ? CONTACT_INFORMATION_PAGE : PHONE_LIST_PAGE);
+      form.clearData();
+    }),
+    onTap(doc, 'settingsNewPhoneCancelButton', () => {
+      host.form().clearDDData();
+      host.changePage(CONTACT_INFORMATION_PAGE);
+    }),
+    onRowAction(doc.getElementById(PHONE_LIST_TABLE), (action, position) => {
+      if (action === 'edit') navigation.editPhoneNumber(position);
+      else navigation.deletePhoneNumber(position);
+    }),
+    onChange(doc.getElementById(PHONE_FORM_IDS.edit.type), () => onPhoneTypeChange('edit')),
+    onChange(doc.getElementById(PHONE_FORM_IDS.new.type), () => onPhoneTypeChange('new')),
+  );
+  for (const pageId of [PHONE_LIST_PAGE, EDIT_PAGE, NEW_PAGE]) {
+    unbinders.push(onTap(doc, pageId + 'BackButton', () => goBack(pageId)));
+    const page = doc.getElementById(pageId);
+    if (page) unbinders.push(host.onSwipeRight(page, () => goBack(pageId)));
+  }
+  return navigation;
+}

@@ -1,0 +1,68 @@
+import { contactElement } from './contactelements';
+import type { ContactRecord } from './contactelements';
+
+/** What a phone form holds when the member taps Save, texts exactly as typed. */
+export interface PhoneFormInput {
+  number: string;
+  description: string;
+  availability: string;
+  type: string;
+  primary: boolean;
+  /** The chosen carrier's code; empty when none is chosen. */
+  carrierCode: string;
+  capability: string;
+}
+
+export interface PhoneSaveContext {
+  /** True when the form is for a number the member does not have yet. */
+  isNew: boolean;
+  /** The identifier of the number being changed; ignored for a new one. */
+  existingPhoneId: string;
+  carriers: readonly ContactRecord[];
+  emptyGuid: string;
+  newId(): string;
+  isValidPhoneNumber(text: string): boolean;
+  /** The title of the alert for missing fields. */
+  warningTitle: string;
+}
+
+export type PhoneSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
+
+const NUMBER_MISSING = ' - Please enter phone number. \n';
+const CARRIER_MISSING = ' - Please select Carrier. \n';
+const CAPABILITY_MISSING = ' - Please select Capability. \n';
+const NUMBER_INVALID = 'Please enter a valid 10 digit phone number';
+const INVALID_TITLE = 'Error';
+
+/**
+ * Checks a phone form and builds the update it sends. Missing fields are reported together, and
+ * only once they are complete is the number itself checked.
+ */
+export function checkPhoneForm(input: PhoneFormInput, context: PhoneSaveContext): PhoneSaveCheck {
+  const type = input.type === '' ? 'H' : input.type;
+  const mobile = type === 'M';
+  let missing = input.number === '' ? NUMBER_MISSING : '';
+  if (mobile) {
+    if (input.carrierCode === '') missing += CARRIER_MISSING;
+    if (input.capability === '') missing += CAPABILITY_MISSING;
+  }
+  if (missing !== '') return { ok: false, message: missing, title: context.warningTitle };
+  if (!context.isValidPhoneNumber(input.number)) return { ok: false, message: NUMBER_INVALID, title: INVALID_TITLE };
+
+  // The service tells a new mobile number by a fresh identifier, any other new number by the empty one.
+  const phoneId = !context.isNew ? context.existingPhoneId : mobile ? context.newId() : context.emptyGuid;
+  const attributes: [string, string][] = [
+    ['PhoneId', phoneId],
+    ['PhoneType', type],
+    ['PhoneNumber', input.number],
+    ['Availability', input.availability],
+    ['Description', input.description],
+    ['IsPrimary', input.primary ? 'true' : 'false'],
+  ];
+  if (mobile) {
+    const carrierId = context.carriers.find((carrier) => carrier.CarrierCode === input.carrierCode)?.SmsEmailFormatId ?? context.emptyGuid;
+    attributes.push(['SmsEmailFormatId', carrierId], ['Capability', input.capability], ['Carrier', carrierId]);
+  }
+  attributes.push(['SentFromQuarni', 'True']);
+  return { ok: true, parameters: contactElement('PrincipalAddress', attributes) };
+}

@@ -1,0 +1,177 @@
+import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import type { ConstantsRecord } from '../../utils/constants';
+import { onSwipeRight } from '../../platform/pages/swipe';
+import { hideNavigationMenu } from '../../controller/navigation';
+import type { SettingsContactsMembers } from './settings.contacts';
+import type { AddressPrefVMembers } from './addresslist';
+import { ADDRESSES_PAGE } from './addresslist';
+import type { AddAddressVMembers } from './addressform';
+import { ADDRESS_FORM_PAGE } from './addressform';
+import type { EmailPrefVMembers } from './emaillist';
+import { EMAILS_PAGE } from './emaillist';
+import type { AddEmailVMembers } from './emailform';
+import { EMAIL_FORM_PAGE } from './emailform';
+import { onRowAction } from './contactrows';
+
+const CONTACT_PAGE = 'mySettingsPreferencePage';
+const NEW_EMAIL_PAGE = 'settingsNewEmailPage';
+
+type ContactOperations = Pick<SettingsContactsMembers, 'getAddressses' | 'deleteAddress' | 'getEmailAddresses' | 'deleteEmail'>;
+
+/** What the contact pages' controls drive; the namespace's components unless a test hands in others. */
+export interface ContactNavigationHost {
+  document: Document;
+  constants: Pick<ConstantsRecord, 'HOME_PAGE'>;
+  settings(): ContactOperations;
+  addressList(): Pick<AddressPrefVMembers, 'addresses'>;
+  addressForm(): AddAddressVMembers;
+  emailList(): Pick<EmailPrefVMembers, 'emailList'>;
+  emailForm(): AddEmailVMembers;
+  changePage(pageId: string): void;
+  hideNavigationMenu(containerId: string, pageId: string): void;
+  onSwipeRight(element: HTMLElement, handler: () => void): () => void;
+}
+
+/** The row buttons of the address and e-mail lists, by the row's position in the list as last shown. */
+export interface ContactRowActions {
+  editAddress(index: number): void;
+  deleteAddress(index: number): void;
+  editEmail(index: number): void;
+  deleteEmail(index: number): void;
+}
+
+export interface ContactNavigation extends ContactRowActions {
+  /** Unbinds every handler the contact pages got. */
+  unbind(): void;
+}
+
+/**
+ * Binds, once, the controls of the contact information page and of the address and e-mail pages:
+ * section links, "Add New", row buttons, Save and Cancel, and the way back by the back button or a
+ * swipe to the right.
+ */
+export function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
+  const doc = host.document;
+  const unbinders: (() => void)[] = [];
+
+  function on(id: string, type: string, handler: () => void): void {
+    const element = doc.getElementById(id);
+    if (!element) return;
+    const listener = (event: Event): void => {
+      event.preventDefault();
+      handler();
+    };
+    element.addEventListener(type, listener);
+    unbinders.push(() => element.removeEventListener(type, listener));
+  }
+
+  /** Where the way back of each page leads; the shared forms return to where they were opened from. */
+  const wayBack: Readonly<Record<string, () => string>> = {
+    [CONTACT_PAGE]: () => host.constants.HOME_PAGE,
+    [ADDRESSES_PAGE]: () => CONTACT_PAGE,
+    [ADDRESS_FORM_PAGE]: () => (host.addressForm().isNewAddress ? CONTACT_PAGE : ADDRESSES_PAGE),
+    [EMAILS_PAGE]: () => CONTACT_PAGE,
+    [EMAIL_FORM_PAGE]: () => (host.emailForm().isNewEmail ? CONTACT_PAGE : EMAILS_PAGE),
+    [NEW_EMAIL_PAGE]: () => CONTACT_PAGE,
+  };
+
+  function goBack(pageId: string): void {
+    const target = wayBack[pageId];
+    if (!target) return;
+    host.changePage(target());
+    host.hideNavigationMenu('navigation_' + pageId, pageId);
+  }
+
+  const actions: ContactRowActions = {
+    editAddress(index) {
+      const address = host.addressList().addresses[index];
+      if (address) host.addressForm().addAddressV(address);
+    },
+    deleteAddress(index) {
+      const address = host.addressList().addresses[index];
+      if (address) host.settings().deleteAddress(address);
+    },
+    editEmail(index) {
+      const emails = host.emailList().emailList;
+      const email = emails[index];
+      if (email) host.emailForm().addEmailV(email, emails);
+    },
+    deleteEmail(index) {
+      const email = host.emailList().emailList[index];
+      if (email) host.settings().deleteEmail(email);
+    },
+  };
+
+  on('settingsAddresses', 'click', () => host.settings().getAddressses());
+  on('settingsEmail', 'click', () => host.settings().getEmailAddresses(true));
+  on('addNewAddress', 'click', () => {
+    const form = host.addressForm();
+    form.clearData();
+    form.isNewAddress = true;
+    host.changePage(ADDRESS_FORM_PAGE);
+  });
+  on('addNewEmail', 'click', () => {
+    const form = host.emailForm();
+    form.clearNewEmailData();
+    form.isNewEmail = true;
+    // The member's addresses arrive while the form is already open; the duplicate test uses them.
+    host.settings().getEmailAddresses(false);
+    host.changePage(NEW_EMAIL_PAGE);
+  });
+
+  unbinders.push(
+    onRowAction(doc.getElementById('settingsAddressesTable'), (action, index) =>
+      action === 'edit' ? actions.editAddress(index) : actions.deleteAddress(index),
+    ),
+    onRowAction(doc.getElementById('settingsEmailsTable'), (action, index) =>
+      action === 'edit' ? actions.editEmail(index) : actions.deleteEmail(index),
+    ),
+  );
+
+  // Save is each form's submit button, so Enter in a field saves as well.
+  on('settingsAddressForm', 'submit', () => {
+    const form = host.addressForm();
+    form.saveAddress(form.selectedAddress);
+  });
+  on('settingsEmailForm', 'submit', () => host.emailForm().saveEmail('edit'));
+  on('settingsNewEmailForm', 'submit', () => host.emailForm().saveEmail('new'));
+
+  on('settingsAddressCancelButton', 'click', () => {
+    const form = host.addressForm();
+    host.changePage(form.isNewAddress ? CONTACT_PAGE : ADDRESSES_PAGE);
+    form.clearData();
+  });
+  on('settingsEmailCancelButton', 'click', () => host.changePage(EMAILS_PAGE));
+  on('settingsNewEmailCancelButton', 'click', () => {
+    host.changePage(CONTACT_PAGE);
+    host.emailForm().clearNewEmailData();
+  });
+
+  for (const pageId of Object.keys(wayBack)) {
+    on(pageId + 'BackButton', 'click', () => goBack(pageId));
+    const page = doc.getElementById(pageId);
+    if (page) unbinders.push(host.onSwipeRight(page, () => goBack(pageId)));
+  }
+
+  return {
+    ...actions,
+    unbind() {
+      for (const unbind of unbinders.splice(0)) unbind();
+    },
+  };
+}
+
+/** The contact pages of this start page, bound for the life of the app. */
+export const contactNavigation: ContactRowActions = bindContactNavigation({
+  document,
+  constants: Constants,
+  settings: () => Tesk.settingsM,
+  addressList: () => Tesk.addressPrefV,
+  addressForm: () => Tesk.addAddressV,
+  emailList: () => Tesk.emailPrefV,
+  emailForm: () => Tesk.addEmailV,
+  changePage: (pageId) => Tesk.pages.changePage(pageId),
+  hideNavigationMenu,
+  onSwipeRight: (element, handler) => onSwipeRight(element, handler),
+});

@@ -1,0 +1,142 @@
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { closeBrowser, openApp, shownPage } from './support/session';
+import type { AppPage } from './support/session';
+import { signIn, signInAs } from './support/signin';
+import { serviceControl } from './support/controls';
+
+afterAll(closeBrowser);
+// The tests change the member's phones, which other tests rely on.
+afterEach(() => serviceControl('reset', {}));
+
+const CONTACT_PAGE = 'mySettingsPreferencePage';
+const LIST_PAGE = 'settingsPhoneNumbersPage';
+const EDIT_PAGE = 'settingsPhoneNumberDetailsPage';
+const NEW_PAGE = 'settingsNewPhoneNumberPage';
+const READONLY = { userName: 'readonly', password: 'Pelvora-readonly1' };
+
+async function atContactInformation(member: 'demo' | typeof READONLY): Promise<AppPage> {
+  const app = await openApp();
+  if (member === 'demo') await signInAs(app, 'demo');
+  else await signIn(app, member.userName, member.password);
+  await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
+  await app.page.click('#homepageListView [data-core-action="ContactInformation"]');
+  await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
+  return app;
+}
+
+async function openPhoneList(app: AppPage): Promise<void> {
+  await app.page.click(`#${CONTACT_PAGE} #settingsPhoneNumbers`);
+  await expect.poll(() => shownPage(app.page)).toBe(LIST_PAGE);
+}
+
+/** Each row of the phone list: its lines and its buttons. */
+function phoneRows(page: Page): Promise<{ lines: string[]; buttons: string[] }[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#settingsPhoneNumbersTable > li')).map((row) => ({
+      lines: Array.from(row.querySelectorAll('.contact-row-text > p'), (line) => line.textContent ?? ''),
+      buttons: Array.from(row.querySelectorAll('button'), (button) => button.textContent ?? ''),
+    })),
+  );
+}
+
+function rowButton(page: Page, rowText: string, name: 'Edit' | 'Delete') {
+  return page.locator('#settingsPhoneNumbersTable > li', { hasText: rowText }).getByRole('button', { name });
+}
+
+async function expectOutcome(app: AppPage, message: string): Promise<void> {
+  await expect.poll(() => app.pageDialogs.at(-1)).toBe(message);
+  await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
+}
+
+describe('phone numbers', () => {
+  it('are listed, edited, added with a carrier and deleted by the demo member', async () => {
+    const app = await atContactInformation('demo');
+    const { page } = app;
+    await openPhoneList(app);
+    expect(await phoneRows(page)).toEqual([
+      { lines: ['This is my Primary Phone Number', 'Home phone', 'Phone# (608) 555-0142', 'Availability: D', 'Type:H'], buttons: ['Edit'] },
+      { lines: ['My mobile', 'Phone# 608-555-0187', 'Availability: A', 'Type:M', 'Carrier:VZW', 'Capability:S'], buttons: ['Edit', 'Delete'] },
+      { lines: ['Desk', 'Phone# 608.555.0113', 'Availability: E', 'Type:W'], buttons: ['Edit', 'Delete'] },
+    ]);
+    expect(await page.isVisible('#phoneMessage')).toBe(false);
+
+    // Edit: the form shows the record, and the back button returns to the list.
+    await rowButton(page, 'Desk', 'Edit').click();
+    await expect.poll(() => shownPage(page)).toBe(EDIT_PAGE);
+    expect(await page.inputValue('#settingsPhoneNumber')).toBe('608.555.0113');
+    expect(await page.inputValue('#settingsPhoneAvailability')).toBe('E');
+    expect(await page.isDisabled('#settingsPhoneType')).toBe(true);
+    expect(await page.isVisible('#mobileOptions')).toBe(false);
+    await page.click(`#${EDIT_PAGE}BackButton`);
+    await expect.poll(() => shownPage(page)).toBe(LIST_PAGE);
+    await rowButton(page, 'Desk', 'Edit').click();
+    await page.locator(`#${EDIT_PAGE}`).getByLabel('Phone Description:').fill('Desk & lab');
+    await page.locator(`#${EDIT_PAGE}`).getByLabel('Availability:').selectOption('N');
+    await page.click('#settingsPhoneSaveButton');
+    await expectOutcome(app, 'The Phone Number was successfully saved.');
+
+    // Add a mobile number with a carrier: the number is checked first, as typed.
+    await page.click('#addNewPhone');
+    await expect.poll(() => shownPage(page)).toBe(NEW_PAGE);
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Number:').fill('608 555 019');
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Type:').selectOption('M');
+    expect(await page.isVisible('#newPhoneMobileOptions')).toBe(true);
+    await expect.poll(() => page.locator('#settingsNewPhoneCarrier option').count()).toBeGreaterThan(1);
+    await page.locator('#settingsNewPhoneCarrier').selectOption('AT&T');
+    await page.locator('#settingsNewPhoneCapability').selectOption('W');
+    await page.click('#settingsNewPhoneSaveButton');
+    await expect.poll(() => app.pageDialogs.at(-1)).toBe('Please enter a valid 10 digit phone number');
+    expect(await shownPage(page)).toBe(NEW_PAGE);
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Number:').fill('(608) 555-0199');
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Description:', { exact: true }).fill('Second mobile');
+    await page.click('#settingsNewPhoneSaveButton');
+    await expectOutcome(app, 'The Phone Number was successfully saved.');
+
+    await openPhoneList(app);
+    const added = await phoneRows(page);
+    expect(added.map((row) => row.lines[0])).toEqual(expect.arrayContaining(['Desk & lab', 'Second mobile']));
+    expect(added.find((row) => row.lines[0] === 'Desk & lab')?.lines).toContain('Availability: N');
+    expect(added.find((row) => row.lines[0] === 'Second mobile')?.lines).toEqual([
+      'Second mobile',
+      'Phone# (608) 555-0199',
+      'Availability: A',
+      'Type:M',
+      'Carrier:AT&T',
+      'Capability:W',
+    ]);
+
+    // Delete it again; the page's own confirmation box is accepted.
+    await rowButton(page, 'Second mobile', 'Delete').click();
+    await expectOutcome(app, 'The Phone Number was successfully deleted.');
+    await openPhoneList(app);
+    expect((await phoneRows(page)).map((row) => row.lines[0])).not.toContain('Second mobile');
+    expect(await phoneRows(page)).toHaveLength(3);
+  });
+
+  it('empties the new-number form that was left by Cancel', async () => {
+    const app = await atContactInformation('demo');
+    const { page } = app;
+    await page.click('#addNewPhone');
+    await expect.poll(() => shownPage(page)).toBe(NEW_PAGE);
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Number:').fill('6085550100');
+    await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Type:').selectOption('M');
+    await page.click('#settingsNewPhoneCancelButton');
+    await expect.poll(() => shownPage(page)).toBe(CONTACT_PAGE);
+    await page.click('#addNewPhone');
+    await expect.poll(() => shownPage(page)).toBe(NEW_PAGE);
+    expect(await page.inputValue('#settingsNewPhoneNumber')).toBe('');
+    expect(await page.inputValue('#settingsNewPhoneType')).toBe('H');
+    expect(await page.isVisible('#newPhoneMobileOptions')).toBe(false);
+  });
+
+  it('are shown without Edit or Delete to a member whose phones are read-only', async () => {
+    const app = await atContactInformation(READONLY);
+    expect(await app.page.isVisible('#addNewPhone')).toBe(false);
+    await openPhoneList(app);
+    const rows = await phoneRows(app.page);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.flatMap((row) => row.buttons)).toEqual([]);
+    expect(await app.page.isVisible('#phoneMessage')).toBe(true);
+  });
+});
