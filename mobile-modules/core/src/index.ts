@@ -24,10 +24,6 @@ interface MenuGlobals {
 
 const page = window as unknown as Window & MenuGlobals;
 
-function escapeAttribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 /** Entries the member's client may use; the service filters too, the module checks again. */
 function allowed(item: MenuItem): boolean {
   const feature = item.Action === 'Enrollment' ? ENROLLMENT_FEATURE : item.RequiredFeature;
@@ -70,7 +66,7 @@ const core = {
   },
 
   GetEULAAcceptance(): Promise<unknown> {
-    return Tesk.orvio.execute(CORE_OPERATIONS.GET_EULA_ACCEPTANCE, `<Parameters AgreementId="${escapeAttribute(Constants.AGREEMENT_ID)}" />`);
+    return Tesk.orvio.execute(CORE_OPERATIONS.GET_EULA_ACCEPTANCE, `<Parameters AgreementId="${Tesk.orvio.escape(Constants.AGREEMENT_ID, true)}" />`);
   },
 
   async checkForMemberEntryViews(): Promise<unknown[]> {
