@@ -1,9 +1,5 @@
 import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
-import { utilities } from '../../utils/namespace';
-import { endProgressIndicator } from '../../utils/progress';
-import { browserRequest, consoleLogger, windowClock } from '../orvio/browserhost';
-import { logoutThroughMainMenu } from '../orvio/sessionlogout';
+import { appCallHost } from '../orvio/apphost';
 import { createSuds } from './sudsclient';
 import type { Suds } from './sudsclient';
 
@@ -13,16 +9,5 @@ declare module '../../utils/tesk' {
   }
 }
 
-const log = consoleLogger;
-
-export const suds: Suds = createSuds({
-  createRequest: browserRequest,
-  clock: windowClock,
-  log,
-  serviceUrl: () => Constants.SERVICE_URL,
-  serviceNamespace: () => Constants.SERVICE_NAMESPACE,
-  alert: (message, title) => utilities.alert(message, title),
-  endProgressIndicator: () => endProgressIndicator(),
-  logout: () => logoutThroughMainMenu(Tesk, log),
-});
+export const suds: Suds = createSuds(appCallHost);
 Tesk.suds = suds;

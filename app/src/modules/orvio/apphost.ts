@@ -1,0 +1,18 @@
+import { Tesk } from '../../utils/tesk';
+import { Constants } from '../../utils/constants';
+import { utilities } from '../../utils/namespace';
+import { endProgressIndicator } from '../../utils/progress';
+import { browserRequest, consoleLogger, windowClock } from './browserhost';
+import { logoutThroughMainMenu } from './sessionlogout';
+
+/** What both service clients take from the running app: the browser, the settings, the reactions. */
+export const appCallHost = {
+  createRequest: browserRequest,
+  clock: windowClock,
+  log: consoleLogger,
+  serviceUrl: (): string => Constants.SERVICE_URL,
+  serviceNamespace: (): string => Constants.SERVICE_NAMESPACE,
+  alert: (message: string, title: string): void => utilities.alert(message, title),
+  endProgressIndicator: (): void => endProgressIndicator(),
+  logout: (): void => logoutThroughMainMenu(Tesk, consoleLogger),
+};
