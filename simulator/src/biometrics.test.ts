@@ -1,13 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Mock } from 'vitest';
 import type { BiometricKind, BiometricOutcome, SimulatedDeviceSettings, SimulatedPlatform } from './api';
 import type { FingerprintFailure } from './biometrics';
-import { dialogButtons, installForTest, pressKey } from './hostfixture';
+import { dialogButtons, installPerTest, pressKey } from './hostfixture';
 import type { HostFixture } from './hostfixture';
 
-let fixture: HostFixture | undefined;
+const install = installPerTest();
 const start = (platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): HostFixture => {
-  fixture = installForTest(platform, { showPanel: false, ...settings });
+  const fixture = install(platform, { showPanel: false, ...settings });
   fixture.host.navigator.splashscreen.hide();
   return fixture;
 };
@@ -17,16 +17,6 @@ interface Answers {
   error: Mock<(failure: FingerprintFailure) => void>;
 }
 const answers = (): Answers => ({ success: vi.fn<(result: string) => void>(), error: vi.fn<(failure: FingerprintFailure) => void>() });
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  fixture?.uninstall();
-  fixture = undefined;
-  vi.useRealTimers();
-});
 
 describe('availability', () => {
   it.each<[SimulatedPlatform, BiometricKind | null | undefined, BiometricKind | null]>([

@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SimulatedDeviceSettings, SimulatedPlatform } from './api';
-import { installForTest } from './hostfixture';
+import { installPerTest } from './hostfixture';
 import type { HostFixture } from './hostfixture';
 import { readPlatform } from './platform';
 
-let fixture: HostFixture | undefined;
+const install = installPerTest();
 const start = (platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): HostFixture => {
-  fixture = installForTest(platform, settings);
-  return fixture;
+  return install(platform, settings);
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  fixture?.uninstall();
-  fixture = undefined;
-  vi.useRealTimers();
-});
 
 describe('platform', () => {
   it.each([
@@ -160,7 +149,6 @@ describe('uninstalling', () => {
     const addEventListener = document.addEventListener;
     const { uninstall } = start('android');
     uninstall();
-    fixture = undefined;
     for (const name of ['cordova', 'device', 'plugins', 'Fingerprint', 'Connection', 'simulatedDevice']) {
       expect(Reflect.get(window, name), name).toBeUndefined();
     }

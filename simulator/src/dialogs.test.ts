@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { DialogAnswer, SimulatedPlatform } from './api';
-import { dialogButtons, installForTest, pressKey } from './hostfixture';
+import { dialogButtons, installPerTest, pressKey } from './hostfixture';
 import type { HostFixture } from './hostfixture';
 
-let fixture: HostFixture | undefined;
+const install = installPerTest();
 const start = (platform: SimulatedPlatform, answers: DialogAnswer[] = []): HostFixture => {
-  fixture = installForTest(platform, { dialogAnswers: answers, showPanel: false });
+  const fixture = install(platform, { dialogAnswers: answers, showPanel: false });
   fixture.host.navigator.splashscreen.hide();
   return fixture;
 };
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  fixture?.uninstall();
-  fixture = undefined;
-  vi.useRealTimers();
-});
 
 describe('alert', () => {
   it('draws an alert dialog labelled by its title, with focus on its button', () => {

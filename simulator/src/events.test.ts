@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SimulatedDeviceSettings, SimulatedPlatform } from './api';
-import { installForTest } from './hostfixture';
+import { installPerTest } from './hostfixture';
 import type { HostFixture } from './hostfixture';
 
-let fixture: HostFixture | undefined;
+const install = installPerTest();
 const start = (platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): HostFixture => {
-  fixture = installForTest(platform, { showPanel: false, ...settings });
-  return fixture;
+  return install(platform, { showPanel: false, ...settings });
 };
 
 /** Records the names of the document and window events the app would hear. */
@@ -29,16 +28,6 @@ function listen(types: string[]): { seen: string[]; stop(): void } {
     },
   };
 }
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  fixture?.uninstall();
-  fixture = undefined;
-  vi.useRealTimers();
-});
 
 describe('device-ready signal', () => {
   it('comes shortly after the content is ready, once', async () => {

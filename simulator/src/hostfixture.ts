@@ -1,3 +1,4 @@
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { SimulatedDevice, SimulatedDeviceSettings, SimulatedPlatform } from './api';
 import type { FingerprintPlugin } from './biometrics';
 import type { NotificationPlugin } from './dialogs';
@@ -36,7 +37,10 @@ export interface HostFixture {
 export function installForTest(platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): HostFixture {
   const installed: InstalledHost = installSimulatedHost(window, platform, settings);
   const page: Window = window;
+  let installedNow = true;
   const leave = (): void => {
+    if (!installedNow) return;
+    installedNow = false;
     installed.uninstall();
     document.body.replaceChildren();
   };
@@ -52,6 +56,28 @@ export function installForTest(platform: SimulatedPlatform, settings: SimulatedD
       return installForTest(platform, { ...settings, secureStore: {} });
     },
   };
+}
+
+/**
+ * Runs each test of the file on fake timers and removes the host it installed afterwards;
+ * returns the installer the tests use.
+ */
+export function installPerTest(): (platform: SimulatedPlatform, settings?: SimulatedDeviceSettings) => HostFixture {
+  let current: HostFixture | undefined;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    current?.uninstall();
+    current = undefined;
+    vi.useRealTimers();
+  });
+  // A reload replaces the host, and the one in place is the one to remove.
+  const track = (fixture: HostFixture): HostFixture => {
+    current = fixture;
+    return { ...fixture, reload: () => track(fixture.reload()) };
+  };
+  return (platform, settings = {}) => track(installForTest(platform, settings));
 }
 
 /** The buttons of the dialog on top, by their labels. */

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SecureStoreOperation, SimulatedDeviceSettings } from './api';
-import { installForTest } from './hostfixture';
+import { installPerTest } from './hostfixture';
 import type { HostFixture } from './hostfixture';
 import type { SecureStorageInstance } from './securestorage';
 
-let fixture: HostFixture | undefined;
+const install = installPerTest();
 const start = (settings: SimulatedDeviceSettings = {}): HostFixture => {
-  fixture = installForTest('android', { showPanel: false, ...settings });
-  return fixture;
+  return install('android', { showPanel: false, ...settings });
 };
 
 /** The plugin's callback API as promises, so that the test reads in order. */
@@ -41,26 +40,17 @@ async function settled<T>(result: Promise<T>): Promise<{ value?: T; error?: unkn
   return outcome;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  fixture?.uninstall();
-  fixture = undefined;
-  vi.useRealTimers();
-});
-
 describe('secure key store', () => {
   it('writes, reads and removes entries', async () => {
-    const store = await open(start());
+    const fixture = start();
+    const store = await open(fixture);
     expect(await settled(store.set('clientBioAuthKey', 'pw-1'))).toEqual({ value: 'clientBioAuthKey' });
     expect(await settled(store.get('clientBioAuthKey'))).toEqual({ value: 'pw-1' });
-    expect(fixture?.device.secureStoreKeys()).toEqual(['clientBioAuthKey']);
+    expect(fixture.device.secureStoreKeys()).toEqual(['clientBioAuthKey']);
     await settled(store.remove('clientBioAuthKey'));
     const missing = await settled(store.get('clientBioAuthKey'));
     expect(missing.error).toBeInstanceOf(Error);
-    expect(fixture?.device.readSecureStore('clientBioAuthKey')).toBeNull();
+    expect(fixture.device.readSecureStore('clientBioAuthKey')).toBeNull();
   });
 
   it('starts with the entries a test placed in it, and keeps them across a reload of the page', async () => {
@@ -68,7 +58,6 @@ describe('secure key store', () => {
     expect(await settled((await open(first)).get('clientBioAuthKey'))).toEqual({ value: 'pw-1' });
     first.device.writeSecureStore('other', 'x');
     const second = first.reload();
-    fixture = second;
     expect(second.device.secureStoreKeys()).toEqual(['clientBioAuthKey', 'other']);
     expect(await settled((await open(second)).get('clientBioAuthKey'))).toEqual({ value: 'pw-1' });
     second.device.clearSecureStore();
@@ -76,8 +65,9 @@ describe('secure key store', () => {
   });
 
   it.each<SecureStoreOperation>(['get', 'set', 'remove'])('fails the next %s when told to, and only that one', async (operation) => {
-    const store = await open(start({ secureStore: { clientBioAuthKey: 'pw-1' } }));
-    fixture?.device.failNextSecureStoreCall(operation);
+    const fixture = start({ secureStore: { clientBioAuthKey: 'pw-1' } });
+    const store = await open(fixture);
+    fixture.device.failNextSecureStoreCall(operation);
     const call = (): Promise<string> =>
       operation === 'get' ? store.get('clientBioAuthKey') : operation === 'set' ? store.set('clientBioAuthKey', 'pw-2') : store.remove('clientBioAuthKey');
     expect((await settled(call())).error).toBeInstanceOf(Error);

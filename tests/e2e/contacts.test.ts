@@ -1,26 +1,14 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import { closeBrowser, onDevice, shownPage } from './support/session';
 import type { AppPage } from './support/session';
-import { MEMBERS, expectNoSecretsLogged, sessionIdOf, signIn, signInAs } from './support/signin';
+import { MEMBERS, expectNoSecretsLogged, sessionIdOf } from './support/signin';
 import { serviceControl } from './support/controls';
+import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
 afterAll(closeBrowser);
 // The tests change the member's contact data, which other tests rely on.
 afterEach(() => serviceControl('reset', {}));
-
-const CONTACT_PAGE = 'mySettingsPreferencePage';
-const READONLY = { userName: 'readonly', password: 'Pelvora-readonly1' };
-
-async function atContactInformation(member: 'demo' | typeof READONLY, path = ''): Promise<AppPage> {
-  const app = await openApp({ path });
-  if (member === 'demo') await signInAs(app, 'demo');
-  else await signIn(app, member.userName, member.password);
-  await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
-  await app.page.click('#homepageListView [data-core-action="ContactInformation"]');
-  await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
-  return app;
-}
 
 /** Each row of a list: its text lines and its buttons. */
 function rowsOf(page: Page, list: string): Promise<{ lines: string[]; buttons: string[] }[]> {
@@ -104,7 +92,7 @@ describe('addresses', () => {
   });
 
   it('are read-only for a client that keeps them: no Edit, Delete or Add New', async () => {
-    const app = await atContactInformation(READONLY);
+    const app = await atContactInformation('readonly');
     expect(await app.page.isVisible('#addNewAddress')).toBe(false);
     expect(await app.page.isVisible('#addNewEmail')).toBe(true);
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
@@ -156,7 +144,7 @@ describe('e-mail addresses', () => {
 
 describe('the way back', () => {
   it('follows where a page was opened from, also by the Android back button', async () => {
-    const app = await atContactInformation('demo', 'simulator/android/');
+    const app = await atContactInformation('demo', { path: 'simulator/android/' });
     const back = () => onDevice(app.page, (device) => device.pressBackButton());
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
     await rowButton(app.page, 'settingsAddressesTable', '200 Commerce Street', 'Edit').click();

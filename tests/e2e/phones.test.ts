@@ -1,30 +1,17 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, shownPage } from './support/session';
+import { closeBrowser, shownPage } from './support/session';
 import type { AppPage } from './support/session';
-import { signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
+import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
 afterAll(closeBrowser);
 // The tests change the member's phones, which other tests rely on.
 afterEach(() => serviceControl('reset', {}));
 
-const CONTACT_PAGE = 'mySettingsPreferencePage';
 const LIST_PAGE = 'settingsPhoneNumbersPage';
 const EDIT_PAGE = 'settingsPhoneNumberDetailsPage';
 const NEW_PAGE = 'settingsNewPhoneNumberPage';
-const READONLY = { userName: 'readonly', password: 'Pelvora-readonly1' };
-
-async function atContactInformation(member: 'demo' | typeof READONLY): Promise<AppPage> {
-  const app = await openApp();
-  if (member === 'demo') await signInAs(app, 'demo');
-  else await signIn(app, member.userName, member.password);
-  await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
-  await app.page.click('#homepageListView [data-core-action="ContactInformation"]');
-  await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
-  return app;
-}
-
 async function openPhoneList(app: AppPage): Promise<void> {
   await app.page.click(`#${CONTACT_PAGE} #settingsPhoneNumbers`);
   await expect.poll(() => shownPage(app.page)).toBe(LIST_PAGE);
@@ -131,7 +118,7 @@ describe('phone numbers', () => {
   });
 
   it('are shown without Edit or Delete to a member whose phones are read-only', async () => {
-    const app = await atContactInformation(READONLY);
+    const app = await atContactInformation('readonly');
     expect(await app.page.isVisible('#addNewPhone')).toBe(false);
     await openPhoneList(app);
     const rows = await phoneRows(app.page);

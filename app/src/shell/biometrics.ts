@@ -4,7 +4,7 @@ import { Constants } from '../utils/constants';
 import { Tesk } from '../utils/tesk';
 import { LOG } from '../utils/log';
 import { container } from '../platform/container';
-import { readStoredText } from '../modules/login/storedtext';
+import { readStoredText } from '../utils/storedtext';
 import { BIO_AUTH_KEY } from './rememberedpassword';
 import type { BioAuthFlags } from './rememberedpassword';
 

@@ -1,4 +1,5 @@
 import { valueExistsNotEmpty } from './values';
+import { decodeStoredText } from './storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
 
 type EndpointField = keyof SettledEndpoints;
@@ -50,20 +51,6 @@ export function serviceHostOf(serviceUrl: string): string {
 }
 
 /**
- * Reads a stored JSON text. Text that is not valid JSON, or that does not decode to a text, is
- * treated as absent, so that the setting is derived and stored anew.
- */
-function decodeStored(stored: string | null): string | undefined {
-  if (!valueExistsNotEmpty(stored)) return undefined;
-  try {
-    const decoded: unknown = JSON.parse(stored as string);
-    return typeof decoded === 'string' ? decoded : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/**
  * Settles the nine endpoints: a stored value wins while the service URL is unchanged; otherwise
  * each is derived (or taken from the development set) and stored, JSON-encoded.
  */
@@ -72,7 +59,7 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
   let { resellerBase } = chooseEnvironment(config);
 
   const storedServiceUrl = store.getItem(SERVICE_URL_KEY);
-  const unchanged = valueExistsNotEmpty(storedServiceUrl) && decodeStored(storedServiceUrl) === serviceUrl;
+  const unchanged = decodeStoredText(storedServiceUrl) === serviceUrl;
   if (!unchanged) store.setItem(SERVICE_URL_KEY, JSON.stringify(serviceUrl));
 
   const development = isDevelopmentService(serviceUrl);
@@ -81,7 +68,7 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
 
   const settled = { SERVICE_URL: serviceUrl } as SettledEndpoints;
   for (const setting of ENDPOINT_SETTINGS) {
-    let value = unchanged ? decodeStored(store.getItem(setting.key)) : undefined;
+    let value = unchanged ? decodeStoredText(store.getItem(setting.key)) : undefined;
     if (!valueExistsNotEmpty(value)) {
       value = development
         ? config.DEVURLS[setting.field]

@@ -1,6 +1,8 @@
-/** Reads a JSON-encoded text from the key-value store; anything else counts as absent. */
-export function readStoredText(store: Pick<Storage, 'getItem'>, key: string): string | undefined {
-  const stored = store.getItem(key);
+/**
+ * Entries of the key-value store are texts kept JSON-encoded. Anything that does not decode to
+ * a text counts as absent.
+ */
+export function decodeStoredText(stored: string | null): string | undefined {
   if (stored === null || stored === '') return undefined;
   try {
     const decoded: unknown = JSON.parse(stored);
@@ -8,6 +10,11 @@ export function readStoredText(store: Pick<Storage, 'getItem'>, key: string): st
   } catch {
     return undefined;
   }
+}
+
+/** Reads a JSON-encoded text from the key-value store. */
+export function readStoredText(store: Pick<Storage, 'getItem'>, key: string): string | undefined {
+  return decodeStoredText(store.getItem(key));
 }
 
 /** Writes a text JSON-encoded, as every entry of the key-value store is kept. */

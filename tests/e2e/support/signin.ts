@@ -10,6 +10,7 @@ export const MEMBERS = {
   changedterms: { userName: 'changedterms', password: 'Pelvora-changed1' },
   entryview: { userName: 'entryview', password: 'Pelvora-entry1' },
   nobenefits: { userName: 'nobenefits', password: 'Pelvora-nobenefits1' },
+  readonly: { userName: 'readonly', password: 'Pelvora-readonly1' },
   locked: { userName: 'locked', password: 'Pelvora-locked1' },
   expired: { userName: 'expired', password: 'Pelvora-expired1' },
   legacy: { userName: 'legacy', password: 'Pelvora-legacy1' },

@@ -4,7 +4,7 @@ import { Constants } from '../../utils/constants';
 import { valueExistsNotEmpty } from '../../utils/values';
 import { pages } from '../../platform/pages';
 import { container } from '../../platform/container';
-import { readStoredText } from './storedtext';
+import { readStoredText } from '../../utils/storedtext';
 import { app } from '../../index';
 import { storePassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
 

@@ -10,7 +10,7 @@ import { clientFeature } from '../clientfeatures';
 import { orvio } from '../orvio/orvio';
 import type { Fault } from '../orvio/fault';
 import { encryptForUpgrade } from './passwordupgrade';
-import { writeStoredText } from './storedtext';
+import { writeStoredText } from '../../utils/storedtext';
 import { login } from './login';
 import { app } from '../../index';
 

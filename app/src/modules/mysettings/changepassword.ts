@@ -12,7 +12,7 @@ import { orvio } from '../orvio/orvio';
 import type { ConvertedRecord } from '../orvio/convertedvalue';
 import type { Fault } from '../orvio/fault';
 import { ServiceTransportError } from '../orvio/transporterror';
-import { readStoredText, writeStoredText } from '../login/storedtext';
+import { readStoredText, writeStoredText } from '../../utils/storedtext';
 import { changePwd } from './changepwd';
 import type { ChangePwdMembers } from './changepwd';
 

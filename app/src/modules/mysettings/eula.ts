@@ -10,7 +10,7 @@ import { pages } from '../../platform/pages';
 import { onSwipeRight } from '../../platform/pages/swipe';
 import { bindTap } from '../../shell/tapbinding';
 import { hideNavigationMenu } from '../../controller/navigation';
-import { readStoredText } from '../login/storedtext';
+import { readStoredText } from '../../utils/storedtext';
 import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from './safemarkup';
 import { bindEnrollmentLinks } from './enrollmentlinks';
