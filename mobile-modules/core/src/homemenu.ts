@@ -15,12 +15,24 @@ export function resolveIcons(root: ParentNode): void {
   }
 }
 
-/** Shows the home entries that the configuration offers for the home page; hides the rest. */
+/**
+ * Shows the home entries that the configuration offers for the home page, in the configuration's
+ * order, and hides the rest. The entries' views arrive in whatever order their requests finish,
+ * so their place in the list says nothing.
+ */
 export function showHomeEntries(doc: Document, items: MenuItem[]): void {
   const offered = new Map(items.filter((item) => item.Placement !== 'Menu').map((item) => [item.MenuItemId, item]));
   const list = doc.getElementById('homepageListView');
   if (!list) return;
-  for (const entry of Array.from(list.querySelectorAll<HTMLElement>('li[data-menu-item-id]'))) {
+  const entries = Array.from(list.querySelectorAll<HTMLElement>('li[data-menu-item-id]'));
+  const end = entries.length > 0 ? entries[entries.length - 1].nextSibling : null;
+  const rank = (entry: HTMLElement): number => {
+    const index = items.findIndex((item) => item.MenuItemId === entry.getAttribute('data-menu-item-id'));
+    return index < 0 ? items.length : index;
+  };
+  const ordered = entries.map((entry, at) => ({ entry, at, rank: rank(entry) })).sort((a, b) => a.rank - b.rank || a.at - b.at);
+  for (const { entry } of ordered) entry.parentNode?.insertBefore(entry, end);
+  for (const entry of entries) {
     const item = offered.get(entry.getAttribute('data-menu-item-id') ?? '');
     if (item) {
       const title = entry.querySelector('h5');
