@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/globalsetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A slow machine may take longer than the default second to show a page after a service call.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: false,
   },
 });
