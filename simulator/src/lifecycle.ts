@@ -1,16 +1,12 @@
+import type { SimulatedDevice } from './api';
 import type { DocumentChannels } from './channels';
 import type { HostContext } from './context';
 import type { SimulatedExit } from './exit';
 
-export interface SimulatedLifecycle {
-  pressBackButton(): void;
-  pause(): void;
-  resume(): void;
-  isPaused(): boolean;
-  showKeyboard(): void;
-  hideKeyboard(): void;
-  isKeyboardVisible(): boolean;
-}
+export type SimulatedLifecycle = Pick<
+  SimulatedDevice,
+  'pressBackButton' | 'pause' | 'resume' | 'isPaused' | 'showKeyboard' | 'hideKeyboard' | 'isKeyboardVisible'
+>;
 
 const KEYBOARD_HEIGHT = { ios: 336, android: 300 } as const;
 

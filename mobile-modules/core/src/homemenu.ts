@@ -26,12 +26,10 @@ export function showHomeEntries(doc: Document, items: MenuItem[]): void {
   if (!list) return;
   const entries = Array.from(list.querySelectorAll<HTMLElement>('li[data-menu-item-id]'));
   const end = entries.length > 0 ? entries[entries.length - 1].nextSibling : null;
-  const rank = (entry: HTMLElement): number => {
-    const index = items.findIndex((item) => item.MenuItemId === entry.getAttribute('data-menu-item-id'));
-    return index < 0 ? items.length : index;
-  };
-  const ordered = entries.map((entry, at) => ({ entry, at, rank: rank(entry) })).sort((a, b) => a.rank - b.rank || a.at - b.at);
-  for (const { entry } of ordered) entry.parentNode?.insertBefore(entry, end);
+  const position = new Map(items.map((item, index) => [item.MenuItemId, index]));
+  const rank = (entry: HTMLElement): number => position.get(entry.getAttribute('data-menu-item-id') ?? '') ?? items.length;
+  // The sort is stable: entries the configuration does not name keep their order, at the end.
+  for (const entry of [...entries].sort((a, b) => rank(a) - rank(b))) entry.parentNode?.insertBefore(entry, end);
   for (const entry of entries) {
     const item = offered.get(entry.getAttribute('data-menu-item-id') ?? '');
     if (item) {
