@@ -19,8 +19,13 @@ export interface OpenOptions {
   suffix?: string;
   /** Key-value store entries present before the app starts. */
   storage?: Record<string, string>;
-  /** Installs a controllable clock before the app starts. */
+  /** Installs a controllable clock before the app starts; the test then drives it itself. */
   fakeClock?: boolean;
+  /**
+   * A plain page waits out the device-ready fallback (there is no container to signal it). By
+   * default the test jumps the page's clock over that wait; true lets the real time pass.
+   */
+  realDeviceWait?: boolean;
   /** Answers for the page's own confirmation boxes, in order; default OK. */
   dialogAnswers?: boolean[];
   /** Settings of the simulated device, read when its host is installed. */
@@ -28,10 +33,20 @@ export interface OpenOptions {
 }
 
 let browser: Browser | undefined;
+const openContexts = new Set<BrowserContext>();
+
+/** How long a plain page waits for a device-ready signal that never comes. */
+const DEVICE_READY_FALLBACK_MS = 3000;
 
 export async function sharedBrowser(): Promise<Browser> {
   browser ??= await launchChromium();
   return browser;
+}
+
+/** Closes every context a test opened, whether the test passed or failed. */
+export async function closeOpenContexts(): Promise<void> {
+  await Promise.all(Array.from(openContexts, (context) => context.close()));
+  openContexts.clear();
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -42,6 +57,8 @@ export async function closeBrowser(): Promise<void> {
 /** A page in a fresh browser context (its own key-value store), watched and prepared. */
 export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
   const context = await (await sharedBrowser()).newContext();
+  openContexts.add(context);
+  context.on('close', () => openContexts.delete(context));
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const pageDialogs: string[] = [];
@@ -69,8 +86,13 @@ export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
 
 /** Opens the app in a fresh browser context (its own key-value store). */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
+  const path = options.path ?? '';
+  const skipDeviceWait = path === '' && options.fakeClock !== true && options.realDeviceWait !== true;
   const app = await newAppPage(options);
-  await app.page.goto(E2E_APP_URL + (options.path ?? '') + (options.suffix ?? ''));
+  if (skipDeviceWait) await app.page.clock.install();
+  await app.page.goto(E2E_APP_URL + path + (options.suffix ?? ''));
+  // The clock keeps running on its own; the jump only fires the fallback timer now.
+  if (skipDeviceWait) await app.page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
   return app;
 }
 
