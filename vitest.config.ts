@@ -19,6 +19,8 @@ export default defineConfig({
     __APP_SETTINGS__: JSON.stringify(readAppBuildSettings({}, true)),
   },
   test: {
+    // Diagnostic lines of the code under test show only for a test that fails.
+    silent: 'passed-only',
     projects: [
       {
         extends: true,
