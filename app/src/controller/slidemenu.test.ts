@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSlideMenu, MENU_BIND_DELAY_MS } from './slidemenu';
+import { createSlideMenu } from './slidemenu';
 import type { SlideMenu } from './slidemenu';
 
 const APP_TITLE = 'Pelvora Wellness';
@@ -66,7 +66,7 @@ afterEach(() => {
 
 function boundMenu(): void {
   menu.applyHamburgerMenuAction();
-  vi.advanceTimersByTime(MENU_BIND_DELAY_MS);
+  vi.advanceTimersByTime(2500);
 }
 
 describe('menu toggle', () => {
@@ -163,7 +163,7 @@ describe('menu toggle', () => {
 describe('applyHamburgerMenuAction', () => {
   it('binds the buttons only after 2500 ms', () => {
     menu.applyHamburgerMenuAction();
-    vi.advanceTimersByTime(MENU_BIND_DELAY_MS - 1);
+    vi.advanceTimersByTime(2499);
     tap('settingsAddressesPage');
     expect(isOpen('settingsAddressesPage')).toBe(false);
     vi.advanceTimersByTime(1);
@@ -177,7 +177,7 @@ describe('applyHamburgerMenuAction', () => {
     tap('settingsAddressesPage');
     expect(isOpen('settingsAddressesPage')).toBe(true);
     tap('settingsAddressesPage');
-    vi.advanceTimersByTime(MENU_BIND_DELAY_MS);
+    vi.advanceTimersByTime(2500);
     tap('settingsAddressesPage');
     expect(isOpen('settingsAddressesPage')).toBe(true);
     expect(calls.filter((call) => call === 'fill')).toHaveLength(3);

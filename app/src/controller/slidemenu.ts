@@ -4,7 +4,7 @@ import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collap
 import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
 
 /** Delay before the menu buttons get their handlers, so that the pages exist by then. */
-export const MENU_BIND_DELAY_MS = 2500;
+const MENU_BIND_DELAY_MS = 2500;
 const MENU_ANIMATION_MS = 200;
 
 const OPEN = 'open';

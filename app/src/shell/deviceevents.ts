@@ -7,7 +7,7 @@ import type { ContainerEvent } from '../platform/container/definitions';
 import { pages } from '../platform/pages';
 import { hideNavigation } from '../controller/navigation';
 
-export const KEYBOARD_BARS_DELAY_MS = 500;
+const KEYBOARD_BARS_DELAY_MS = 500;
 
 /** Members of the shell record that react to the container's events and to the logout. */
 export interface DeviceEventMembers {

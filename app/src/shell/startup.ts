@@ -13,10 +13,11 @@ import { setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupp
 import { bindTap } from './tapbinding';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
+import { bindContainerEvents } from './containerevents';
 import type { DeviceEventMembers } from './deviceevents';
 import type { BiometricMembers } from './biometrics';
 
-export const SPLASH_DELAY_MS = 1000;
+const SPLASH_DELAY_MS = 1000;
 export const LOGGED_OUT_EVENT = 'teskapploggedout';
 
 /** The start-up members of the shell record. */
@@ -34,20 +35,6 @@ export interface StartupMembers {
 }
 
 type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
-
-function bindContainerEvents(app: Shell): void {
-  container.on('offline', () => app.onOffline());
-  container.on('online', () => app.onOnline());
-  container.on('resume', () => app.onResume());
-  container.on('keyboardshow', () => app.keyboardShowHandler());
-  container.on('keyboardhide', () => app.keyboardHideHandler());
-  if (Constants.IS_ANDROID) {
-    container.on('backbutton', (event) => app.onbackbuttonfire(event));
-    container.on('pause', () => app.onPause());
-  } else if (Constants.IS_IOS) {
-    container.on('resign', () => app.onPause());
-  }
-}
 
 function bindSignInControls(): void {
   const nav = Tesk.loginNavigation;
@@ -76,7 +63,7 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
     void waitForDeviceReady(container).then((onDevice) => {
       if (onDevice) {
         this.setDeviceInfo();
-        bindContainerEvents(this);
+        bindContainerEvents(container, Constants, this);
         this.SecureStorage = container.secureKeyStore;
         if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
         this.startApplication();

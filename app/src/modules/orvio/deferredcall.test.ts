@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVICE_CALL_TIMEOUT_MS, createDeferredCalls } from './deferredcall';
+import { createDeferredCalls } from './deferredcall';
 import { Fault } from './fault';
 import { ServiceTransportError } from './transporterror';
 import { recordedHost, soapFault, soapResponse, userFault } from './servicefakes';
@@ -196,7 +196,7 @@ describe('requests without an answer', () => {
     let done = false;
     void settled.then(() => (done = true));
 
-    await vi.advanceTimersByTimeAsync(SERVICE_CALL_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(59999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     const { failure } = await settled;

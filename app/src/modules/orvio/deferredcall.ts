@@ -43,7 +43,7 @@ export interface DeferredCalls {
   deferredOVCallAfter(action: string, wsParameters: PromiseLike<RequestRecord>, options?: CallOptions | null): ServiceCallResult<ServiceResponse>;
 }
 
-export const SERVICE_CALL_TIMEOUT_MS = 60000;
+const SERVICE_CALL_TIMEOUT_MS = 60000;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.name + ': ' + error.message : typeof error;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SUDS_TIMEOUT_MS, createSuds } from './sudsclient';
+import { createSuds } from './sudsclient';
 import { createDeferredCalls } from '../orvio/deferredcall';
 import { XmlFragment } from '../orvio/xmlvalues';
 import { recordedHost, soapFault, soapResponse, userFault } from '../orvio/servicefakes';
@@ -167,7 +167,7 @@ describe('the answer', () => {
   it('calls back with the empty text after 100000 ms, once', async () => {
     vi.useFakeTimers();
     createSuds(host).invoke('Execute', EXECUTE, callback);
-    await vi.advanceTimersByTimeAsync(SUDS_TIMEOUT_MS - 1);
+    await vi.advanceTimersByTimeAsync(99999);
     expect(received).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(received).toEqual([['', null]]);

@@ -55,7 +55,7 @@ interface SudsHost extends AppReactionHost {
   serviceNamespace(): string;
 }
 
-export const SUDS_TIMEOUT_MS = 100000;
+const SUDS_TIMEOUT_MS = 100000;
 
 /** How the service's exceptions are recognised in this client: by their data-contract namespace. */
 const EXCEPTION_MARKER = 'Velqa.Orvio.Exceptions';
