@@ -11,6 +11,7 @@
  * stand-in's default cost and with the cheap cost the end-to-end run seeds, so that the
  * service's hashing shows apart from the app.
  */
+import { rm } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { buildOutput } from '../build/buildall';
 import { readAppBuildSettings } from '../build/settings';
@@ -22,10 +23,9 @@ import { launchChromium } from '../tests/e2e/support/browser';
 import { measureSignIn } from './signin/signinrun';
 import type { SignInRun } from './signin/signinrun';
 import { sequentialRoundTrips } from './signin/requests';
+import { portFromEnvironment } from './freeport';
 import type { SeenRequest, TimedRequest } from './signin/requests';
 
-const APP_PORT = Number(process.env.BENCH_SIGNIN_PORT ?? 23080);
-const MODULES_PORT = APP_PORT + 1;
 const SERVICE_PATH = '/orvio.svc';
 const LATENCY_MS = 100;
 const ALLOWED_ROUND_TRIPS = 3;
@@ -62,15 +62,21 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-const onModuleLocation = (request: SeenRequest | TimedRequest): boolean => new URL(request.url).port === String(MODULES_PORT);
-
-/** What the browser reported and what the page timed, so that neither a failed nor a late-reported request slips by. */
-function moduleRequestsOf(run: SignInRun): string[] {
-  return [...new Set([...run.seen, ...run.requests].filter(onModuleLocation).map((request) => request.url))];
+/** Ports of this run: from BENCH_SIGNIN_PORT and BENCH_SIGNIN_MODULES_PORT, or free ones. */
+interface Ports {
+  app: number;
+  modules: number;
 }
 
-async function control(name: string, body: Record<string, unknown>): Promise<void> {
-  const response = await fetch(`http://127.0.0.1:${APP_PORT}/__orvio/${name}`, {
+const onModuleLocation = (ports: Ports) => (request: SeenRequest | TimedRequest): boolean => new URL(request.url).port === String(ports.modules);
+
+/** What the browser reported and what the page timed, so that neither a failed nor a late-reported request slips by. */
+function moduleRequestsOf(run: SignInRun, ports: Ports): string[] {
+  return [...new Set([...run.seen, ...run.requests].filter(onModuleLocation(ports)).map((request) => request.url))];
+}
+
+async function control(ports: Ports, name: string, body: Record<string, unknown>): Promise<void> {
+  const response = await fetch(`http://127.0.0.1:${ports.app}/__orvio/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
@@ -96,7 +102,7 @@ function demoPassword(): string {
   return member.password;
 }
 
-async function measure(configuration: Configuration, appDir: string, namespace: string): Promise<Measured> {
+async function measure(configuration: Configuration, ports: Ports, appDir: string, namespace: string): Promise<Measured> {
   const service = createOrvioService({
     namespace,
     databasePath: ':memory:',
@@ -108,13 +114,13 @@ async function measure(configuration: Configuration, appDir: string, namespace: 
     appDir: join(appDir, 'app'),
     modulesDir: join(appDir, 'modules'),
     simulatorDir: join(appDir, 'simulator'),
-    appPort: APP_PORT,
-    modulesPort: MODULES_PORT,
+    appPort: ports.app,
+    modulesPort: ports.modules,
     routes: service.routes,
   });
   const browser = await launchChromium();
   try {
-    await control('latency', { ms: LATENCY_MS });
+    await control(ports, 'latency', { ms: LATENCY_MS });
     const runs: SignInRun[] = [];
     for (let i = 0; i < WARMUPS + RUNS; i++) {
       const run = await measureSignIn(browser, server.appUrl, SERVICE_PATH, MEMBER, demoPassword());
@@ -125,7 +131,7 @@ async function measure(configuration: Configuration, appDir: string, namespace: 
       runs,
       medianMs: median(runs.map((run) => run.wallMs)),
       roundTrips: Math.max(...runs.map((run) => sequentialRoundTrips(run.requests.filter((request) => request.service)))),
-      moduleRequests: runs.flatMap(moduleRequestsOf),
+      moduleRequests: runs.flatMap((run) => moduleRequestsOf(run, ports)),
     };
   } finally {
     await browser.close();
@@ -138,7 +144,7 @@ function requestLine(request: TimedRequest): string {
   return `  ${request.start.toFixed(1).padStart(8)} ${request.end.toFixed(1).padStart(9)}  ${request.label}`;
 }
 
-function report(result: Measured): void {
+function report(result: Measured, ports: Ports): void {
   const { configuration, runs, medianMs, roundTrips, moduleRequests } = result;
   const ratio = medianMs / BUDGET_MS;
   console.log(`\n-- ${configuration.label}`);
@@ -147,7 +153,7 @@ function report(result: Measured): void {
     `median ${medianMs.toFixed(1)} ms; ratio to ${BUDGET_MS} ms: ${ratio.toFixed(2)} (target: at most ${TARGET_RATIO.toFixed(2)}) ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}`,
   );
   console.log(`sequential round trips to the service: ${roundTrips} (the protocol allows ${ALLOWED_ROUND_TRIPS})`);
-  console.log(`requests to the module location (port ${MODULES_PORT}): ${moduleRequests.length}`);
+  console.log(`requests to the module location (port ${ports.modules}): ${moduleRequests.length}`);
   for (const url of moduleRequests) console.log(`  ${url}`);
   const shown = runs.reduce((closest, run) => (Math.abs(run.wallMs - medianMs) < Math.abs(closest.wallMs - medianMs) ? run : closest));
   console.log(`requests of the run nearest the median (ms after the tap: start, answered; home page at ${shown.wallMs.toFixed(1)}):`);
@@ -155,16 +161,22 @@ function report(result: Measured): void {
 }
 
 export async function run(): Promise<void> {
-  const env = { PORT: String(APP_PORT), MODULES_PORT: String(MODULES_PORT), FOR_DEV: 'true', FOR_TEST: 'false' };
-  const outDir = resolve(import.meta.dirname, '..', `dist-bench-${APP_PORT}`);
+  const ports: Ports = { app: await portFromEnvironment('BENCH_SIGNIN_PORT'), modules: await portFromEnvironment('BENCH_SIGNIN_MODULES_PORT') };
+  const env = { PORT: String(ports.app), MODULES_PORT: String(ports.modules), FOR_DEV: 'true', FOR_TEST: 'false' };
+  const outDir = resolve(import.meta.dirname, '..', `dist-bench-${ports.app}`);
   await buildOutput({ outDir, production: false, env });
   const namespace = readAppBuildSettings(env, true).SERVICE_NAMESPACE;
 
   const results: Measured[] = [];
-  for (const configuration of CONFIGURATIONS) results.push(await measure(configuration, outDir, namespace));
+  try {
+    for (const configuration of CONFIGURATIONS) results.push(await measure(configuration, ports, outDir, namespace));
+  } finally {
+    // The build is made for this run's ports only.
+    await rm(outDir, { recursive: true, force: true });
+  }
 
   console.log(`sign-in of ${MEMBER}, ${LATENCY_MS} ms latency per answer, median of ${RUNS} runs after ${WARMUPS} warm-up, each from a fresh app start`);
-  for (const result of results) report(result);
+  for (const result of results) report(result, ports);
   console.log('\npassword check of one Logon in the stand-in, without latency:');
   for (const configuration of CONFIGURATIONS) {
     console.log(`  scrypt N=${String(configuration.scryptCost).padEnd(6)} ${(await passwordCheckMs(configuration.scryptCost)).toFixed(1)} ms`);
