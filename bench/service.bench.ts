@@ -2,7 +2,8 @@
  * The stand-in Orvio service under 200 members at once: each signs in, reads its addresses,
  * adds one, reads it back, deletes it and reads again. Reports requests per second, p50 and
  * p99 latency and errors; nothing may be lost (every added address read back before its
- * deletion, and gone after it).
+ * deletion, and gone after it). Then times a static file of the local server during a burst of
+ * sign-ins against the same file alone.
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { listenOnLoopback } from '../service/src/loopbackserver';
 import { createOrvioService } from '../service/src/orvioservice';
 import { seedMember } from '../service/src/store/seed';
 import { DEFAULT_SCRYPT_COST } from '../service/src/security/passwords';
+import { measureStaticFiles } from './service/staticfiles';
 
 const MEMBERS = 200;
 const NAMESPACE = 'http://schemas.velqa.example/orvio';
@@ -70,11 +72,11 @@ export async function run(): Promise<void> {
   const samples: Sample[] = [];
   let lost = 0;
 
-  async function call(step: string, [action, parameters]: [string, string]): Promise<string> {
+  async function call(step: string, [action, parameters]: [string, string], serviceUrl = url): Promise<string> {
     const started = performance.now();
     let ok = false;
     try {
-      const response = await fetch(url, {
+      const response = await fetch(serviceUrl, {
         method: 'POST',
         body: envelope(action, parameters),
         headers: { 'Content-Type': 'text/xml', SOAPAction: `${NAMESPACE}/IOrvio/${action}` },
@@ -89,10 +91,14 @@ export async function run(): Promise<void> {
     }
   }
 
-  async function member(i: number): Promise<void> {
+  const logon = (i: number, serviceUrl = url): Promise<string> => {
     const userName = `bench${String(i).padStart(3, '0')}`;
-    const logon = await call('Logon', ['Logon', `<ns0:clientId>Quarn.Client</ns0:clientId><ns0:userName>${userName}</ns0:userName><ns0:password>${DIGEST}</ns0:password>`]);
-    const sessionId = /<LogonResult>([^<]+)<\/LogonResult>/.exec(logon)?.[1];
+    return call('Logon', ['Logon', `<ns0:clientId>Quarn.Client</ns0:clientId><ns0:userName>${userName}</ns0:userName><ns0:password>${DIGEST}</ns0:password>`], serviceUrl);
+  };
+
+  async function member(i: number): Promise<void> {
+    const answer = await logon(i);
+    const sessionId = /<LogonResult>([^<]+)<\/LogonResult>/.exec(answer)?.[1];
     if (!sessionId) return;
     await call('GetPrincipalAddresses', execute(sessionId, 'Quarn.Registration.GetPrincipalAddresses'));
     const addressId = randomUUID();
@@ -107,6 +113,9 @@ export async function run(): Promise<void> {
   await Promise.all(Array.from({ length: MEMBERS }, (_, i) => member(i + 1)));
   const seconds = (performance.now() - started) / 1000;
   await server.close();
+  const burstStart = samples.length;
+  await measureStaticFiles({ routes: service.routes, signIn: (serviceUrl, i) => logon(i, serviceUrl) });
+  samples.splice(burstStart);
   service.close();
   rmSync(dir, { recursive: true, force: true });
 

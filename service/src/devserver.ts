@@ -3,6 +3,7 @@ import type { IncomingMessage, RequestListener, Server, ServerResponse } from 'n
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sirv from 'sirv';
+import compression from 'compression';
 
 /** A handler that answers a request it owns and returns true, or returns false to pass it on. */
 export type RouteHandler = (req: IncomingMessage, res: ServerResponse) => boolean | Promise<boolean>;
@@ -42,6 +43,22 @@ async function simulatorStartPage(appDir: string, platform: string): Promise<str
   return page.replace(/<head>/i, (head) => head + host);
 }
 
+/** A cached copy may be used only after the server confirmed it (by its entity tag). */
+const REVALIDATE = 'no-cache';
+/** Built assets carry a hash of their content in their names: a copy never goes stale. */
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cachingOf(pathname: string): string {
+  return pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;
+}
+
+type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+
+/** The compression middleware is typed for Express, but uses only what Node's own objects have. */
+function compressResponses(): Middleware {
+  return compression() as unknown as Middleware;
+}
+
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);
@@ -68,15 +85,17 @@ function notFound(res: ServerResponse): void {
 /** Serves the app (plain page and simulated devices) with its routes, and the module location. */
 export async function startDevServer(options: DevServerOptions): Promise<RunningDevServer> {
   const appOrigin = `http://localhost:${options.appPort}`;
-  const serveApp = sirv(options.appDir, { dev: true, etag: true });
-  const serveSimulator = sirv(options.simulatorDir, { dev: true, etag: true });
+  const compress = compressResponses();
+  const serveApp = sirv(options.appDir, { etag: true, setHeaders: (res, pathname) => res.setHeader('Cache-Control', cachingOf(pathname)) });
+  const serveSimulator = sirv(options.simulatorDir, { etag: true, setHeaders: (res) => res.setHeader('Cache-Control', REVALIDATE) });
   const serveModules = sirv(options.modulesDir, {
-    dev: true,
     etag: true,
     setHeaders: (res) => {
       // Module code is imported across origins by the app, which needs a CORS grant.
       res.setHeader('Access-Control-Allow-Origin', appOrigin);
-      res.setHeader('Vary', 'Origin');
+      res.setHeader('Vary', 'Origin, Accept-Encoding');
+      // Module files keep their names from one release to the next, so they are always revalidated.
+      res.setHeader('Cache-Control', REVALIDATE);
     },
   });
 
@@ -110,8 +129,8 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
     });
   };
 
-  const appServer = createServer(appListener);
-  const modulesServer = createServer((req, res) => serveModules(req, res, () => notFound(res)));
+  const appServer = createServer((req, res) => compress(req, res, () => appListener(req, res)));
+  const modulesServer = createServer((req, res) => compress(req, res, () => serveModules(req, res, () => notFound(res))));
   await listen(appServer, options.appPort);
   try {
     await listen(modulesServer, options.modulesPort);

@@ -1,5 +1,6 @@
-import { createHash, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { BinaryLike, ScryptOptions } from 'node:crypto';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { ScryptOptions } from 'node:crypto';
+import { Piscina } from 'piscina';
 
 /** The digests under which a password can be held: clients send SHA-256, older records are SHA-1. */
 export type DigestScheme = 'SHA256' | 'SHA1';
@@ -28,10 +29,20 @@ function options(cost: number): ScryptOptions {
   return { N: cost, r: BLOCK_SIZE, p: PARALLELISM, maxmem: 256 * cost * BLOCK_SIZE };
 }
 
-function scryptAsync(secret: BinaryLike, salt: Buffer, cost: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(secret, salt, KEY_LENGTH, options(cost), (error, key) => (error ? reject(error) : resolve(key)));
-  });
+/**
+ * Hashing runs on worker threads of its own: on Node's shared thread pool a burst of sign-ins
+ * would hold up every file read of the static servers until the hashes were done.
+ */
+let workers: Piscina | undefined;
+
+function hashingWorkers(): Piscina {
+  workers ??= new Piscina({ filename: new URL('./scryptworker.mjs', import.meta.url).href, minThreads: 0, idleTimeout: 5000 });
+  return workers;
+}
+
+async function scryptAsync(secret: string, salt: Buffer, cost: number): Promise<Buffer> {
+  const key: Uint8Array = await hashingWorkers().run({ secret, salt, keyLength: KEY_LENGTH, options: options(cost) });
+  return Buffer.from(key.buffer, key.byteOffset, key.byteLength);
 }
 
 function encode(cost: number, salt: Buffer, key: Buffer): string {

@@ -1,0 +1,90 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { request } from 'node:http';
+import { startDevServer } from './devserver';
+import type { RunningDevServer } from './devserver';
+import { freePort } from './freeport';
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A plain GET, so that the test sees the bytes as sent (fetch would undo the compression). */
+function get(url: string, headers: Record<string, string> = {}): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const SCRIPT = 'export const answer = 42;\n'.repeat(200);
+const PAGE = '<!doctype html><html><head><title>t</title></head><body>' + '<p>text</p>'.repeat(200) + '</body></html>';
+
+let root: string;
+let server: RunningDevServer;
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'devserver-'));
+  for (const folder of ['app/assets', 'modules/core/js', 'simulator']) mkdirSync(join(root, folder), { recursive: true });
+  writeFileSync(join(root, 'app/index.html'), PAGE);
+  writeFileSync(join(root, 'app/assets/index-3f2a1b.js'), SCRIPT);
+  writeFileSync(join(root, 'modules/core/js/core.js'), SCRIPT);
+  writeFileSync(join(root, 'simulator/host.js'), SCRIPT);
+  server = await startDevServer({
+    appDir: join(root, 'app'),
+    modulesDir: join(root, 'modules'),
+    simulatorDir: join(root, 'simulator'),
+    appPort: await freePort(),
+    modulesPort: await freePort(),
+  });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('the local servers', () => {
+  it.each<[string, () => string, string]>([
+    ['a hashed asset of the app', () => server.appUrl + 'assets/index-3f2a1b.js', 'public, max-age=31536000, immutable'],
+    ['the start page', () => server.appUrl, 'no-cache'],
+    ['a simulated device’s start page', () => server.appUrl + 'simulator/ios/', 'no-store'],
+    ['a module file', () => server.modulesUrl + 'core/js/core.js', 'no-cache'],
+    ['a file of the simulated host', () => server.appUrl + 'simulator-host/host.js', 'no-cache'],
+  ])('send %s compressed, with its caching rule', async (_what, url, caching) => {
+    const answer = await get(url(), { 'Accept-Encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.headers['cache-control']).toBe(caching);
+    expect(gunzipSync(answer.body).length).toBeGreaterThan(answer.body.length);
+  });
+
+  it('send the bytes as they are to a client that asks for no compression', async () => {
+    const answer = await get(server.modulesUrl + 'core/js/core.js');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.body.toString()).toBe(SCRIPT);
+  });
+
+  it('confirm a copy the client still has by its entity tag', async () => {
+    const first = await get(server.appUrl);
+    const etag = String(first.headers.etag);
+    const again = await get(server.appUrl, { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it('keep the module location’s grant to the app’s origin', async () => {
+    const answer = await get(server.modulesUrl + 'core/js/core.js');
+    expect(answer.headers['access-control-allow-origin']).toBe(server.appUrl.replace(/\/$/, ''));
+  });
+});
