@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeferredCalls } from './deferredcall';
 import { Fault } from './fault';
 import { ServiceTransportError } from './transporterror';
-import { recordedHost, soapFault, soapResponse, userFault } from './servicefakes';
+import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from './servicefakes';
 import type { RecordedHost } from './servicefakes';
 
 const LOGON_ANSWER = soapResponse('<LogonResponse xmlns="http://schemas.velqa.example/orvio"><LogonResult>S-1</LogonResult></LogonResponse>');
@@ -113,6 +113,18 @@ describe('the answer', () => {
     const call = calls().deferredOVCall('Logon', {});
     host.request.respond(body, contentType, 200);
     expect((await outcome(call)).failure).toEqual(Fault());
+    expect(host.alerts).toEqual([]);
+  });
+
+  it.each<[string, string]>([
+    ['an answer', entityBomb(LOGON_ANSWER)],
+    ['a fault', entityBomb(userFault('Invalid Credentials'))],
+    ['an answer behind a declaration and a comment', '<?xml version="1.0"?>\n<!-- x -->\n' + entityBomb(LOGON_ANSWER)],
+  ])('refuses %s that declares a document type as malformed, without parsing it', async (_name, body) => {
+    const call = calls().deferredOVCall('Logon', {});
+    host.request.respond(body);
+    expect((await outcome(call)).failure).toEqual(Fault());
+    expect(host.request.parseCount).toBe(0);
     expect(host.alerts).toEqual([]);
   });
 

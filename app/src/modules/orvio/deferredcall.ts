@@ -4,7 +4,7 @@ import { Fault, checkOVResponseForFault } from './fault';
 import { ServiceCallResult } from './servicecallresult';
 import { ServiceTransportError } from './transporterror';
 import { xmlToJson } from './xmlreader';
-import { removenode } from './responsenode';
+import { removenode, responseDocument } from './responsenode';
 import { isConvertedRecord } from './convertedvalue';
 import { postSoapRequest } from './soaprequest';
 import {
@@ -93,13 +93,13 @@ export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
       };
       postSoapRequest(host.createRequest(), post, host.clock, {
         answered(request) {
-          const document = request.responseXML;
+          const document = responseDocument(request);
           const fault = checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
           else if (document !== null) resolve(readAnswer(label, document, writeAttributesProperty));
         },
         failed(reason, request) {
-          const document = request.responseXML;
+          const document = responseDocument(request);
           const fault = document === null ? undefined : checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
           else reject(new ServiceTransportError(reason));

@@ -18,7 +18,10 @@ export class FakeServiceRequest implements ServiceRequest {
   /** Kept as a browser would; the clients decide by the body alone. */
   status = 0;
   responseText = '';
-  responseXML: Document | null = null;
+  /** How often the body was parsed: a browser parses it when `responseXML` is first read. */
+  parseCount = 0;
+  private parsed: Document | null = null;
+  private unparsedXml: string | undefined;
   onload: ((event: ProgressEvent) => void) | null = null;
   onerror: ((event: ProgressEvent) => void) | null = null;
   onabort: ((event: ProgressEvent) => void) | null = null;
@@ -45,14 +48,27 @@ export class FakeServiceRequest implements ServiceRequest {
     this.onabort?.(new ProgressEvent('abort'));
   }
 
+  get responseXML(): Document | null {
+    if (this.unparsedXml !== undefined) {
+      const body = this.unparsedXml;
+      this.unparsedXml = undefined;
+      this.parseCount++;
+      const parsed = new DOMParser().parseFromString(body, 'text/xml');
+      this.parsed = parsed.getElementsByTagName('parsererror').length === 0 ? parsed : null;
+    }
+    return this.parsed;
+  }
+
+  set responseXML(document: Document | null) {
+    this.unparsedXml = undefined;
+    this.parsed = document;
+  }
+
   respond(body: string, contentType = 'text/xml; charset=utf-8', status = 200): void {
     this.status = status;
     this.responseText = body;
     this.responseXML = null;
-    if (XML_TYPE.test(contentType) && body !== '') {
-      const parsed = new DOMParser().parseFromString(body, 'text/xml');
-      if (parsed.getElementsByTagName('parsererror').length === 0) this.responseXML = parsed;
-    }
+    if (XML_TYPE.test(contentType) && body !== '') this.unparsedXml = body;
     this.onload?.(new ProgressEvent('load'));
   }
 
@@ -151,4 +167,14 @@ export function userFault(userMessage: string, type = 'OrvioFault'): string {
     '<' + type + ' xmlns="http://schemas.datacontract.org/2004/07/Velqa.Orvio.Exceptions" xmlns:i="http://www.w3.org/2001/XMLSchema-instance">' +
       '<ExceptionMessage>server side</ExceptionMessage><UserMessage>' + userMessage + '</UserMessage></' + type + '>',
   );
+}
+
+/**
+ * A valid answer preceded by nested internal entities: small on the wire, enormous once a parser
+ * expands it.
+ */
+export function entityBomb(answer: string): string {
+  const levels = ['<!ENTITY e0 "boom">'];
+  for (let i = 1; i < 10; i++) levels.push(`<!ENTITY e${i} "${`&e${i - 1};`.repeat(10)}">`);
+  return answer.replace('<s:Body>', '<s:Body>&e9;').replace('<s:Envelope', `<!DOCTYPE s:Envelope [${levels.join('')}]><s:Envelope`);
 }

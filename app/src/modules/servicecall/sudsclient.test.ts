@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSuds } from './sudsclient';
 import { createDeferredCalls } from '../orvio/deferredcall';
 import { XmlFragment } from '../orvio/xmlvalues';
-import { recordedHost, soapFault, soapResponse, userFault } from '../orvio/servicefakes';
+import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from '../orvio/servicefakes';
 import type { RecordedHost } from '../orvio/servicefakes';
 import type { SudsValue } from './sudsclient';
 
@@ -157,11 +157,13 @@ describe('the answer', () => {
   it.each<[string, () => void]>([
     ['an HTML page', () => host.request.respond('<html></html>', 'text/html')],
     ['no response at all', () => host.request.failWithoutResponse()],
+    ['an answer that declares a document type', () => host.request.respond(entityBomb(soapResponse('<R/>')))],
   ])('calls back with the empty text for %s', (_name, end) => {
     createSuds(host).invoke('Execute', EXECUTE, callback);
     end();
     expect(received).toEqual([['', null]]);
     expect(host.events).toEqual([]);
+    expect(host.request.parseCount).toBe(0);
   });
 
   it('calls back with the empty text after 100000 ms, once', async () => {

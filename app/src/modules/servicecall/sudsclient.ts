@@ -1,6 +1,6 @@
 import { convertToXml } from '../orvio/elementxml';
 import { ENVELOPE_END, SERVICE_INTERFACE_PATH, envelopeStart, soapActionHeader } from '../orvio/envelope';
-import { isBrowserEnvironment, removenode, xmlDomFromString } from '../orvio/responsenode';
+import { isBrowserEnvironment, removenode, responseDocument, xmlDomFromString } from '../orvio/responsenode';
 import { postSoapRequest } from '../orvio/soaprequest';
 import { isConvertedRecord } from '../orvio/convertedvalue';
 import { XmlFragment, isArray } from '../orvio/xmlvalues';
@@ -84,7 +84,7 @@ export function createSuds(host: SudsHost): Suds {
   };
 
   function answer(request: ServiceRequest, callback: SudsCallback): void {
-    const response = request.responseXML;
+    const response = responseDocument(request);
     if (response === null) {
       callback('', null);
       return;
