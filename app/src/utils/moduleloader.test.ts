@@ -135,6 +135,36 @@ describe('loadModule', () => {
   });
 });
 
+describe('the address of a module file', () => {
+  it.each([
+    ['a name beginning with "@" behind a location without its slash', 'https://modules.example', '@evil.example'],
+    ['a name with a user and host behind a port', 'http://localhost:8081', '@evil.example:8081'],
+    ['a name that climbs out of the folder', 'https://modules.example/MobileModules/', '../Other'],
+    ['an encoded climb', 'https://modules.example/MobileModules/', '%2e%2e/Other'],
+    ['a name that only extends the folder name', 'https://modules.example/MobileModules', 'Other'],
+    ['a name that makes the port no number', 'http://localhost:8081', 'core'],
+  ])('is refused for %s, and nothing is fetched', async (_case, location, module) => {
+    const host = fakeHost(location);
+    const loader = createModuleLoader(host);
+    await expect(loader.loadModule(module)).rejects.toThrow('does not lie below the module location');
+    await expect(loader.loadModuleView(module, 'page')).rejects.toThrow();
+    await expect(loader.loadModuleMenu(module, 'entry')).rejects.toThrow();
+    await expect(loader.loadModuleScript(module, 'svg.js')).rejects.toThrow();
+    await loader.loadModuleStyle(module);
+    expect([host.imported, host.fetched, host.scripts]).toEqual([[], [], []]);
+    expect(document.head.querySelector('link[href*="evil"], link[href*="Other"]')).toBeNull();
+  });
+
+  it.each([
+    ['with its closing slash', 'https://modules.example/MobileModules/', 'https://modules.example/MobileModules/core/js/core.js'],
+    ['given relative to the page', '/MobileModules/', new URL('/MobileModules/core/js/core.js', document.baseURI).href],
+  ])('is accepted below a location %s', async (_case, location, expected) => {
+    const host = fakeHost(location);
+    await expect(createModuleLoader(host).loadModule('core')).rejects.toThrow('404');
+    expect(host.imported).toEqual([expected]);
+  });
+});
+
 describe('trusted module locations', () => {
   it.each([
     ['https://modules.example/', true],

@@ -68,6 +68,31 @@ export function isTrustedModuleLocation(location: string, base?: string): boolea
   return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
+/**
+ * The address of a module file, checked as it will be fetched. Names are joined to the location
+ * as written, so behind a location without its closing slash a name beginning with "@" names
+ * another host, and "../" climbs out of the folder: the address that results must have the
+ * location's origin and lie in the location's folder or below it.
+ */
+function moduleFileAddress(location: string, path: string, base: string): string {
+  if (!isTrustedModuleLocation(location, base)) {
+    throw new Error('The module location is neither HTTPS nor on this machine: ' + location);
+  }
+  const root = new URL(location, base);
+  let file: URL;
+  try {
+    file = new URL(location + path, base);
+  } catch {
+    throw new Error('The module file ' + path + ' does not lie below the module location');
+  }
+  const folder = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
+  const sameOrigin = file.origin === root.origin && file.username === root.username && file.password === root.password;
+  if (!sameOrigin || !file.pathname.startsWith(folder)) {
+    throw new Error('The module file ' + path + ' does not lie below the module location');
+  }
+  return file.href;
+}
+
 function isTime(value: unknown): value is Date | number {
   if (value instanceof Date) return !Number.isNaN(value.getTime());
   return typeof value === 'number' && Number.isFinite(value);
@@ -89,13 +114,9 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     return host.namespace[module] !== undefined && host.namespace[module] !== null;
   }
 
-  /** The address of a file on the module location; fails when the location is not trusted. */
+  /** The address of a file on the module location; fails when it would be fetched from elsewhere. */
   function remote(path: string): string {
-    const location = host.constants.MODULES_URL;
-    if (!isTrustedModuleLocation(location, doc.baseURI)) {
-      throw new Error('The module location is neither HTTPS nor on this machine: ' + location);
-    }
-    return location + path;
+    return moduleFileAddress(host.constants.MODULES_URL, path, doc.baseURI);
   }
 
   function markupElements(text: string, hash: string): Element[] {
