@@ -20,6 +20,7 @@ import { createPortalRoute } from './portal';
 import { createCredentials } from './security/credentials';
 import { DEFAULT_SCRYPT_COST } from './security/passwords';
 import { createPasswordUpgrades } from './security/passwordupgrades';
+import { createSecurityQuestions } from './security/securityquestions';
 import { createSessionStore } from './security/sessions';
 import { createSoapEndpoint } from './soap/soapendpoint';
 import { openDatabase, resetDatabase } from './store/database';
@@ -98,7 +99,7 @@ export function createOrvioService(options: OrvioServiceOptions): OrvioService {
       namespace: options.namespace,
       maxRequestBytes: options.maxRequestBytes ?? DEFAULT_MAX_REQUEST_BYTES,
       actions: {
-        ...accountActions({ credentials, sessions, members, clock }),
+        ...accountActions({ credentials, securityQuestion: createSecurityQuestions(db), sessions, members, clock }),
         ...sessionActions(sessions, members),
         ...executeActions({ db, sessions, members, operations, clock }),
       },

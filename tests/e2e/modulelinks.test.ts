@@ -194,7 +194,7 @@ describe('the forgotten-password link', () => {
   });
 
   it.each([
-    ['a fault with a user message', 'nobody-here', async () => undefined, 'Invalid Credentials'],
+    ['a fault with a user message', 'demo', async () => serviceControl('faults', { kind: 'fault', userMessage: 'Invalid Credentials', action: 'GetForgotPassword' }), 'Invalid Credentials'],
     ['no answer at all', 'demo', async (page: Page) => page.route('**/orvio.svc', (route) => route.abort('connectionrefused')), SERVICE_UNREACHABLE],
     ['an answer that is no SOAP envelope', 'demo', async () => serviceControl('faults', { kind: 'html', action: 'GetForgotPassword' }), SERVICE_UNREACHABLE],
   ])('shows %s on the page when asking for the question', async (_case, userName, arrange, message) => {

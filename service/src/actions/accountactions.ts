@@ -17,13 +17,15 @@ export const PASSWORD_RESET_MESSAGE =
 
 export interface AccountActionDeps {
   credentials: Credentials;
+  /** The question asked for a name, whether or not it is a member's. */
+  securityQuestion(userName: string, ownQuestion: string | undefined): string;
   sessions: SessionStore;
   members: MemberDirectory;
   clock: Clock;
 }
 
 /** Sign-in, change and upgrade of passwords, and the forgotten-password check. */
-export function accountActions({ credentials, sessions, members, clock }: AccountActionDeps): ActionTable {
+export function accountActions({ credentials, securityQuestion, sessions, members, clock }: AccountActionDeps): ActionTable {
   return {
     async Logon(request) {
       const clientId = textParameter(request, 'clientId');
@@ -51,17 +53,16 @@ export function accountActions({ credentials, sessions, members, clock }: Accoun
     },
 
     /**
-     * Without an answer: the member's security question. With one: the answer is checked
-     * like a password (failures count towards the lock) and a reset is requested.
+     * Without an answer: the security question, for any name, locked or not. With one: the
+     * answer is checked like a password (failures count towards the lock) and a reset is
+     * requested.
      */
     async GetForgotPassword(request) {
       const userName = textParameter(request, 'userName');
       const securityAnswer = textParameter(request, 'securityAnswer');
       if (securityAnswer.trim() === '') {
-        const member = credentials.findMember(userName);
-        if (!member) throw faults.invalidCredentials();
-        if (member.locked) throw faults.accountLocked();
-        return [resultText('GetForgotPasswordResult', member.securityQuestion)];
+        const question = securityQuestion(userName, credentials.findMember(userName)?.securityQuestion);
+        return [resultText('GetForgotPasswordResult', question)];
       }
       const member = await credentials.checkSecurityAnswer(userName, securityAnswer);
       members.recordPasswordReset(member.principalId, serviceDateTime(clock.now()));

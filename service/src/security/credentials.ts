@@ -54,10 +54,10 @@ export function createCredentials(db: Database, upgrades: PasswordUpgrades, scry
        security_question, security_answer_hash
      FROM members WHERE user_name = ?`,
   );
-  const countFailure = db.prepare<[number, string], { locked: number }>(
+  const countFailure = db.prepare<[number, string]>(
     `UPDATE members SET failed_sign_ins = failed_sign_ins + 1,
        locked = CASE WHEN failed_sign_ins + 1 >= ? THEN 1 ELSE locked END
-     WHERE principal_id = ? RETURNING locked`,
+     WHERE principal_id = ?`,
   );
   const clearFailures = db.prepare('UPDATE members SET failed_sign_ins = 0 WHERE principal_id = ? AND locked = 0');
   const storeUpgrade = db.prepare(
@@ -84,57 +84,53 @@ export function createCredentials(db: Database, upgrades: PasswordUpgrades, scry
     };
   };
 
-  const failed = (member: MemberAccount): Error => {
-    const row = countFailure.get(MAX_FAILED_SIGN_INS, member.principalId);
-    return row?.locked === 1 ? faults.accountLocked() : faults.invalidCredentials();
-  };
-
-  /** The member of an unlocked account, or the fault to answer with. */
-  const usableMember = async (userName: string, secret: string): Promise<MemberAccount> => {
-    const member = findMember(userName);
-    if (!member) {
-      await verifySecret(secret, await decoy);
+  /**
+   * Checks a secret against a member's record. A wrong secret, an unknown name and a member
+   * without such a record all answer alike, and cost the same hashing work; only the right
+   * secret learns that its account is locked. Each failure of a known member counts towards the
+   * lock, each success clears the count.
+   */
+  const check = async (member: MemberAccount | undefined, secret: string, record: string | null): Promise<MemberAccount> => {
+    const matches = await verifySecret(secret, record ?? (await decoy));
+    if (!member || record === null || !matches) {
+      if (member) countFailure.run(MAX_FAILED_SIGN_INS, member.principalId);
       throw faults.invalidCredentials();
     }
-    if (member.locked) throw faults.accountLocked();
-    return member;
-  };
-
-  const verify = async (member: MemberAccount, secret: string, record: string | null): Promise<void> => {
-    if (record === null || !(await verifySecret(secret, record))) throw failed(member);
     // Another request may have locked the account while this one was hashing.
-    if (clearFailures.run(member.principalId).changes === 0) throw faults.accountLocked();
+    if (member.locked || clearFailures.run(member.principalId).changes === 0) throw faults.accountLocked();
+    return member;
   };
 
   return {
     findMember,
     async checkDigest(userName, digest) {
-      const member = await usableMember(userName, digest);
-      if (member.scheme === 'SHA1') {
+      const member = findMember(userName);
+      // A SHA-1 record cannot be checked against the SHA-256 digest the client sends: the
+      // upgrade that the fault starts checks the password itself, the lock included.
+      if (member?.scheme === 'SHA1') {
         const { key, iv } = upgrades.issue(member.principalId);
         throw faults.upgradePassword(key, iv);
       }
-      await verify(member, digest, member.passwordHash);
-      return member;
+      return check(member, digest, member?.passwordHash ?? null);
     },
     async checkPlainPassword(userName, password) {
-      const member = await usableMember(userName, password);
-      await verify(member, passwordDigest(password, member.scheme), member.passwordHash);
-      return member;
+      const member = findMember(userName);
+      return check(member, passwordDigest(password, member?.scheme ?? 'SHA256'), member?.passwordHash ?? null);
     },
     async checkSecurityAnswer(userName, answer) {
-      const member = await usableMember(userName, answer);
-      await verify(member, answer.trim(), member.securityAnswerHash);
-      return member;
+      const member = findMember(userName);
+      return check(member, answer.trim(), member?.securityAnswerHash ?? null);
     },
     async upgradeLegacyPassword(userName, encryptedPassword) {
-      const member = await usableMember(userName, encryptedPassword);
-      const upgrade = upgrades.take(member.principalId);
-      if (member.scheme !== 'SHA1' || !upgrade) throw faults.invalidCredentials();
-      const password = decryptUpgradedPassword(encryptedPassword, upgrade);
-      if (password === undefined) throw failed(member);
-      await verify(member, passwordDigest(password, 'SHA1'), member.passwordHash);
-      storeUpgrade.run(await hashSecret(passwordDigest(password, 'SHA256'), scryptCost), member.principalId);
+      const member = findMember(userName);
+      const upgrade = member?.scheme === 'SHA1' ? upgrades.take(member.principalId) : undefined;
+      const password = upgrade ? decryptUpgradedPassword(encryptedPassword, upgrade) : undefined;
+      if (!member || !upgrade) {
+        await check(undefined, encryptedPassword, null);
+        return;
+      }
+      const upgraded = await check(member, passwordDigest(password ?? '', 'SHA1'), password === undefined ? null : member.passwordHash);
+      storeUpgrade.run(await hashSecret(passwordDigest(password ?? '', 'SHA256'), scryptCost), upgraded.principalId);
     },
     async setPassword(principalId, sha256Digest) {
       storePassword.run(await hashSecret(sha256Digest, scryptCost), principalId);

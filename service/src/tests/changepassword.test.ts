@@ -66,7 +66,7 @@ describe('GetForgotPassword', () => {
     ['a wrong answer', 'demo', 'Rex', 'Invalid Credentials'],
     ['an unknown user', 'nobody', 'Rex', 'Invalid Credentials'],
     ['a member without a security answer', 'nocontact', 'Rex', 'Invalid Credentials'],
-    ['a locked account', 'locked', 'Rex', 'Account Locked'],
+    ['a wrong answer for a locked account', 'locked', 'Rex', 'Invalid Credentials'],
   ])('refuses %s', async (_case, userName, answer, message) => {
     expect(faultOf(await forgot(userName, answer)).UserMessage).toBe(message);
   });
