@@ -77,7 +77,7 @@ beforeEach(() => {
   Object.assign(Tesk, {
     login: { populateUsernameFromMemory: () => state.calls.push('populateUsername') },
     utilities: { clearAppData: () => state.calls.push('clearAppData') },
-    loginCall: { isLoggedIn: true },
+    loginCall: { forgetSession: () => state.calls.push('forgetSession') },
   });
   document.body.innerHTML = `
     <div data-role="page" id="settingsEmailPage">
@@ -181,21 +181,20 @@ describe('the logged-out event', () => {
     ['with an event of no state', loggedOut()],
   ])('%s marks the member signed out, shows the sign-in page with the user name, and clears the app data', (_case, event) => {
     shell.onTESKAppLoggedOut(event);
-    expect((Tesk.loginCall as { isLoggedIn: boolean }).isLoggedIn).toBe(false);
     expect(Constants.IS_LOGGED_OUT).toBe(true);
-    expect(state.calls).toEqual(['populateUsername', 'changePage #loginpage', 'clearAppData']);
+    expect(state.calls).toEqual(['forgetSession', 'populateUsername', 'changePage #loginpage', 'clearAppData']);
     expect(state.exits).toBe(0);
   });
 
   it('closes the app when asked, after clearing the app data', () => {
     shell.onTESKAppLoggedOut(loggedOut(true));
     expect(state.exits).toBe(1);
-    expect(state.calls).toEqual(['clearAppData']);
+    expect(state.calls).toEqual(['forgetSession', 'clearAppData']);
   });
 
   it('falls back to the sign-in page when the app cannot be closed', () => {
     state.exitFails = true;
     shell.onTESKAppLoggedOut(loggedOut(true));
-    expect(state.calls).toEqual(['clearAppData', 'populateUsername', 'changePage #loginpage']);
+    expect(state.calls).toEqual(['forgetSession', 'clearAppData', 'populateUsername', 'changePage #loginpage']);
   });
 });

@@ -130,7 +130,7 @@ export const deviceEventMembers: DeviceEventMembers = {
   },
 
   onTESKAppLoggedOut(event?: Event): void {
-    Tesk.loginCall.isLoggedIn = false;
+    Tesk.loginCall.forgetSession();
     Constants.IS_LOGGED_OUT = true;
     if (exitRequested(event)) {
       Tesk.utilities.clearAppData();

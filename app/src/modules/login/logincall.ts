@@ -47,6 +47,8 @@ export interface LoginCall {
   getUserData(): Promise<UserData | []>;
   CheckEULALogin(chkAChoice: string): void;
   clearLoginFld(): void;
+  /** Forgets the session and all that was learnt with it; nothing can use it afterwards. */
+  forgetSession(): void;
 }
 
 declare module '../../utils/tesk' {
@@ -271,6 +273,18 @@ export const loginCall = TeskObject.extend<LoginCall>({
 
   clearLoginFld(): void {
     login.clearPassword();
+  },
+
+  forgetSession(): void {
+    // The protocol has no log-off: the identifier stays valid on the service for its idle time,
+    // so the app must not keep it once the member has left.
+    this.sessionID = '';
+    this.isLoggedIn = false;
+    this.userName = '';
+    this.userId = '';
+    this.netUserName = '';
+    this.MemberEntryViews = [];
+    clientFeature.clientFeatureAccess = undefined;
   },
 });
 Tesk.loginCall = loginCall;

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import '../components';
+import { deviceEventMembers } from './deviceevents';
+import { loginCall } from '../modules/login/logincall';
+import { clientFeature } from '../modules/clientfeatures';
+import { orvio } from '../modules/orvio/orvio';
+import { Constants } from '../utils/constants';
+
+const PAGE = `
+  <div data-role="page" id="loginpage"><input id="username"><input id="password"><div id="loginMessage"></div></div>
+  <div data-role="page" id="homepage" hidden><span id="homemenu_forusername"> Ann</span></div>`;
+
+function signedIn(): void {
+  Object.assign(loginCall, { sessionID: 'S-live-session', isLoggedIn: true, userName: 'Ann', userId: 'p-1', netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
+  clientFeature.clientFeatureAccess = ['Wendle.Benefits'];
+}
+
+function loggedOutEvent(exitApp: boolean): Event {
+  return Object.assign(new Event('teskapploggedout'), { state: { exitApp } });
+}
+
+let sent: string[];
+
+beforeEach(() => {
+  document.body.innerHTML = PAGE;
+  sent = [];
+  vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation((body?: Document | XMLHttpRequestBodyInit | null) => {
+    sent.push(String(body));
+  });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the logout', () => {
+  it.each([
+    ['to the sign-in page', false],
+    ['closing the app', true],
+  ])('forgets the session and what was learnt with it, %s', (_case, exitApp) => {
+    signedIn();
+    deviceEventMembers.onTESKAppLoggedOut(loggedOutEvent(exitApp));
+    expect({ ...loginCall }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
+    expect(clientFeature.clientFeatureAccess).toBeUndefined();
+    expect(Constants.IS_LOGGED_OUT).toBe(true);
+  });
+
+  it('leaves no later request able to carry the old session', () => {
+    signedIn();
+    deviceEventMembers.onTESKAppLoggedOut(loggedOutEvent(false));
+    void orvio.execute('UserServices.GetUserData').then(() => undefined, () => undefined);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('<ns0:sessionId></ns0:sessionId>');
+    expect(sent[0]).not.toContain('S-live-session');
+  });
+});
