@@ -3,7 +3,7 @@ import { Tesk } from '../utils/tesk';
 import { LOG } from '../utils/log';
 import { startProgressIndicator, endProgressIndicator } from '../utils/progress';
 import { settleEndpoints } from '../utils/endpoints';
-import { queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
+import { addressWithoutQuery, queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
 import { NO_NETWORK_CONNECTION } from '../utils/connection';
 import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../utils/moduleloader';
 import { container, pageDialogs } from '../platform/container';
@@ -117,6 +117,8 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
     const query = queryOf(window.location.href);
     if (query !== '') {
       const identifier = ssoIdentifierOf(query);
+      // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
+      window.history.replaceState(window.history.state, '', addressWithoutQuery(window.location.href));
       if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
     } else {
       Tesk.login.createLoginWin();

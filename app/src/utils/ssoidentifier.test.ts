@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { queryOf, ssoIdentifierOf } from './ssoidentifier';
+import { addressWithoutQuery, queryOf, ssoIdentifierOf } from './ssoidentifier';
 
 describe('hand-off identifier', () => {
   it.each([
@@ -27,5 +27,16 @@ describe('hand-off identifier', () => {
   it('takes the text between 24 and the key when the key is longer than 24 characters', () => {
     const key = 'k'.repeat(26);
     expect(ssoIdentifierOf(key + '=value')).toBe('kk=');
+  });
+
+  it.each([
+    ['http://x/app/', 'http://x/app/'],
+    ['http://x/app/?id=abc#ssoLoginPage', 'http://x/app/#ssoLoginPage'],
+    ['http://x/app/?a?b#p#q', 'http://x/app/#p#q'],
+    ['http://x/app/#page?x', 'http://x/app/#page'],
+    ['http://x/app/?abc', 'http://x/app/'],
+  ])('%s without its query is %s', (address, cleaned) => {
+    expect(addressWithoutQuery(address)).toBe(cleaned);
+    expect(queryOf(addressWithoutQuery(address))).toBe('');
   });
 });

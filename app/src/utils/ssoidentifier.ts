@@ -19,3 +19,14 @@ export function ssoIdentifierOf(query: string): string {
   const end = Math.min(24, query.length);
   return query.substring(start, end);
 }
+
+/**
+ * The address without the query that `queryOf` reads, fragment kept. The identifier in the query
+ * can still start new sessions, so once it is read the address must keep no trace of it.
+ */
+export function addressWithoutQuery(address: string): string {
+  const question = address.indexOf('?');
+  if (question < 0) return address;
+  const hash = address.indexOf('#', question + 1);
+  return address.slice(0, question) + (hash < 0 ? '' : address.slice(hash));
+}
