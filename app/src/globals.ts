@@ -8,6 +8,7 @@ import './utils/namespace';
 import { LOG } from './utils/log';
 import { startProgressIndicator, endProgressIndicator } from './utils/progress';
 import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
+import { safeMarkup } from './utils/safemarkup';
 import type { RuntimeGlobals } from './runtime';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
@@ -37,6 +38,7 @@ export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {})
     endProgressIndicator,
     valueExists,
     valueExistsNotEmpty,
+    safeMarkup: (markup, options) => safeMarkup(markup, win.document, options),
     ko,
     applyHamburgerMenuAction: menu.applyHamburgerMenuAction,
     getNavigationMenu: menu.getNavigationMenu,

@@ -16,6 +16,7 @@ declare global {
   var endProgressIndicator: RuntimeGlobals['endProgressIndicator'];
   var valueExists: RuntimeGlobals['valueExists'];
   var valueExistsNotEmpty: RuntimeGlobals['valueExistsNotEmpty'];
+  var safeMarkup: RuntimeGlobals['safeMarkup'];
   var ko: RuntimeGlobals['ko'];
   var applyHamburgerMenuAction: RuntimeGlobals['applyHamburgerMenuAction'];
   var getNavigationMenu: RuntimeGlobals['getNavigationMenu'];

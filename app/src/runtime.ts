@@ -5,6 +5,7 @@
 import type { ConstantsRecord } from './utils/constants';
 import type { TeskNamespace } from './utils/tesk';
 import type { KnockoutNamespace } from './utils/observables/knockoutextensions';
+import type { SafeMarkupOptions } from './utils/safemarkup';
 
 import type { AppShellRecord } from './index';
 
@@ -19,6 +20,12 @@ export interface RuntimeGlobals {
   endProgressIndicator(...ignored: unknown[]): void;
   valueExists(val: unknown): boolean;
   valueExistsNotEmpty(val: unknown): boolean;
+  /**
+   * Markup from service data (dynamic views, entry views, enrolment forms) made inert under the
+   * app's one policy, ready to insert: nothing in it runs or acts on the app. A module's own
+   * markup does not go through it.
+   */
+  safeMarkup(markup: string, options?: SafeMarkupOptions): DocumentFragment;
   /** Knockout, with the typed observables, `trimText`, `allowedValues` and `dirtyFlag` in it. */
   ko: KnockoutNamespace;
   /** The slide-out menu's free functions. */
@@ -37,4 +44,4 @@ export interface RuntimeGlobals {
   deletePhoneNumber(index: number): void;
 }
 
-export type { ConstantsRecord, TeskNamespace };
+export type { ConstantsRecord, TeskNamespace, SafeMarkupOptions };

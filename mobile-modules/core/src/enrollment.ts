@@ -12,7 +12,7 @@ export function gotoMyEnrollment(): void {
     (result) => {
       const view = readDynamicView(result);
       const content = document.getElementById('coreEnrollmentForm');
-      if (view && content) showMarkup(content, view.definition);
+      if (view && content) showMarkup(content, view.definition, true);
     },
     () => undefined,
   );

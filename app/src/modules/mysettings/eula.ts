@@ -12,7 +12,7 @@ import { bindTap } from '../../shell/tapbinding';
 import { hideNavigationMenu } from '../../controller/navigation';
 import { readStoredText } from '../../utils/storedtext';
 import { agreementWithNames } from './agreementtext';
-import { safeMarkup } from './safemarkup';
+import { safeMarkup } from '../../utils/safemarkup';
 import { bindEnrollmentLinks } from './enrollmentlinks';
 import type { SettingsEulaMembers } from './settings.eula';
 
