@@ -5,7 +5,7 @@ import { ServiceTransportError } from '../orvio/transporterror';
 import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword';
 import type { ChangePasswordFields } from './changepwd';
 import { inputChecks } from '../../utils/validation';
-import { Fault } from '../orvio/fault';
+import { Fault, checkOVResponseForFault } from '../orvio/fault';
 import { orvio } from '../orvio/orvio';
 
 const MISSING_OLD = ' - Please enter your old password. \n';
@@ -15,6 +15,7 @@ const BREAKS_RULE = 'Your new password does not meet the minimum requirements.';
 const MISMATCH = 'Please make sure your new password matches the confirmation password.';
 const SAME_AS_OLD = 'Your new password is same as the current password.';
 const WRONG_PASSWORD = 'Please enter the correct current Password.';
+const UNREACHABLE_ALERT = 'alert Change Password Failed: The service cannot be reached. Please check that you are connected to the Internet.';
 
 const fields = (oldPassword: string, newPassword: string, confirmation = newPassword): ChangePasswordFields => ({ oldPassword, newPassword, confirmation });
 
@@ -142,24 +143,24 @@ describe('changing the password', () => {
     expect(fake.host.changePassword).toHaveBeenCalledWith('', 'Old-pass1', 'New-pass1');
   });
 
-  it('stays on the page with a warning when the answer holds no change', async () => {
+  it('stays on the page with the usual warning, not a wrong-password one, when the answer holds no change', async () => {
     vi.mocked(fake.host.changePassword).mockResolvedValue(undefined);
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
     await settle();
-    expect(fake.events).toEqual(['indicator on', 'indicator off', 'alert Warning: ' + WRONG_PASSWORD]);
+    expect(fake.events).toEqual(['indicator on', 'indicator off', 'alert Warning: Could not invoke webservice.']);
   });
 
   it.each([
     ['"Invalid Credentials"', userFault('Invalid Credentials'), `alert Invalid Password: ${WRONG_PASSWORD}`],
     ['"Account Locked"', userFault('Account Locked'), 'alert Change Password Failed: Your account is disabled. Please contact technical support for assistance.'],
-    ['an empty user message', userFault(''), `alert Invalid Password: ${WRONG_PASSWORD}`],
-    ['an error of another kind', new Error('boom'), `alert Invalid Password: ${WRONG_PASSWORD}`],
-    [
-      'a service that cannot be reached',
-      new ServiceTransportError('network'),
-      'alert Change Password Failed: The service cannot be reached. Please check that you are connected to the Internet.',
-    ],
-    ['nothing', undefined, `alert Invalid Password: ${WRONG_PASSWORD}`],
+    // The service did not judge the password in any of these, so the member is not told it was wrong.
+    ['an empty user message', userFault(''), UNREACHABLE_ALERT],
+    ['the generic fault of an unreadable answer', checkOVResponseForFault(null), UNREACHABLE_ALERT],
+    ['a fault whose detail has no user message', { ...Fault(), FaultType: 'InternalFault', ExceptionMessage: 'boom' }, UNREACHABLE_ALERT],
+    ['an error of another kind', new Error('boom'), UNREACHABLE_ALERT],
+    ['a service that cannot be reached', new ServiceTransportError('network'), UNREACHABLE_ALERT],
+    ['a service that did not answer in time', new ServiceTransportError('timeout'), UNREACHABLE_ALERT],
+    ['nothing', undefined, UNREACHABLE_ALERT],
   ])('reports a failure with %s and stays on the page', async (_case, failure, alert) => {
     vi.mocked(fake.host.changePassword).mockRejectedValue(failure);
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');

@@ -59,6 +59,7 @@ const ACCOUNT_DISABLED = 'Your account is disabled. Please contact technical sup
 const FAILED_TITLE = 'Change Password Failed';
 const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 const INVALID_TITLE = 'Invalid Password';
+const NOT_INVOKED = 'Could not invoke webservice.';
 const UPGRADE_FAULT = 'UpgradePasswordFault';
 
 /** The message that keeps the member on the page, or undefined when the change may be sent. */
@@ -146,8 +147,9 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
 
     onChangePasswordSuccess(answer: ConvertedRecord | undefined): void {
+      // An answer without the change in it says nothing about the password the member typed.
       if (answer === undefined || answer === null) {
-        host.alert(WRONG_PASSWORD, host.constants.ERROR_HEADER);
+        host.alert(NOT_INVOKED, host.constants.ERROR_HEADER);
         return;
       }
       host
@@ -158,14 +160,15 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
 
     onChangePasswordFailed(failure?: unknown): void {
-      // A service that could not be reached says nothing about the password typed.
-      if (failure instanceof ServiceTransportError) {
+      // Only the service's own word blames the password: no answer, an unreadable one (the
+      // generic fault) or a fault without a message for the member says nothing about it.
+      const fault = failure instanceof ServiceTransportError ? undefined : faultOf(failure);
+      const userMessage = typeof fault?.UserMessage === 'string' ? fault.UserMessage : '';
+      if (fault === undefined || userMessage === '') {
         host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
         return;
       }
-      const fault = faultOf(failure);
-      const userMessage = typeof fault?.UserMessage === 'string' ? fault.UserMessage : '';
-      if (fault === undefined || userMessage === '' || userMessage === 'Invalid Credentials') {
+      if (userMessage === 'Invalid Credentials') {
         host.alert(WRONG_PASSWORD, INVALID_TITLE);
         return;
       }
