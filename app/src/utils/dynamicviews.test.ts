@@ -97,6 +97,13 @@ describe('extension data', () => {
     await expect(read).rejects.toMatchObject({ UserMessage: 'The request parameters are not valid.', IsUserException: true });
   });
 
+  it('with several records fails, and says why in the log, when the answer holds no list at all', async () => {
+    const read = views.getExtensionData({ TableName: 'T' }, true);
+    answer('');
+    await expect(read).rejects.toThrow('the answer holds no ovlist');
+    expect(lines).toContain('Error executing getExtensionData: the answer holds no ovlist');
+  });
+
   it('fails, and says why in the log, when the answer holds no result', async () => {
     const read = views.getExtensionData({ TableName: 'T' }, true);
     service.request.respond(soapResponse('<ExecuteResponse xmlns="urn:x"/>'));
@@ -185,11 +192,15 @@ describe('submitting a dynamic form', () => {
     expect(opened).toEqual([]);
   });
 
-  it('without the container reports a view that is no form', async () => {
-    isDevice = false;
+  it.each([
+    ['without the container', false],
+    ['on a device', true],
+  ])('%s refuses a view that is no form and leaves nothing behind', async (_case, device) => {
+    isDevice = device;
     views.submitDynamicForm('Form');
-    answer(definition('<div>hi</div>'));
-    await settle();
-    expect(lines).toEqual(['Error constructing in submitDynamicForm: the view is not a form']);
+    answer(definition('<div id="stray">hi</div>' + FORM));
+    await expect.poll(() => lines).toEqual(['Error constructing in submitDynamicForm: the view is not a form']);
+    expect(page.body.innerHTML).toBe('');
+    expect(opened).toEqual([]);
   });
 });

@@ -48,13 +48,18 @@ function extensionTask(request: ExtensionRequest): RequestRecord {
   return task;
 }
 
-function parsedElements(document: Document, definition: string): Element[] {
+/**
+ * The top-level elements of a form definition. It is checked while still detached, so a
+ * definition that is refused leaves nothing in the page.
+ */
+function parsedForm(document: Document, definition: string): [HTMLFormElement, ...Element[]] {
   // A template's content is inert: nothing in it loads or runs while it is being parsed.
   const template = document.createElement('template');
   template.innerHTML = definition;
-  const elements = Array.from(template.content.children);
-  if (elements.length === 0) throw new Error('the view definition holds no markup');
-  return elements;
+  const [form, ...rest] = Array.from(template.content.children);
+  if (form === undefined) throw new Error('the view definition holds no markup');
+  if (form.localName !== 'form') throw new Error('the view is not a form');
+  return [form as HTMLFormElement, ...rest];
 }
 
 /** The page that the in-app browser opens: the form, and a script that submits it at once. */
@@ -74,7 +79,7 @@ function firstDefinition(views: ConvertedValue[]): string {
 
 export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
   function openOnDevice(definition: string): void {
-    const elements = parsedElements(host.document, definition);
+    const elements = parsedForm(host.document, definition);
     for (const element of elements) {
       element.setAttribute('id', FORM_ID);
       element.removeAttribute('target');
@@ -84,11 +89,9 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
   }
 
   function submitInPage(definition: string): void {
-    const elements = parsedElements(host.document, definition);
+    const elements = parsedForm(host.document, definition);
     for (const element of elements) host.document.body.appendChild(element);
-    const form = elements[0];
-    if (form.localName !== 'form') throw new Error('the view is not a form');
-    (form as HTMLFormElement).submit();
+    elements[0].submit();
   }
 
   function getDynamicViewData(viewName: string): Promise<ConvertedValue[]> {
@@ -120,6 +123,8 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
           try {
             // Without a result there is nothing to read: the caller must hear of it, not wait.
             if (!isConvertedRecord(result)) throw new Error('the answer holds no ExecuteResult');
+            // A list that is not there at all is a broken answer, not a member without records.
+            if (hasMultipleRecords && propertyOf(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
             return hasMultipleRecords ? getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : getDataFromOVResponse(result, 'ovlist');
           } catch (error) {
             host.log('Error executing getExtensionData: ' + errorText(error));
