@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MenuItem } from './coredata';
-import { showHomeEntries } from './homemenu';
+import { navigationMarkup, showHomeEntries } from './homemenu';
 
 const item = (MenuItemId: string, Placement = 'Both'): MenuItem => ({
   MenuItemId,
@@ -47,5 +47,23 @@ describe('home entries', () => {
     expect(shown(list)).toEqual(['Home']);
     expect(list.querySelector('[data-menu-item-id="Home"] h5')?.textContent).toBe('Home title');
     expect(list.lastElementChild?.className).toBe('home-menu-end');
+  });
+});
+
+describe('slide-out menu entries', () => {
+  const iconsOf = (actions: string[]): (string | null)[] => {
+    const holder = document.createElement('div');
+    holder.innerHTML = navigationMarkup(document, 'Pelvora Wellness', actions.map((action) => ({ ...item(action), Action: action })));
+    return Array.from(holder.querySelectorAll('a')).map((link) => link.querySelector('img')?.getAttribute('src') ?? null);
+  };
+
+  it('draw the icon of a known action and none for an action the table does not hold itself', () => {
+    expect(iconsOf(['ContactInformation', 'toString', 'constructor', '__proto__', 'Unknown'])).toEqual([
+      'https://modules.example/core/images/contact.svg',
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

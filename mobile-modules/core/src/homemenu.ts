@@ -62,7 +62,8 @@ export function navigationMarkup(doc: Document, appTitle: string, items: MenuIte
     const link = doc.createElement('a');
     link.href = '#';
     link.setAttribute('data-core-action', item.Action);
-    const icon = ICON_OF_ACTION[item.Action];
+    // The action is the service's text: only the table's own entries name an icon.
+    const icon = Object.hasOwn(ICON_OF_ACTION, item.Action) ? ICON_OF_ACTION[item.Action] : undefined;
     if (icon) {
       const img = doc.createElement('img');
       img.className = 'svg nav-icon-color';

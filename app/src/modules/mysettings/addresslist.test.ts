@@ -40,6 +40,11 @@ describe('addressV', () => {
     expect(events).toEqual(['page settingsAddressesPage', 'end']);
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'X'])('shows no type for the address type "%s"', (type) => {
+    view.addressV([{ ...HOME, AddressType: type }]);
+    expect(rows()[0]?.lines.at(-1)).toBe('');
+  });
+
   it('takes a single record as a list of one and replaces the earlier rows', () => {
     view.addressV([HOME, OFFICE]);
     view.addressV(OFFICE);

@@ -24,13 +24,18 @@ export interface AddressListHost {
   endProgressIndicator(): void;
 }
 
+/** Only the table's own codes have a label: an inherited member such as `toString` is none. */
+function typeLabel(code: string): string {
+  return Object.hasOwn(TYPE_LABELS, code) ? (TYPE_LABELS[code] ?? '') : '';
+}
+
 function addressRow(address: ContactRecord, editable: boolean): RowContent {
   const city = field(address, 'City');
   const lines: RowContent['lines'][number][] = [];
   if (isPrimary(address)) lines.push({ text: 'This is my primary address', className: 'contact-row-primary' });
   lines.push({ text: field(address, 'Address1') + ' ' + field(address, 'Address2') });
   lines.push({ text: city + (city !== '' ? ', ' : ' ') + field(address, 'State') + ' ' + field(address, 'Zip') });
-  lines.push({ text: TYPE_LABELS[field(address, 'AddressType')] ?? '' });
+  lines.push({ text: typeLabel(field(address, 'AddressType')) });
   const actions: RowAction[] = [];
   if (editable) {
     actions.push('edit');
