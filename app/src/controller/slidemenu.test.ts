@@ -183,6 +183,35 @@ describe('applyHamburgerMenuAction', () => {
     expect(calls.filter((call) => call === 'fill')).toHaveLength(3);
   });
 
+  it('leaves each button with the menu toggle as its only tap handler, whoever bound the others', () => {
+    const foreign: string[] = [];
+    const button = byId('h_settingsAddressesPage');
+    button.addEventListener('click', () => foreign.push('listener'));
+    button.addEventListener('pointerup', () => foreign.push('pointer'));
+    button.onclick = () => foreign.push('property');
+    button.setAttribute('ontouchstart', 'window.__touched = true');
+    const icon = document.createElement('span');
+    icon.addEventListener('click', () => foreign.push('inner'));
+    button.append(icon);
+    boundMenu();
+    const rebound = byId('h_settingsAddressesPage');
+    rebound.querySelector('span')?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    rebound.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(isOpen('settingsAddressesPage')).toBe(true);
+    expect(foreign).toEqual([]);
+    expect(rebound.hasAttribute('ontouchstart')).toBe(false);
+    expect([rebound.getAttribute('aria-expanded'), rebound.className]).toEqual(['true', 'hamburger']);
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+    expect(document.activeElement).toBe(rebound);
+  });
+
+  it('keeps the focus on a button while it is rebound', () => {
+    byId('h_settingsAddressesPage').focus();
+    boundMenu();
+    expect(document.activeElement).toBe(byId('h_settingsAddressesPage'));
+  });
+
   it('leaves buttons that appear after the binding without a handler until the next call', () => {
     boundMenu();
     document.body.insertAdjacentHTML('beforeend', pageMarkup('settingsEmailDetailsPage', 'Email'));

@@ -15,6 +15,8 @@ const CONTENT_SUFFIX = 'Content';
 const LAST_ITEM_MARGIN = '61px';
 const LAST_SECTION_MARGIN = '68px';
 const FOCUSABLE = 'summary, a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
+/** Markup handlers of the events that make up a tap; a copy of a button would carry them over. */
+const TAP_HANDLER_ATTRIBUTES = ['onclick', 'ontouchstart', 'ontouchend', 'onpointerdown', 'onpointerup', 'onmousedown', 'onmouseup'];
 
 /** What the menu needs of the app around it. */
 export interface SlideMenuHost {
@@ -118,10 +120,27 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     else openMenu(container, pageId, page);
   }
 
+  /**
+   * The page offers no way to list or remove the listeners that other code bound to a button,
+   * so the button is replaced by a copy of itself, which has none, markup handlers stripped.
+   */
+  function withoutTapHandlers(button: HTMLElement): HTMLElement {
+    const focused = doc.activeElement === button;
+    const fresh = button.cloneNode(true) as HTMLElement;
+    for (const element of [fresh, ...Array.from(fresh.querySelectorAll('*'))]) {
+      for (const name of TAP_HANDLER_ATTRIBUTES) element.removeAttribute(name);
+    }
+    button.replaceWith(fresh);
+    if (focused) fresh.focus({ preventScroll: true });
+    return fresh;
+  }
+
   function applyHamburgerMenuAction(): void {
     host.setTimeout(() => {
       for (const button of Array.from(doc.getElementsByClassName('hamburger'))) {
-        if (button instanceof HTMLElement) bindTap(button, () => toggleMenu(button));
+        if (!(button instanceof HTMLElement)) continue;
+        const fresh = withoutTapHandlers(button);
+        bindTap(fresh, () => toggleMenu(fresh));
       }
     }, MENU_BIND_DELAY_MS);
   }
