@@ -3,13 +3,17 @@ import type { Suds, SudsValue } from '../servicecall/sudsclient';
 /** How an `Execute` request through the callback-style client ended. */
 export type ExecuteOutcome =
   | { sent: true; value: SudsValue; response: Document | null }
-  /** The request could not be built or sent; the client has told the member already. */
+  /**
+   * The client has dealt with it and told the member already: the request could not be built or
+   * sent, or its answer was one for the whole app (denied access, an expired session).
+   */
   | { sent: false };
 
 /**
- * Sends one `Execute` request for the signed-in member. A real answer always arrives after the
- * request has gone out; the client calls back before `invoke` returns only for a request it could
- * not send, which it has reported itself, so the caller must not report it a second time.
+ * Sends one `Execute` request for the signed-in member; `settle` runs once for every request. A
+ * real answer always arrives after the request has gone out; the client calls back before
+ * `invoke` returns only for a request it could not send, which it has reported itself, so the
+ * caller must not report it a second time.
  */
 export function invokeExecute(
   suds: Pick<Suds, 'invoke'>,
@@ -19,8 +23,13 @@ export function invokeExecute(
   settle: (outcome: ExecuteOutcome) => void,
 ): void {
   let sending = true;
-  suds.invoke('Execute', { sessionId, operationId, parameters }, (value, response) => {
-    settle(sending ? { sent: false } : { sent: true, value, response });
-  });
+  suds.invoke(
+    'Execute',
+    { sessionId, operationId, parameters },
+    (value, response) => {
+      settle(sending ? { sent: false } : { sent: true, value, response });
+    },
+    () => settle({ sent: false }),
+  );
   sending = false;
 }

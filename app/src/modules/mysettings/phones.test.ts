@@ -218,6 +218,7 @@ describe('the carrier choices', () => {
   it.each([
     { carriers: CARRIERS, entries: ['-- Please select --', 'Verizon', 'AT&T'] },
     { carriers: [must(CARRIERS[0])], entries: ['-- Please select --', 'Verizon'] },
+    { carriers: [], entries: ['-- Please select --'] },
   ])('offer every carrier of the last answer after an empty entry ($entries.length entries)', ({ carriers, entries }) => {
     Tesk.settingsM = fakeSettings(carriers) as unknown as typeof Tesk.settingsM;
     form.populatePhoneCarriers();
@@ -284,6 +285,35 @@ describe('saving', () => {
     form.savePhone('new');
     expect(events).toEqual([alert]);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    { what: 'the carriers could not be fetched since the choices were filled', carriers: [] },
+    { what: 'the chosen code names no carrier of the list', carriers: [{ SmsEmailFormatId: 'c-9', CarrierCode: 'Sprint' }] },
+    { what: 'the chosen carrier has no identifier', carriers: [{ CarrierCode: 'Verizon' }] },
+    { what: 'the chosen carrier has the empty identifier', carriers: [{ SmsEmailFormatId: EMPTY_GUID, CarrierCode: 'Verizon' }] },
+  ])('sends no mobile number, and says the service failed, when $what', ({ carriers }) => {
+    fillNew({ number: '555.111.2222', type: 'M', carrier: 'Verizon', capability: 'S' });
+    Tesk.settingsM = fakeSettings(carriers) as unknown as typeof Tesk.settingsM;
+    form.savePhone('new');
+    expect(events).toEqual(['alert Warning: Could not invoke webservice.']);
+    expect(sent).toEqual([]);
+  });
+
+  it('sends no existing mobile number while the carriers are not known', () => {
+    Tesk.settingsM = fakeSettings([]) as unknown as typeof Tesk.settingsM;
+    form.populatePhoneCarriers();
+    form.addPhoneV(MOBILE, [MOBILE]);
+    form.savePhone('edit');
+    expect(events.at(-1)).toBe('alert Warning: Could not invoke webservice.');
+    expect(sent).toEqual([]);
+  });
+
+  it('still sends a home number while the carriers are not known', () => {
+    Tesk.settingsM = fakeSettings([]) as unknown as typeof Tesk.settingsM;
+    fillNew({ number: '555.111.2222', type: 'H' });
+    form.savePhone('new');
+    expect(sent).toHaveLength(1);
   });
 
   it('sends a new home number as typed, with the empty identifier and no mobile attributes', () => {

@@ -33,6 +33,17 @@ const CARRIER_MISSING = ' - Please select Carrier. \n';
 const CAPABILITY_MISSING = ' - Please select Capability. \n';
 const NUMBER_INVALID = 'Please enter a valid 10 digit phone number';
 const INVALID_TITLE = 'Error';
+const NOT_INVOKED = 'Could not invoke webservice.';
+
+/**
+ * The identifier of the carrier with the chosen code. None when the carriers are not known (their
+ * fetch failed) or the code names no carrier with an identifier of its own, for the service would
+ * store the empty identifier as the member's carrier.
+ */
+function carrierIdOf(carriers: readonly ContactRecord[], code: string, emptyGuid: string): string | undefined {
+  const id = carriers.find((carrier) => carrier.CarrierCode === code)?.SmsEmailFormatId;
+  return id === undefined || id === '' || id === emptyGuid ? undefined : id;
+}
 
 /**
  * Checks a phone form and builds the update it sends. Missing fields are reported together, and
@@ -41,6 +52,8 @@ const INVALID_TITLE = 'Error';
 export function checkPhoneForm(input: PhoneFormInput, context: PhoneSaveContext): PhoneSaveCheck {
   const type = input.type === '' ? 'H' : input.type;
   const mobile = type === 'M';
+  // Without carriers there is none to choose: the member is told the service failed, not asked again.
+  if (mobile && context.carriers.length === 0) return { ok: false, message: NOT_INVOKED, title: context.warningTitle };
   let missing = input.number === '' ? NUMBER_MISSING : '';
   if (mobile) {
     if (input.carrierCode === '') missing += CARRIER_MISSING;
@@ -60,7 +73,8 @@ export function checkPhoneForm(input: PhoneFormInput, context: PhoneSaveContext)
     ['IsPrimary', input.primary ? 'true' : 'false'],
   ];
   if (mobile) {
-    const carrierId = context.carriers.find((carrier) => carrier.CarrierCode === input.carrierCode)?.SmsEmailFormatId ?? context.emptyGuid;
+    const carrierId = carrierIdOf(context.carriers, input.carrierCode, context.emptyGuid);
+    if (carrierId === undefined) return { ok: false, message: NOT_INVOKED, title: context.warningTitle };
     attributes.push(['SmsEmailFormatId', carrierId], ['Capability', input.capability], ['Carrier', carrierId]);
   }
   attributes.push(['SentFromQuarni', 'True']);

@@ -259,7 +259,7 @@ describe('deleting', () => {
     members.deleteEmail({ EmailId: 'E-1' });
     await settle();
     service.request.respond(userFault('Invalid SessionId'), 'text/xml', 500);
-    expect(events.slice(1)).toEqual(['start']);
+    expect(events.slice(1)).toEqual(['start', 'end']);
     expect(service.events).toEqual(['alert:Session Timeout', 'logout']);
   });
 
@@ -318,6 +318,95 @@ describe('saving', () => {
   });
 });
 
+describe('a change in flight', () => {
+  const saves: [string, (m: SettingsContactsMembers) => void, string][] = [
+    ['an address', (m) => m.updateAddress('<x/>'), '<PrincipalAddress Success="true"/>'],
+    ['a phone number', (m) => m.updatePhoneNumber('<x/>'), '<Update Success="true"/>'],
+    ['an e-mail address', (m) => m.updateEmailAddresses('<x/>'), '<Update Success="true"/>'],
+  ];
+
+  it.each(saves)('holds back a second save of %s until the first is answered', (_case, save, success) => {
+    save(members);
+    save(members);
+    expect(service.requests).toHaveLength(1);
+    answer(success);
+    expect(events.filter((event) => event.includes('Success'))).toHaveLength(1);
+    save(members);
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it.each<[string, (r: RecordedHost) => void]>([
+    ['a failed call', (r) => r.request.failWithoutResponse()],
+    ['denied access', (r) => r.request.respond(userFault('Access Denied to operation UserServices.SaveUserEmailAddress'), 'text/xml', 500)],
+    ['an expired session', (r) => r.request.respond(userFault('Invalid SessionId'), 'text/xml', 500)],
+  ])('lets the save be tried again after %s', (_case, reply) => {
+    members.updateEmailAddresses('<x/>');
+    reply(service);
+    members.updateEmailAddresses('<x/>');
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('lets the save be tried again after a request that could not be sent', () => {
+    service.url = 'http://[';
+    members.updateAddress('<x/>');
+    members.updateAddress('<x/>');
+    expect(events).toEqual(['start', 'end', 'start', 'end']);
+  });
+
+  it('does not hold back a change of another kind', () => {
+    members.updateAddress('<x/>');
+    members.updatePhoneNumber('<x/>');
+    expect(service.requests).toHaveLength(2);
+  });
+
+  const deletions: [string, (m: SettingsContactsMembers) => void][] = [
+    ['an address', (m) => m.deleteAddress(ADDRESS)],
+    ['a phone number', (m) => m.deletePhoneNumber({ PhoneId: 'F-1' })],
+    ['an e-mail address', (m) => m.deleteEmail({ EmailId: 'E-1' })],
+  ];
+
+  it.each(deletions)('asks once and deletes once when the deletion of %s is tapped twice', async (_case, remove) => {
+    remove(members);
+    remove(members);
+    await expect.poll(() => service.requests.length).toBe(1);
+    expect(events.filter((event) => event.startsWith('page confirm'))).toHaveLength(1);
+    remove(members);
+    await settle();
+    expect(service.requests).toHaveLength(1);
+  });
+
+  it.each<[string, number]>([
+    ['Cancel', 2],
+    ['a dismissed dialog', 0],
+  ])('asks again after %s', async (_case, button) => {
+    answerOf = () => Promise.resolve(button);
+    members.deleteEmail({ EmailId: 'E-1' });
+    await settle();
+    members.deleteEmail({ EmailId: 'E-1' });
+    await settle();
+    expect(events.filter((event) => event.startsWith('page confirm'))).toHaveLength(2);
+  });
+
+  it('asks again after a dialog that could not be shown', async () => {
+    answerOf = () => Promise.reject(new Error('no dialog'));
+    members.deletePhoneNumber({ PhoneId: 'F-1' });
+    await settle();
+    answerOf = () => Promise.resolve(1);
+    members.deletePhoneNumber({ PhoneId: 'F-1' });
+    await expect.poll(() => service.requests.length).toBe(1);
+  });
+
+  it('holds back a confirmed deletion sent twice until the first is answered', () => {
+    const prepared = { sessionId: 'S-1', operationId: 'UserServices.DeletePrincipalEmail', parameters: '<PrincipalEmail EmailId="E-1" xmlns="" />' };
+    members.invokeDeleteEmail(prepared);
+    members.invokeDeleteEmail(prepared);
+    expect(service.requests).toHaveLength(1);
+    answer('<DeletePrincipalEmail Success="true"/>');
+    members.invokeDeleteEmail(prepared);
+    expect(service.requests).toHaveLength(2);
+  });
+});
+
 describe('the address list', () => {
   const address = (id: string) => `<PrincipalAddress AddressId="${id}" City="C" IsPrimary="false"/>`;
 
@@ -340,14 +429,22 @@ describe('the address list', () => {
 
   const EMPTY_PAGE = ['start', 'end', 'empty: settingsAddressesTable', 'show: noAddressMessage', 'page: settingsAddressesPage'];
 
+  it('without addresses shows the empty addresses page with its note', () => {
+    members.getAddressses();
+    answer('<PrincipalAddresses/>');
+    expect(events).toEqual(EMPTY_PAGE);
+  });
+
+  // A call that failed is no member without addresses: the page is not shown empty.
   it.each<[string, (r: RecordedHost) => void]>([
-    ['no addresses', (r) => r.request.respond(executeAnswer('<PrincipalAddresses/>'))],
     ['a service exception', (r) => r.request.respond(userFault('The request parameters are not valid.'), 'text/xml', 500)],
     ['no response', (r) => r.request.failWithoutResponse()],
-  ])('after %s shows the empty addresses page with its note', (_case, reply) => {
+    ['an HTML error page', (r) => r.request.respond('<html><body>Bad gateway</body></html>', 'text/html', 502)],
+    ['XML that is not well-formed', (r) => r.request.respond('<s:Envelope><s:Body><ExecuteResponse>', 'text/xml')],
+  ])('after %s says the call failed', (_case, reply) => {
     members.getAddressses();
     reply(service);
-    expect(events).toEqual(EMPTY_PAGE);
+    expect(events).toEqual(['start', 'end', NOT_INVOKED]);
   });
 
   it('empties the rows shown earlier when the member has no addresses any more', () => {
@@ -375,10 +472,25 @@ describe('the address list', () => {
     });
     members.getAddressses();
     answer('<PrincipalAddresses>' + address('A-1') + '</PrincipalAddresses>');
-    expect(events).toEqual(['start', 'hide: noAddressMessage', 'end']);
+    expect(events).toEqual(['start', 'hide: noAddressMessage', 'end', NOT_INVOKED]);
     expect(lines).toEqual(['contact information: the address list answer could not be handled (Error)']);
   });
 });
+
+/** Answers from which no list can be read; none of them says the member has no entries. */
+const UNUSABLE_LISTS: [string, (r: RecordedHost) => void][] = [
+  ['a service exception', (r) => r.request.respond(userFault('The request parameters are not valid.'), 'text/xml', 500)],
+  ['no response', (r) => r.request.failWithoutResponse()],
+  ['an HTML error page', (r) => r.request.respond('<html><body>Bad gateway</body></html>', 'text/html', 200)],
+  ['XML that is not well-formed', (r) => r.request.respond('<s:Envelope><s:Body><ExecuteResponse>', 'text/xml')],
+  ['an answer without result', (r) => r.request.respond(soapResponse('<ExecuteResponse xmlns="urn:x"/>'))],
+  ['a result without list', (r) => r.request.respond(executeAnswer(''))],
+];
+
+const TOLD_APP_WIDE: [string, (r: RecordedHost) => void][] = [
+  ['an expired session', (r) => r.request.respond(userFault('Invalid SessionId'), 'text/xml', 500)],
+  ['denied access', (r) => r.request.respond(userFault('Access Denied to operation OrchardWorkflowIntegrationService.GetDataFromExtensions'), 'text/xml', 500)],
+];
 
 describe('the phone list', () => {
   const phone = (id: string) => `<ExtensionData PhoneId="${id}" PhoneType="M" Availability="Eve"/>`;
@@ -403,11 +515,24 @@ describe('the phone list', () => {
     expect(events).toEqual(['start', 'end', 'empty: settingsPhoneNumbersTable', 'show: noPhoneMessage', 'page: settingsPhoneNumbersPage']);
   });
 
-  it('after a failed fetch only ends the indicator', async () => {
+  it.each(UNUSABLE_LISTS)('after %s ends the indicator and says the call failed, showing no list', async (_case, reply) => {
     members.getPhoneNumbers(false);
-    service.request.respond(userFault('The request parameters are not valid.'), 'text/xml', 500);
-    await settle();
-    expect(events).toEqual(['start', 'end']);
+    reply(service);
+    await expect.poll(() => events).toEqual(['start', 'end', NOT_INVOKED]);
+  });
+
+  it.each(TOLD_APP_WIDE)('after %s only ends the indicator, the client having told the member', async (_case, reply) => {
+    members.getPhoneNumbers(false);
+    reply(service);
+    await expect.poll(() => service.events.length).toBeGreaterThan(0);
+    await expect.poll(() => events).toEqual(['start', 'end']);
+  });
+
+  it('says the call failed when the list cannot be shown', async () => {
+    members = createSettingsContactsMembers({ ...host(), views: () => ({ ...host().views(), phoneNoV: () => { throw new Error('no list'); } }) });
+    members.getPhoneNumbers(false);
+    answer(extensionTable('PrincipalPhoneNumbers', phone('F-1')));
+    await expect.poll(() => events).toEqual(['start', 'hide: noPhoneMessage', 'end', NOT_INVOKED]);
   });
 
   it('for the phone form hands the records to it, or only ends the indicator', async () => {
@@ -444,9 +569,19 @@ describe('the e-mail list', () => {
     expect(events).toEqual(expected);
   });
 
-  it('after a failed fetch shows nothing', async () => {
+  it.each(UNUSABLE_LISTS.flatMap(([name, reply]) => [[name, reply, true] as const, [name, reply, false] as const]))(
+    'after %s says the call failed (view %s)',
+    async (_case, reply, view) => {
+      members.getEmailAddresses(view);
+      reply(service);
+      await expect.poll(() => events).toEqual([NOT_INVOKED]);
+    },
+  );
+
+  it.each(TOLD_APP_WIDE)('after %s adds nothing to what the client told the member', async (_case, reply) => {
     members.getEmailAddresses(true);
-    service.request.failWithoutResponse();
+    reply(service);
+    await expect.poll(() => service.events.length).toBeGreaterThan(0);
     await settle();
     expect(events).toEqual([]);
   });
@@ -469,12 +604,15 @@ describe('the carriers', () => {
     ['no carriers', (r) => r.request.respond(executeAnswer('<SmsEmailFormats/>'))],
     ['no list', (r) => r.request.respond(executeAnswer(''))],
     ['a failed call', (r) => r.request.failWithoutResponse()],
-  ])('after %s forgets the carriers and leaves the choices alone', (_case, reply) => {
+    ['an unreadable answer', (r) => r.request.respond('<html>busy</html>', 'text/html')],
+    ['a service exception', (r) => r.request.respond(userFault('The request parameters are not valid.'), 'text/xml', 500)],
+    ['denied access', (r) => r.request.respond(userFault('Access Denied to operation UserServices.GetSmsEmailFormats'), 'text/xml', 500)],
+  ])('after %s forgets the carriers and empties the choices with them', (_case, reply) => {
     members.carrier = [{ CarrierCode: 'OLD' }];
     members.getCarrier();
     reply(service);
     expect(members.carrier).toEqual([]);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['populatePhoneCarriers: ']);
   });
 });
 

@@ -8,6 +8,7 @@ import type { Dialogs } from '../../platform/container/definitions';
 import type { ConvertedValue } from '../orvio/convertedvalue';
 import type { RequestRecord } from '../orvio/xmlvalues';
 import type { Suds } from '../servicecall/sudsclient';
+import { isToldAppWide } from '../orvio/appwidereactions';
 import type { ExtensionRequest } from '../../utils/dynamicviews';
 import { EMPTY_PARAMETERS, addressDeleteElement, emailDeleteElement, phoneDeleteElement } from './contactelements';
 import type { ContactRecord } from './contactelements';
@@ -91,6 +92,7 @@ const NO_EMAILS = 'Emails not available.';
 
 /** What differs between the deletion of an address, a phone number and an e-mail address. */
 interface Deletion {
+  operationId: string;
   answer: string;
   title: string;
   question: string;
@@ -114,6 +116,28 @@ function kindOf(error: unknown): string {
 
 export function createSettingsContactsMembers(host: SettingsContactsHost): SettingsContactsMembers {
   const warning = (message: string): void => host.alert(message, host.constants.ERROR_HEADER);
+  /** The changes in flight, by operation: a second tap on the same control sends nothing. */
+  const inFlight = new Set<string>();
+
+  /** Runs `start` unless the change `key` is in flight; `start` gets the release of its hold. */
+  function heldBack(key: string, start: (release: () => void) => void): void {
+    if (inFlight.has(key)) return;
+    inFlight.add(key);
+    let holding = true;
+    start(() => {
+      if (!holding) return;
+      holding = false;
+      inFlight.delete(key);
+    });
+  }
+
+  /** A list that could not be read is said to be so, never shown as a member without entries. */
+  function failedList(what: string, failure: unknown, withIndicator: boolean): void {
+    if (withIndicator) host.endProgressIndicator();
+    if (isToldAppWide(failure)) return;
+    host.log('contact information: the ' + what + ' could not be read (' + kindOf(failure) + ')');
+    warning(NOT_INVOKED);
+  }
 
   function request(operationId: string, parameters?: string): RequestRecord {
     const record: RequestRecord = { sessionId: host.sessionId(), operationId };
@@ -152,12 +176,13 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
     warning(NOT_INVOKED);
   }
 
-  function save(kind: string, saving: Saving, parameters: string): void {
+  function save(kind: string, saving: Saving, parameters: string, release: () => void): void {
     if (saving.withIndicator) host.startProgressIndicator();
     send(
       kind,
       request(saving.operationId, parameters),
       (outcome) => {
+        release();
         if (!outcome.sent) {
           if (saving.withIndicator) host.endProgressIndicator();
           return;
@@ -171,29 +196,42 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
         if (saving.withIndicator) host.endProgressIndicator();
         host.alert(saving.done, SUCCESS_TITLE);
       },
-      () => failedChange(saving.withIndicator),
+      () => {
+        release();
+        failedChange(saving.withIndicator);
+      },
     );
   }
 
   /** Asks before a deletion; only "Ok" goes on, a dismissed dialog counts as "Cancel". */
-  function confirmDeletion(deletion: Deletion, goOn: () => void): void {
-    const asked = host.constants.IS_DEVICE
-      ? host.deviceDialogs.confirm({ message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] })
-      : host.pageDialogs.confirm({ message: deletion.question, title: '' });
+  function confirmDeletion(deletion: Deletion, goOn: () => void, release: () => void): void {
+    let asked: Promise<number>;
+    try {
+      asked = host.constants.IS_DEVICE
+        ? host.deviceDialogs.confirm({ message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] })
+        : host.pageDialogs.confirm({ message: deletion.question, title: '' });
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
     asked.then(
       (button) => {
         if (button === 1) goOn();
+        else release();
       },
-      (error: unknown) => host.log('contact information: the confirmation could not be shown (' + kindOf(error) + ')'),
+      (error: unknown) => {
+        release();
+        host.log('contact information: the confirmation could not be shown (' + kindOf(error) + ')');
+      },
     );
   }
 
-  function invokeDeletion(kind: string, deletion: Deletion, prepared: RequestRecord): void {
+  function invokeDeletion(kind: string, deletion: Deletion, prepared: RequestRecord, release: () => void): void {
     host.startProgressIndicator();
     send(
       kind,
       prepared,
       (outcome) => {
+        release();
         if (!outcome.sent) {
           host.endProgressIndicator();
           return;
@@ -207,19 +245,37 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
         runAfter(kind, deletion.after);
         host.changePage(CONTACT_PAGE);
       },
-      () => failedChange(true),
+      () => {
+        release();
+        failedChange(true);
+      },
     );
+  }
+
+  /** From the tap through the confirmation to the answer, one deletion of a kind at a time. */
+  function deleteAfterConfirmation(kind: string, deletion: Deletion, prepared: RequestRecord): void {
+    heldBack(deletion.operationId, (release) => confirmDeletion(deletion, () => invokeDeletion(kind, deletion, prepared, release), release));
+  }
+
+  function deleteConfirmed(kind: string, deletion: Deletion, prepared: RequestRecord): void {
+    heldBack(deletion.operationId, (release) => invokeDeletion(kind, deletion, prepared, release));
+  }
+
+  function saveOnce(kind: string, saving: Saving, parameters: string): void {
+    heldBack(saving.operationId, (release) => save(kind, saving, parameters, release));
   }
 
   const clearNewPhoneChoices = (): void => host.views().clearDDData();
 
   const ADDRESS_DELETION: Deletion = {
+    operationId: DELETE_ADDRESS,
     answer: 'DeletePrincipalAddress',
     title: 'Delete Address',
     question: 'Are you sure you want to delete this Address?',
     done: 'The address was successfully deleted.',
   };
   const PHONE_DELETION: Deletion = {
+    operationId: DELETE_PHONE,
     answer: 'DeletePrincipalPhoneNumber',
     title: 'Delete Phone Number',
     question: 'Are you sure you want to delete this Phone Number?',
@@ -227,6 +283,7 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
     after: clearNewPhoneChoices,
   };
   const EMAIL_DELETION: Deletion = {
+    operationId: DELETE_EMAIL,
     answer: 'DeletePrincipalEmail',
     title: 'Delete Email',
     question: 'Are you sure you want to delete this Email?',
@@ -240,8 +297,6 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
     host.setShown(NO_ADDRESS_NOTE, true);
     host.changePage(ADDRESSES_PAGE);
   }
-
-  const endIndicatorAfterError = (): void => host.endProgressIndicator();
 
   return {
     carrier: [],
@@ -257,8 +312,9 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
             host.endProgressIndicator();
             return;
           }
+          // An empty value is a call that failed, not a member without addresses.
           if (outcome.value === '') {
-            showNoAddresses();
+            failedChange(true);
             return;
           }
           const addresses = listedRecords(outcome.value, 'PrincipalAddresses', 'PrincipalAddress');
@@ -273,21 +329,21 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
           host.setShown(NO_ADDRESS_NOTE, false);
           host.views().addressV(addresses);
         },
-        endIndicatorAfterError,
+        () => failedChange(true),
       );
     },
 
     updateAddress(parameters: string): void {
-      save('address', { operationId: UPDATE_ADDRESS, answer: 'PrincipalAddress', done: 'The address was successfully saved.', withIndicator: true }, parameters);
+      saveOnce('address', { operationId: UPDATE_ADDRESS, answer: 'PrincipalAddress', done: 'The address was successfully saved.', withIndicator: true }, parameters);
     },
 
     deleteAddress(address: ContactRecord): void {
       const prepared = request(DELETE_ADDRESS, addressDeleteElement(address));
-      confirmDeletion(ADDRESS_DELETION, () => invokeDeletion('address deletion', ADDRESS_DELETION, prepared));
+      deleteAfterConfirmation('address deletion', ADDRESS_DELETION, prepared);
     },
 
     invokeDeleteAddress(prepared: RequestRecord): void {
-      invokeDeletion('address deletion', ADDRESS_DELETION, prepared);
+      deleteConfirmed('address deletion', ADDRESS_DELETION, prepared);
     },
 
     getPhoneNumbers(isAddPhone?: boolean): void {
@@ -313,29 +369,37 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
             host.setShown(NO_PHONE_NOTE, false);
             host.views().phoneNoV(phones);
           } catch (error) {
-            host.log('contact information: the phone list could not be shown (' + kindOf(error) + ')');
-            host.endProgressIndicator();
+            failedList('phone list', error, true);
           }
         },
-        // The service client has told the member of an expired session or a denied operation.
-        () => host.endProgressIndicator(),
+        (failure: unknown) => failedList('phone list', failure, true),
       );
     },
 
     getCarrier(): void {
+      /**
+       * The choices are always filled from the list that a chosen code is resolved against, so
+       * that an answer without carriers leaves none to choose rather than codes that resolve to none.
+       */
+      const offer = (carriers: ContactRecord[]): void => {
+        host.owner().carrier = carriers;
+        host.views().populatePhoneCarriers();
+      };
       send(
         'carrier list',
         request(GET_CARRIERS, EMPTY_PARAMETERS),
         (outcome) => {
-          const owner = host.owner();
-          owner.carrier = [];
-          if (!outcome.sent || outcome.value === '') return;
-          const carriers = listedRecords(outcome.value, 'SmsEmailFormats', 'SmsEmailFormat');
-          if (carriers === undefined || carriers.length === 0) return;
-          owner.carrier = carriers;
-          host.views().populatePhoneCarriers();
+          host.owner().carrier = [];
+          const carriers = outcome.sent && outcome.value !== '' ? listedRecords(outcome.value, 'SmsEmailFormats', 'SmsEmailFormat') : undefined;
+          offer(carriers ?? []);
         },
-        () => undefined,
+        () => {
+          try {
+            offer([]);
+          } catch (error) {
+            host.log('contact information: the carrier choices could not be emptied (' + kindOf(error) + ')');
+          }
+        },
       );
     },
 
@@ -353,7 +417,7 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
     },
 
     updatePhoneNumber(parameters: string): void {
-      save(
+      saveOnce(
         'phone',
         { operationId: UPDATE_PHONE, answer: 'Update', done: 'The Phone Number was successfully saved.', withIndicator: true, after: clearNewPhoneChoices },
         parameters,
@@ -362,11 +426,11 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
 
     deletePhoneNumber(phone: ContactRecord): void {
       const prepared = request(DELETE_PHONE, phoneDeleteElement(phone));
-      confirmDeletion(PHONE_DELETION, () => invokeDeletion('phone deletion', PHONE_DELETION, prepared));
+      deleteAfterConfirmation('phone deletion', PHONE_DELETION, prepared);
     },
 
     invokeDeletePhoneNumber(prepared: RequestRecord): void {
-      invokeDeletion('phone deletion', PHONE_DELETION, prepared);
+      deleteConfirmed('phone deletion', PHONE_DELETION, prepared);
     },
 
     getEmailAddresses(view?: boolean): void {
@@ -383,25 +447,25 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
             if (toList) host.views().emailV(emails);
             else host.views().EmailData(emails);
           } catch (error) {
-            host.log('contact information: the e-mail list could not be shown (' + kindOf(error) + ')');
+            failedList('e-mail list', error, false);
           }
         },
-        () => undefined,
+        (failure: unknown) => failedList('e-mail list', failure, false),
       );
     },
 
     updateEmailAddresses(parameters: string): void {
       // The e-mail form shows no progress indicator while it saves.
-      save('e-mail', { operationId: UPDATE_EMAIL, answer: 'Update', done: 'Email was successfully saved.', withIndicator: false }, parameters);
+      saveOnce('e-mail', { operationId: UPDATE_EMAIL, answer: 'Update', done: 'Email was successfully saved.', withIndicator: false }, parameters);
     },
 
     deleteEmail(email: ContactRecord): void {
       const prepared = request(DELETE_EMAIL, emailDeleteElement(email));
-      confirmDeletion(EMAIL_DELETION, () => invokeDeletion('e-mail deletion', EMAIL_DELETION, prepared));
+      deleteAfterConfirmation('e-mail deletion', EMAIL_DELETION, prepared);
     },
 
     invokeDeleteEmail(prepared: RequestRecord): void {
-      invokeDeletion('e-mail deletion', EMAIL_DELETION, prepared);
+      deleteConfirmed('e-mail deletion', EMAIL_DELETION, prepared);
     },
   };
 }

@@ -278,7 +278,7 @@ describe('accepting', () => {
   it('leaves an expired session to the client: no home menu, the member is logged out', () => {
     createSettingsEulaMembers(host()).SetEULAAcceptance();
     service.request.respond(userFault('Invalid SessionId'), 'text/xml', 500);
-    expect(events).toEqual(['start']);
+    expect(events).toEqual(['start', 'end']);
     expect(service.events).toEqual(['alert:Session Timeout', 'logout']);
   });
 });

@@ -30,3 +30,12 @@ export function reactToInvalidSession(host: AppReactionHost): void {
   host.alert('Your session has expired. Please sign in again.', 'Session Timeout');
   host.logout();
 }
+
+/**
+ * Whether the client has already told the member of this failure for the whole app (denied
+ * access, an expired session), so that a caller does not report it a second time.
+ */
+export function isToldAppWide(failure: unknown): boolean {
+  const message = typeof failure === 'object' && failure !== null ? (failure as { UserMessage?: unknown }).UserMessage : undefined;
+  return typeof message === 'string' && (reportsAccessDenied(message) || reportsInvalidSession(message));
+}

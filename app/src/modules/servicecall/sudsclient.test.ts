@@ -130,22 +130,29 @@ describe('the answer', () => {
     expect(host.events).toEqual([]);
   });
 
-  it('ends the indicator and alerts on denied access, without calling back', () => {
-    createSuds(host).invoke('Execute', EXECUTE, callback);
+  it('ends the indicator and alerts on denied access, without calling back, then says it took the answer over', () => {
+    createSuds(host).invoke('Execute', EXECUTE, callback, () => host.events.push('taken over'));
     host.request.respond(userFault('Access Denied to operation Quarn.Registration.GetStates'));
-    expect(host.events).toEqual(['endProgress', 'alert:Warning']);
+    expect(host.events).toEqual(['endProgress', 'alert:Warning', 'taken over']);
     expect(received).toEqual([]);
   });
 
   it.each([
     ['with the marker', userFault('invalid sessionid')],
     ['without the marker', soapResponse('<R><UserMessage>Invalid SessionId</UserMessage></R>')],
-  ])('logs out for an invalid session %s, without calling back', (_name, response) => {
-    createSuds(host).invoke('Execute', EXECUTE, callback);
+  ])('logs out for an invalid session %s, without calling back, then says it took the answer over', (_name, response) => {
+    createSuds(host).invoke('Execute', EXECUTE, callback, () => host.events.push('taken over'));
     host.request.respond(response);
     expect(host.alerts).toEqual([['Your session has expired. Please sign in again.', 'Session Timeout']]);
-    expect(host.events).toEqual(['alert:Session Timeout', 'logout']);
+    expect(host.events).toEqual(['alert:Session Timeout', 'logout', 'taken over']);
     expect(received).toEqual([]);
+  });
+
+  it('says nothing of a take-over for an answer it hands to the callback', () => {
+    createSuds(host).invoke('Execute', EXECUTE, callback, () => host.events.push('taken over'));
+    host.request.respond(userFault('Address not found'));
+    expect(received).toHaveLength(1);
+    expect(host.events).toEqual([]);
   });
 
   it('takes any answer that holds the marker text for a service exception', () => {

@@ -34,10 +34,16 @@ export type SudsValue = ConvertedRecord | '';
 /** Called at most once; the parsed response lets a caller read the service's `UserMessage`. */
 export type SudsCallback = (value: SudsValue, response: Document | null) => void;
 
+/**
+ * Told instead of the callback when the answer was one for the whole app (denied access, an
+ * expired session), which the client has reported itself; lets a caller release what it holds.
+ */
+export type SudsTakenOver = () => void;
+
 /** The older, callback-style client of the Orvio service. */
 export interface Suds {
   config: SudsConfig;
-  invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback): void;
+  invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback, _takenOver?: SudsTakenOver): void;
   convertToXml(value: RequestValue, namespacePrefix: string): string;
   xmlToJson(node: Node | null | undefined): ConvertedValue | undefined;
   xmlDomFromString(text: string): Node | null;
@@ -83,7 +89,7 @@ export function createSuds(host: SudsHost): Suds {
     soapActionPath: SERVICE_INTERFACE_PATH,
   };
 
-  function answer(request: ServiceRequest, callback: SudsCallback): void {
+  function answer(request: ServiceRequest, callback: SudsCallback, takenOver: SudsTakenOver): void {
     const response = responseDocument(request);
     if (response === null) {
       callback('', null);
@@ -93,6 +99,7 @@ export function createSuds(host: SudsHost): Suds {
     if (request.responseText.indexOf(EXCEPTION_MARKER) > 0) {
       if (reportsAccessDenied(firstUserMessage(response))) {
         reactToAccessDenied(host);
+        takenOver();
         return;
       }
     } else {
@@ -101,17 +108,23 @@ export function createSuds(host: SudsHost): Suds {
     }
     if (reportsInvalidSession(firstUserMessage(response))) {
       reactToInvalidSession(host);
+      takenOver();
       return;
     }
     callback(value, response);
   }
 
-  function invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback): void {
+  function invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback, _takenOver?: SudsTakenOver): void {
     let called = false;
     const callback: SudsCallback = (value, response) => {
       if (called) return;
       called = true;
       _callback(value, response);
+    };
+    const takenOver: SudsTakenOver = () => {
+      if (called) return;
+      called = true;
+      _takenOver?.();
     };
     try {
       config.endpoint = host.serviceUrl();
@@ -125,7 +138,7 @@ export function createSuds(host: SudsHost): Suds {
         timeoutMs: SUDS_TIMEOUT_MS,
       };
       postSoapRequest(host.createRequest(), post, host.clock, {
-        answered: (request) => answer(request, callback),
+        answered: (request) => answer(request, callback, takenOver),
         failed: () => callback('', null),
       });
     } catch (error) {
