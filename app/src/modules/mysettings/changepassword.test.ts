@@ -223,6 +223,59 @@ describe('changing the password', () => {
     expect(fake.events.join('\n')).not.toMatch(/KKKK|VVVV/);
   });
 
+  it('sends one change for a double tap on "Submit", and another once the first is answered', async () => {
+    let answerFirst: (answer: undefined) => void = () => undefined;
+    vi.mocked(fake.host.changePassword).mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+    fake.type(fields('Old-pass1', 'New-pass1'));
+    model.onClickSubmit();
+    model.onClickSubmit();
+    expect(fake.host.changePassword).toHaveBeenCalledTimes(1);
+    answerFirst(undefined);
+    await settle();
+    model.onClickSubmit();
+    expect(fake.host.changePassword).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds "Submit" back through the upgrade and the repeated change', async () => {
+    let upgraded: () => void = () => undefined;
+    vi.mocked(fake.host.changePassword).mockRejectedValueOnce(upgradeFault());
+    vi.mocked(fake.host.upgradePassword).mockReturnValueOnce(new Promise((resolve) => (upgraded = () => resolve({}))));
+    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    await settle();
+    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    upgraded();
+    await settle();
+    expect(fake.host.changePassword).toHaveBeenCalledTimes(2);
+    expect(fake.host.upgradePassword).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['a call that could not be started', () => vi.mocked(fake.host.changePassword).mockImplementationOnce(() => { throw new Error('no request'); })],
+    ['a failed change', () => vi.mocked(fake.host.changePassword).mockRejectedValueOnce(userFault('Invalid Credentials'))],
+    [
+      'a failed upgrade',
+      () => {
+        vi.mocked(fake.host.changePassword).mockRejectedValueOnce(upgradeFault());
+        vi.mocked(fake.host.upgradePassword).mockRejectedValueOnce(userFault('Invalid Credentials'));
+      },
+    ],
+    [
+      'an upgrade that raises',
+      () => {
+        vi.mocked(fake.host.changePassword).mockRejectedValueOnce(upgradeFault());
+        vi.mocked(fake.host.upgradePassword).mockImplementationOnce(() => { throw new Error('no key'); });
+      },
+    ],
+  ])('lets "Submit" send again after %s', async (_case, arrange) => {
+    arrange();
+    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    await settle();
+    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    await settle();
+    expect(vi.mocked(fake.host.changePassword).mock.calls.length).toBe(2);
+    expect(fake.events.filter((event) => event === 'indicator on').length).toBe(fake.events.filter((event) => event === 'indicator off').length);
+  });
+
   it('cancels to the sign-in page with its password field emptied', () => {
     model.onClickCancel();
     expect(fake.events).toEqual(['sign-in password emptied', 'show #loginpage']);

@@ -89,35 +89,47 @@ function describeFault(fault: Partial<Fault>): string {
 }
 
 export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers {
+  /** One change at a time: a second tap on "Submit" while one is in flight, upgrade included, sends nothing. */
+  let changing = false;
+
   /**
    * After one successful upgrade the password is held under the current digest, so a second
    * upgrade fault for the same change is reported instead of upgrading again without end.
    */
   function send(members: ChangePwdMMembers, userName: string, oldPassword: string, newPassword: string, upgraded: boolean): void {
+    const finish = (): void => {
+      changing = false;
+      host.endProgressIndicator();
+    };
     host.startProgressIndicator();
     let call: Promise<ConvertedRecord | undefined>;
     try {
       call = host.changePassword(userName, oldPassword, newPassword);
     } catch {
-      host.endProgressIndicator();
-      host.alert('Could not invoke webservice.', host.constants.ERROR_HEADER);
+      finish();
+      host.alert(NOT_INVOKED, host.constants.ERROR_HEADER);
       return;
     }
     call.then(
       (answer) => {
-        host.endProgressIndicator();
+        finish();
         members.onChangePasswordSuccess(answer);
       },
       (failure: unknown) => {
-        host.endProgressIndicator();
         const fault = faultOf(failure);
         if (fault?.FaultType !== UPGRADE_FAULT || upgraded) {
+          finish();
           members.onChangePasswordFailed(failure);
           return;
         }
-        members.onUpgradePasswordFault(userName, oldPassword, failure as Fault).then(
+        host.endProgressIndicator();
+        // Started as a continuation, so that an upgrade that raises ends in the failure path too.
+        Promise.resolve(failure as Fault).then((upgradeFault) => members.onUpgradePasswordFault(userName, oldPassword, upgradeFault)).then(
           () => send(members, userName, oldPassword, newPassword, true),
-          (upgradeFailure: unknown) => members.onChangePasswordFailed(upgradeFailure),
+          (upgradeFailure: unknown) => {
+            changing = false;
+            members.onChangePasswordFailed(upgradeFailure);
+          },
         );
       },
     );
@@ -143,6 +155,8 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
 
     changeOldPwd(userName: string, oldPassword: string, newPassword: string): void {
+      if (changing) return;
+      changing = true;
       send(this, userName, oldPassword, newPassword, false);
     },
 

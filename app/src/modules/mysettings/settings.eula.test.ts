@@ -281,4 +281,31 @@ describe('accepting', () => {
     expect(events).toEqual(['start', 'end']);
     expect(service.events).toEqual(['alert:Session Timeout', 'logout']);
   });
+
+  it('sends one acceptance for a double tap, and another once the first is answered', () => {
+    const members = createSettingsEulaMembers(host());
+    members.SetEULAAcceptance();
+    members.SetEULAAcceptance();
+    expect(service.requests).toHaveLength(1);
+    service.request.respond(executeAnswer('<PrincipalAgreement Success="true"/>'));
+    expect(events).toEqual(['start', 'createMainPage', 'end']);
+    members.SetEULAAcceptance();
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('lets "Agree" be tapped again after denied access, which the client reported itself', () => {
+    const members = createSettingsEulaMembers(host());
+    members.SetEULAAcceptance();
+    service.request.respond(userFault('Access Denied to operation Quarn.Agreements.SetEULAAcceptance'), 'text/xml', 500);
+    members.SetEULAAcceptance();
+    expect(service.requests).toHaveLength(2);
+  });
+
+  it('lets "Agree" be tapped again after a request that could not be sent', () => {
+    const members = createSettingsEulaMembers(host());
+    service.url = 'http://[';
+    members.SetEULAAcceptance();
+    members.SetEULAAcceptance();
+    expect(events).toEqual(['start', 'end', 'start', 'end']);
+  });
 });

@@ -102,6 +102,9 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     );
   }
 
+  /** "Agree" sends one acceptance at a time: a second tap while it is in flight sends nothing. */
+  let accepting = false;
+
   function runSvgScript(): void {
     host.runSvgScript().catch((error: unknown) => host.log('terms of service: the drawings could not be replaced (' + kindOf(error) + ')'));
   }
@@ -176,15 +179,18 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     },
 
     SetEULAAcceptance(): void {
+      if (accepting) return;
       const parameters = parametersElement([
         ['AgreementId', this.SAgreementId],
         ['AgreementVersionId', this.SAgreementVersionId],
         ['AgreementChoice', 'True'],
         ['ForPrincipalId', this.SPrincipalId],
       ]);
+      accepting = true;
       host.startProgressIndicator();
       try {
         invokeExecute(host.suds(), host.session().sessionID, SET_ACCEPTANCE, parameters, (outcome) => {
+          accepting = false;
           if (!outcome.sent) {
             host.endProgressIndicator();
             return;
@@ -201,6 +207,7 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
         });
       } catch (error) {
         host.log('terms of service: the acceptance could not be sent (' + kindOf(error) + ')');
+        accepting = false;
         host.endProgressIndicator();
         warning(NOT_INVOKED);
       }
