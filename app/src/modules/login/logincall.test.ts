@@ -118,6 +118,50 @@ describe('password sign-in', () => {
   });
 });
 
+describe('a sign-in in flight', () => {
+  it('sends one logon for a double tap, and lets the member sign in again once the core module has it', async () => {
+    const handed = fakeCore();
+    let answer: (sessionId: string) => void = () => undefined;
+    const logon = vi.spyOn(orvio, 'logon').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof orvio.logon>);
+    loginCall.Login('ann', 'pw');
+    loginCall.Login('ann', 'pw');
+    expect(logon).toHaveBeenCalledTimes(1);
+    answer('session-1');
+    await expect.poll(() => handed.length).toBe(1);
+    logon.mockReturnValueOnce(Promise.resolve('session-2') as ReturnType<typeof orvio.logon>);
+    loginCall.Login('ann', 'pw');
+    expect(logon).toHaveBeenCalledTimes(2);
+    await expect.poll(() => handed.length).toBe(2);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refused logon', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.reject({ ...Fault(), UserMessage: 'Invalid Credentials' }) as ReturnType<typeof orvio.logon>)],
+    ['an empty logon answer', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('') as ReturnType<typeof orvio.logon>)],
+    [
+      'a failed feature list',
+      () => {
+        vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
+        vi.mocked(orvio.getClientFeatureAccess).mockReturnValueOnce(Promise.reject(Fault()) as ReturnType<typeof orvio.getClientFeatureAccess>);
+      },
+    ],
+    ['user data without a name', () => {
+      vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
+      vi.mocked(orvio.execute).mockReturnValueOnce(userDataAnswer({}));
+    }],
+    ['a logon that cannot be started', () => vi.spyOn(orvio, 'logon').mockImplementationOnce(() => { throw new Error('no request'); })],
+  ])('lets the member tap "Sign In" again after %s', async (_case, arrange) => {
+    fakeCore();
+    arrange();
+    loginCall.Login('ann', 'pw');
+    await settle();
+    const again = vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
+    again.mockClear();
+    loginCall.Login('ann', 'pw');
+    expect(again).toHaveBeenCalledTimes(1);
+    await settle();
+  });
+});
+
 describe('hand-off', () => {
   it('refuses a new session whose client has no feature names', async () => {
     const handed = fakeCore();

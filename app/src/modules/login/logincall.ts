@@ -86,6 +86,12 @@ function isUpgradeFault(failure: unknown): failure is Fault {
   return typeof failure === 'object' && failure !== null && (failure as Partial<Fault>).FaultType === 'UpgradePasswordFault';
 }
 
+/**
+ * One sign-in at a time: a second tap on "Sign In" while the sign-in's requests are in flight
+ * sends nothing. It ends at every failure and when the core module takes the sign-in over.
+ */
+let signingIn = false;
+
 function core(): CoreLoginContract {
   return Tesk.core as CoreLoginContract;
 }
@@ -115,6 +121,8 @@ export const loginCall = TeskObject.extend<LoginCall>({
   ACCESS_DENIED: 'You do not have enough permissions to access the application. Please contact technical support for assistance.',
 
   Login(userName: string, pwd: string, cacheCredentials?: boolean): void {
+    if (signingIn) return;
+    signingIn = true;
     clientFeature.hideClientFeature();
     startProgressIndicator('Signing In...');
     utilities.clearAppData();
@@ -122,6 +130,7 @@ export const loginCall = TeskObject.extend<LoginCall>({
     try {
       call = orvio.logon(userName, pwd);
     } catch {
+      signingIn = false;
       endProgressIndicator();
       utilities.alert('Unable to communicate with Orvio server. Check your network connections.', Constants.ERROR_HEADER);
       login.clearLoginMessage();
@@ -138,7 +147,10 @@ export const loginCall = TeskObject.extend<LoginCall>({
           return;
         }
         this.onUpgradePasswordFault(userName, pwd, failure).then(
-          () => this.Login(userName, pwd),
+          () => {
+            signingIn = false;
+            this.Login(userName, pwd);
+          },
           (upgradeFailure: unknown) => this.onLoginFailed(userName, upgradeFailure),
         );
       },
@@ -147,6 +159,7 @@ export const loginCall = TeskObject.extend<LoginCall>({
 
   onLoginSuccess(userName: string, sessionId: string | undefined): void {
     const failLogin = (): void => {
+      signingIn = false;
       endProgressIndicator();
       login.displayLoginMessage(this.MSG_LOGIN_ERROR, true);
     };
@@ -173,6 +186,7 @@ export const loginCall = TeskObject.extend<LoginCall>({
   },
 
   onLoginFailed(userName: string, fault: unknown): void {
+    signingIn = false;
     endProgressIndicator();
     const userMessage = userMessageOf(fault);
     const known = Object.hasOwn(FAILED_MESSAGES, userMessage) ? FAILED_MESSAGES[userMessage] : undefined;
@@ -321,6 +335,7 @@ function loadLoginData(session: LoginCall, fail: () => void): void {
         const span = document.getElementById('homemenu_forusername');
         if (span) span.textContent = ' ' + session.userName;
         if (Array.isArray(entryViews) && entryViews.length > 0) session.MemberEntryViews.push(entryViews[0]);
+        signingIn = false;
         core().processLoginData(menuConfig, agreementData);
       } catch (error) {
         LOG('Error processing login data: ' + describe(error));
