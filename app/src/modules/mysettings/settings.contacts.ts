@@ -389,7 +389,6 @@ export function createSettingsContactsMembers(host: SettingsContactsHost): Setti
         'carrier list',
         request(GET_CARRIERS, EMPTY_PARAMETERS),
         (outcome) => {
-          host.owner().carrier = [];
           const carriers = outcome.sent && outcome.value !== '' ? listedRecords(outcome.value, 'SmsEmailFormats', 'SmsEmailFormat') : undefined;
           offer(carriers ?? []);
         },
