@@ -150,15 +150,15 @@ describe('a sign-in in flight', () => {
     }],
     ['a logon that cannot be started', () => vi.spyOn(orvio, 'logon').mockImplementationOnce(() => { throw new Error('no request'); })],
   ])('lets the member tap "Sign In" again after %s', async (_case, arrange) => {
-    fakeCore();
+    const handed = fakeCore();
     arrange();
     loginCall.Login('ann', 'pw');
-    await settle();
+    await expect.poll(() => (message() ?? '') !== '' || vi.mocked(window.alert).mock.calls.length > 0).toBe(true);
     const again = vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
     again.mockClear();
     loginCall.Login('ann', 'pw');
     expect(again).toHaveBeenCalledTimes(1);
-    await settle();
+    await expect.poll(() => handed.length).toBe(1);
   });
 });
 

@@ -231,7 +231,7 @@ describe('changing the password', () => {
     model.onClickSubmit();
     expect(fake.host.changePassword).toHaveBeenCalledTimes(1);
     answerFirst(undefined);
-    await settle();
+    await expect.poll(() => fake.events.at(-1)).toBe('alert Warning: Could not invoke webservice.');
     model.onClickSubmit();
     expect(fake.host.changePassword).toHaveBeenCalledTimes(2);
   });
@@ -241,11 +241,12 @@ describe('changing the password', () => {
     vi.mocked(fake.host.changePassword).mockRejectedValueOnce(upgradeFault());
     vi.mocked(fake.host.upgradePassword).mockReturnValueOnce(new Promise((resolve) => (upgraded = () => resolve({}))));
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
-    await settle();
+    await expect.poll(() => vi.mocked(fake.host.upgradePassword).mock.calls.length).toBe(1);
+    // A change let through would be sent at once, before the upgrade ends.
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    expect(fake.host.changePassword).toHaveBeenCalledTimes(1);
     upgraded();
-    await settle();
-    expect(fake.host.changePassword).toHaveBeenCalledTimes(2);
+    await expect.poll(() => vi.mocked(fake.host.changePassword).mock.calls.length).toBe(2);
     expect(fake.host.upgradePassword).toHaveBeenCalledTimes(1);
   });
 
@@ -269,11 +270,10 @@ describe('changing the password', () => {
   ])('lets "Submit" send again after %s', async (_case, arrange) => {
     arrange();
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
-    await settle();
-    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
-    await settle();
-    expect(vi.mocked(fake.host.changePassword).mock.calls.length).toBe(2);
+    await expect.poll(() => fake.events.some((event) => event.startsWith('alert'))).toBe(true);
     expect(fake.events.filter((event) => event === 'indicator on').length).toBe(fake.events.filter((event) => event === 'indicator off').length);
+    model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');
+    expect(vi.mocked(fake.host.changePassword).mock.calls.length).toBe(2);
   });
 
   it('cancels to the sign-in page with its password field emptied', () => {

@@ -16,6 +16,8 @@ let lines: string[];
 let isDevice: boolean;
 let answerOf: (dialog: string) => Promise<number>;
 let members: SettingsContactsMembers;
+/** The last extension fetch; its handlers in the members run before a test's own. */
+let lastFetch: Promise<unknown> = Promise.resolve();
 
 const names = (records: ContactRecord[]) => records.map((record) => record.Id ?? record.AddressId ?? record.PhoneId ?? record.EmailId).join(',');
 
@@ -45,7 +47,11 @@ function host(changes: Partial<SettingsContactsHost> = {}): SettingsContactsHost
   };
   return {
     suds: () => suds,
-    getExtensionData: (request, several) => dynamicViews.getExtensionData(request, several, false),
+    getExtensionData: (request, several) => {
+      const fetched = dynamicViews.getExtensionData(request, several, false);
+      lastFetch = fetched;
+      return fetched;
+    },
     constants: {
       get IS_DEVICE() {
         return isDevice;
@@ -365,35 +371,29 @@ describe('a change in flight', () => {
     ['an e-mail address', (m) => m.deleteEmail({ EmailId: 'E-1' })],
   ];
 
+  const confirmations = (): number => events.filter((event) => event.startsWith('page confirm')).length;
+
   it.each(deletions)('asks once and deletes once when the deletion of %s is tapped twice', async (_case, remove) => {
     remove(members);
     remove(members);
     await expect.poll(() => service.requests.length).toBe(1);
-    expect(events.filter((event) => event.startsWith('page confirm'))).toHaveLength(1);
+    // The confirmation is asked for at the tap itself, so a tap let through would show at once.
     remove(members);
-    await settle();
-    expect(service.requests).toHaveLength(1);
+    expect(confirmations()).toBe(1);
   });
 
-  it.each<[string, number]>([
-    ['Cancel', 2],
-    ['a dismissed dialog', 0],
-  ])('asks again after %s', async (_case, button) => {
-    answerOf = () => Promise.resolve(button);
+  it.each<[string, () => Promise<number>]>([
+    ['Cancel', () => Promise.resolve(2)],
+    ['a dismissed dialog', () => Promise.resolve(0)],
+    ['a dialog that could not be shown', () => Promise.reject(new Error('no dialog'))],
+  ])('asks again after %s', async (_case, answer) => {
+    let answered: Promise<number> = Promise.resolve(0);
+    answerOf = () => (answered = answer());
     members.deleteEmail({ EmailId: 'E-1' });
-    await settle();
+    await answered.catch(() => undefined);
     members.deleteEmail({ EmailId: 'E-1' });
-    await settle();
-    expect(events.filter((event) => event.startsWith('page confirm'))).toHaveLength(2);
-  });
-
-  it('asks again after a dialog that could not be shown', async () => {
-    answerOf = () => Promise.reject(new Error('no dialog'));
-    members.deletePhoneNumber({ PhoneId: 'F-1' });
-    await settle();
-    answerOf = () => Promise.resolve(1);
-    members.deletePhoneNumber({ PhoneId: 'F-1' });
-    await expect.poll(() => service.requests.length).toBe(1);
+    expect(confirmations()).toBe(2);
+    expect(service.requests).toHaveLength(0);
   });
 
   it('holds back a confirmed deletion sent twice until the first is answered', () => {
@@ -581,8 +581,8 @@ describe('the e-mail list', () => {
   it.each(TOLD_APP_WIDE)('after %s adds nothing to what the client told the member', async (_case, reply) => {
     members.getEmailAddresses(true);
     reply(service);
-    await expect.poll(() => service.events.length).toBeGreaterThan(0);
-    await settle();
+    await lastFetch.catch(() => undefined);
+    expect(service.events.length).toBeGreaterThan(0);
     expect(events).toEqual([]);
   });
 });
