@@ -3,6 +3,9 @@ import '../../components';
 import { loginCall } from './logincall';
 import { orvio } from '../orvio/orvio';
 import { Fault } from '../orvio/fault';
+import { ServiceTransportError } from '../orvio/transporterror';
+
+const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 import { Tesk } from '../../utils/tesk';
 import { clientFeature } from '../clientfeatures';
 
@@ -174,13 +177,15 @@ describe('hand-off', () => {
   });
 
   it.each([
-    ['an empty answer', () => Promise.resolve(undefined)],
-    ['a failed call', () => Promise.reject(Fault())],
-  ])('shows the access message for %s', async (_case, answer) => {
+    ['an empty answer', () => Promise.resolve(undefined), loginCall.ACCESS_DENIED],
+    ['a fault with the service’s message', () => Promise.reject({ ...Fault(), IsUserException: true, UserMessage: 'Invalid SessionId' }), loginCall.ACCESS_DENIED],
+    ['an answer that could not be read (the generic fault)', () => Promise.reject(Fault()), SERVICE_UNREACHABLE],
+    ['no answer at all', () => Promise.reject(new ServiceTransportError('network')), SERVICE_UNREACHABLE],
+  ])('shows the right message for %s', async (_case, answer, shown) => {
     fakeCore();
     vi.spyOn(orvio, 'getNewSessionFromExisting').mockImplementation(answer as () => ReturnType<typeof orvio.getNewSessionFromExisting>);
     await loginCall.SSOLogin('portal');
-    expect(document.getElementById('ssoLoginMessage')?.textContent).toBe(loginCall.ACCESS_DENIED);
+    expect(document.getElementById('ssoLoginMessage')?.textContent).toBe(shown);
   });
 });
 

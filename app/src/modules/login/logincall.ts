@@ -238,7 +238,16 @@ export const loginCall = TeskObject.extend<LoginCall>({
           denied();
         }
       },
-      denied,
+      (failure: unknown) => {
+        // Only the service's own word refuses the member: no answer, or one that could not be
+        // read, says nothing about the member's rights.
+        if (userMessageOf(failure) !== '') {
+          denied();
+          return;
+        }
+        endProgressIndicator();
+        login.displaySSOLoginMessage(SERVICE_UNREACHABLE);
+      },
     );
   },
 
