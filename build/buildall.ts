@@ -1,7 +1,10 @@
 import { build } from 'vite';
-import { cp, readdir, stat } from 'node:fs/promises';
+import { cp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve, basename, extname } from 'node:path';
+
+import { contentSecurityPolicy, withContentSecurityPolicy } from './contentpolicy';
+import { readAppBuildSettings } from './settings';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -25,7 +28,10 @@ export async function buildOutput(options: BuildOptions): Promise<void> {
   const saved = new Map(Object.keys(overrides).map((key) => [key, process.env[key]]));
   setEnv(overrides);
   try {
+    // Made first: settings that a release may not use stop the build before anything is written.
+    const policy = contentSecurityPolicy(readAppBuildSettings(process.env, !options.production));
     await buildApp(options.production);
+    await fillContentSecurityPolicy(join(outDir, 'app', 'index.html'), policy);
     await buildModules(join(outDir, 'modules'));
     await buildSimulator(join(outDir, 'simulator'));
   } finally {
@@ -46,6 +52,11 @@ async function buildApp(production: boolean): Promise<void> {
     mode: production ? 'production' : 'development',
     logLevel: 'warn',
   });
+}
+
+/** The start page gets the policy of the settings that the build baked into the app's code. */
+async function fillContentSecurityPolicy(startPage: string, policy: string): Promise<void> {
+  await writeFile(startPage, withContentSecurityPolicy(await readFile(startPage, 'utf8'), policy));
 }
 
 async function listModules(): Promise<string[]> {
