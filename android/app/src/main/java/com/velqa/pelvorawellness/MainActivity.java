@@ -1,0 +1,5 @@
+package com.velqa.pelvorawellness;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
