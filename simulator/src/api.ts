@@ -82,12 +82,13 @@ export interface SimulatedDevice {
   /**
    * Android only (throws on iOS). An open dialog or biometric prompt is dismissed and a fixed
    * spinner swallows the press, as on a device; otherwise the app's back-button listeners get
-   * it, and without any the app closes.
+   * it. Once the app has bound one, the button stays the app's; before that a press only steps
+   * back in the page history, and never closes the app.
    */
   pressBackButton(): void;
-  /** Sends the app to the background: "pause" on Android, "resign" then "pause" on iOS. */
+  /** Sends the app to the background: "pause", on iOS as on Android. */
   pause(): void;
-  /** Brings the app back: "resume" (and "active" on iOS). */
+  /** Brings the app back: "resume". */
   resume(): void;
   isPaused(): boolean;
   showKeyboard(): void;

@@ -8,7 +8,7 @@ import type { HostFixture } from './hostfixture';
 const install = installPerTest();
 const start = (platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): HostFixture => {
   const fixture = install(platform, { showPanel: false, ...settings });
-  fixture.host.navigator.splashscreen.hide();
+  void fixture.host.Capacitor.Plugins.SplashScreen.hide();
   return fixture;
 };
 

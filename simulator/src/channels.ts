@@ -1,14 +1,16 @@
 import { defineGlobal } from './globals';
 
 /**
- * Cordova's handling of two document events, which differs from the DOM's: the device-ready
+ * The container's handling of two document events, which differs from the DOM's: the device-ready
  * signal is sticky (a listener added after it is called at once, inside addEventListener), and
- * the back button's own action is suppressed exactly while the app listens for it.
+ * the first back-button listener makes the bridge claim the back button from the system for good
+ * (it registers a listener of its own with the app plugin, which removing the app's listener
+ * leaves in place).
  */
 export interface DocumentChannels {
   fireDeviceReady(): void;
   isDeviceReady(): boolean;
-  hasBackButtonListener(): boolean;
+  backButtonClaimed(): boolean;
   uninstall(): void;
 }
 
@@ -22,8 +24,8 @@ function call(listener: Listener, event: Event): void {
 export function installDocumentChannels(document: Document, onChange: () => void): DocumentChannels {
   const add = document.addEventListener.bind(document);
   const remove = document.removeEventListener.bind(document);
-  const backButtonListeners = new Set<Listener>();
   let ready = false;
+  let backButtonClaimed = false;
 
   function addEventListener(type: string, listener: Listener | null, options?: AddEventListenerOptions | boolean): void {
     if (!listener) return;
@@ -31,13 +33,12 @@ export function installDocumentChannels(document: Document, onChange: () => void
       call(listener, new Event('deviceready'));
       return;
     }
-    if (type === 'backbutton') backButtonListeners.add(listener);
+    if (type === 'backbutton') backButtonClaimed = true;
     add(type, listener, options);
   }
 
   function removeEventListener(type: string, listener: Listener | null, options?: EventListenerOptions | boolean): void {
     if (!listener) return;
-    if (type === 'backbutton') backButtonListeners.delete(listener);
     remove(type, listener, options);
   }
 
@@ -54,7 +55,7 @@ export function installDocumentChannels(document: Document, onChange: () => void
       onChange();
     },
     isDeviceReady: () => ready,
-    hasBackButtonListener: () => backButtonListeners.size > 0,
+    backButtonClaimed: () => backButtonClaimed,
     uninstall() {
       for (const undo of restore.reverse()) undo();
     },

@@ -47,7 +47,7 @@ describe('splash screen', () => {
     const { host, device } = start('ios');
     expect(document.querySelector('.sim-splash')).not.toBeNull();
     expect(device.splashHidden()).toBe(false);
-    host.navigator.splashscreen.hide();
+    void host.Capacitor.Plugins.SplashScreen.hide();
     expect(document.querySelector('.sim-splash')).toBeNull();
     expect(device.splashHidden()).toBe(true);
   });
@@ -80,7 +80,7 @@ describe('spinner', () => {
 describe('closing the app', () => {
   it('on Android shows the closed screen and records it', () => {
     const { host, device } = start('android');
-    host.navigator.app?.exitApp?.();
+    host.navigator.app.exitApp?.();
     const screen = document.querySelector('.sim-closed');
     expect(screen?.getAttribute('role')).toBe('dialog');
     expect(document.activeElement?.textContent).toBe('Open the app again');
@@ -99,9 +99,12 @@ describe('closing the app', () => {
     expect(typeof started.host.navigator.app?.exitApp).toBe('function');
   });
 
-  it('is impossible on iOS', () => {
+  it('is impossible on iOS, where the bridge still offers exitApp but the app plugin does nothing', async () => {
     const { host, device } = start('ios');
-    expect(host.navigator.app).toBeUndefined();
+    host.navigator.app.exitApp?.();
+    await expect(host.Capacitor.Plugins.App.exitApp()).rejects.toThrow('Not implemented on iOS.');
+    expect(device.wasClosed()).toBe(false);
+    expect(document.querySelector('.sim-closed')).toBeNull();
     expect(() => device.setExitAvailable(true)).toThrow(Error);
   });
 });
@@ -149,10 +152,10 @@ describe('uninstalling', () => {
     const addEventListener = document.addEventListener;
     const { uninstall } = start('android');
     uninstall();
-    for (const name of ['cordova', 'device', 'plugins', 'Fingerprint', 'Connection', 'simulatedDevice']) {
+    for (const name of ['cordova', 'device', 'plugins', 'Fingerprint', 'Connection', 'Capacitor', 'simulatedDevice']) {
       expect(Reflect.get(window, name), name).toBeUndefined();
     }
-    for (const name of ['notification', 'connection', 'splashscreen', 'app']) {
+    for (const name of ['notification', 'connection', 'app']) {
       expect(Reflect.get(window.navigator, name), name).toBeUndefined();
     }
     expect(document.addEventListener).toBe(addEventListener);

@@ -6,7 +6,7 @@ import type { HostFixture } from './hostfixture';
 const install = installPerTest();
 const start = (platform: SimulatedPlatform, answers: DialogAnswer[] = []): HostFixture => {
   const fixture = install(platform, { dialogAnswers: answers, showPanel: false });
-  fixture.host.navigator.splashscreen.hide();
+  void fixture.host.Capacitor.Plugins.SplashScreen.hide();
   return fixture;
 };
 

@@ -66,9 +66,10 @@ describe('device-ready signal', () => {
 });
 
 describe('going to the background and back', () => {
+  // The container's bridge raises no "resign" or "active" on iOS, unlike Cordova's own iOS shell.
   it.each<[SimulatedPlatform, string[], string[]]>([
     ['android', ['pause'], ['resume']],
-    ['ios', ['resign', 'pause'], ['resume', 'active']],
+    ['ios', ['pause'], ['resume']],
   ])('on %s raises %o, then %o', (platform, pauseEvents, resumeEvents) => {
     const { device } = start(platform);
     const events = listen(['pause', 'resign', 'resume', 'active']);
@@ -140,10 +141,35 @@ describe('back button', () => {
     document.removeEventListener('backbutton', onBack);
   });
 
-  it('closes the app when the app does not listen', () => {
+  it('only steps back in the history while the app has never listened, and never closes the app', () => {
     const { device } = start('android');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const length = vi.spyOn(window.history, 'length', 'get');
+    length.mockReturnValue(2);
     device.pressBackButton();
-    expect(device.wasClosed()).toBe(true);
+    expect(back).toHaveBeenCalledTimes(1);
+    length.mockReturnValue(1);
+    device.pressBackButton();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(device.wasClosed()).toBe(false);
+    back.mockRestore();
+    length.mockRestore();
+  });
+
+  it('stays claimed from the system once the app has listened, even after the listener is gone', () => {
+    const { device } = start('android');
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    const onBack = vi.fn();
+    document.addEventListener('backbutton', onBack);
+    document.removeEventListener('backbutton', onBack);
+    const events = listen(['backbutton']);
+    device.pressBackButton();
+    expect(events.seen).toEqual(['backbutton']);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(back).not.toHaveBeenCalled();
+    expect(device.wasClosed()).toBe(false);
+    events.stop();
+    back.mockRestore();
   });
 
   it('is swallowed by a fixed spinner', () => {
@@ -167,7 +193,7 @@ describe('back button', () => {
     const events = listen(['backbutton', 'pause']);
     const onBack = (): void => undefined;
     document.addEventListener('backbutton', onBack);
-    host.navigator.app?.exitApp?.();
+    host.navigator.app.exitApp?.();
     device.pressBackButton();
     device.pause();
     expect(events.seen).toEqual([]);

@@ -1,23 +1,26 @@
+import type { SimulatedPlatform } from './api';
 import type { HostContext } from './context';
 import { createElement } from './dom';
 
-/** Cordova core on Android: `navigator.app`. */
-export interface AppPlugin {
+/**
+ * `navigator.app` as the container's bridge defines it on both platforms: its exitApp calls the
+ * app plugin, which closes the app on Android and is not implemented on iOS.
+ */
+export interface NavigatorApp {
   exitApp?(): void;
-  backHistory(): void;
-  clearHistory(): void;
 }
 
 export interface SimulatedExit {
-  /** The object for `navigator.app` (Android only). */
-  readonly plugin: AppPlugin;
+  readonly navigatorApp: NavigatorApp;
+  /** The app plugin's own exitApp, as `Capacitor.Plugins.App.exitApp`. */
+  exitApp(): Promise<void>;
   /** The system closes the app, whether or not the app may call exitApp. */
   close(): void;
   setExitAvailable(available: boolean): void;
   wasClosed(): boolean;
 }
 
-export function createExit(context: HostContext): SimulatedExit {
+export function createExit(context: HostContext, platform: SimulatedPlatform): SimulatedExit {
   const { document } = context;
   let closed = false;
 
@@ -40,19 +43,25 @@ export function createExit(context: HostContext): SimulatedExit {
     context.changed();
   }
 
-  const exitApp = (): void => close();
-  const plugin: AppPlugin = {
-    exitApp,
-    backHistory: () => context.win.history.back(),
-    clearHistory: () => undefined,
+  function exitApp(): Promise<void> {
+    if (platform === 'ios') return Promise.reject(new Error('Not implemented on iOS.'));
+    close();
+    return Promise.resolve();
+  }
+
+  // The bridge's exitApp does not wait for the plugin; on iOS nothing happens at all.
+  const bridgeExitApp = (): void => {
+    exitApp().catch(() => undefined);
   };
+  const navigatorApp: NavigatorApp = { exitApp: bridgeExitApp };
 
   return {
-    plugin,
+    navigatorApp,
+    exitApp,
     close,
     setExitAvailable(available) {
-      if (available) plugin.exitApp = exitApp;
-      else delete plugin.exitApp;
+      if (available) navigatorApp.exitApp = bridgeExitApp;
+      else delete navigatorApp.exitApp;
       context.changed();
     },
     wasClosed: () => closed,

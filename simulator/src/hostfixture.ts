@@ -2,13 +2,13 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import type { SimulatedDevice, SimulatedDeviceSettings, SimulatedPlatform } from './api';
 import type { FingerprintPlugin } from './biometrics';
 import type { NotificationPlugin } from './dialogs';
-import type { AppPlugin } from './exit';
+import type { CapacitorGlobal } from './capacitor';
+import type { NavigatorApp } from './exit';
 import type { InAppBrowserPlugin } from './inappbrowser';
 import { installSimulatedHost } from './install';
 import type { InstalledHost } from './install';
 import type { SecureStorageConstructor } from './securestorage';
 import type { SpinnerDialogPlugin } from './spinner';
-import type { SplashscreenPlugin } from './splash';
 
 /** The globals the host installs, as the app sees them. */
 export interface HostGlobals {
@@ -17,11 +17,11 @@ export interface HostGlobals {
   plugins: { spinnerDialog: SpinnerDialogPlugin };
   Fingerprint: FingerprintPlugin;
   Connection: Record<string, string>;
+  Capacitor: CapacitorGlobal;
   navigator: Navigator & {
     notification: NotificationPlugin;
     connection: { type: string };
-    splashscreen: SplashscreenPlugin;
-    app?: AppPlugin;
+    app: NavigatorApp;
   };
 }
 

@@ -3,6 +3,7 @@ import { createBiometrics } from './biometrics';
 import { installDocumentChannels } from './channels';
 import type { HostContext } from './context';
 import { installDialogs } from './dialogs';
+import { createCapacitorGlobal } from './capacitor';
 import { createExit } from './exit';
 import { defineGlobal } from './globals';
 import { createInAppBrowser } from './inappbrowser';
@@ -37,7 +38,10 @@ function readyDelay(settings: SimulatedDeviceSettings): number {
   return typeof delay === 'number' && Number.isFinite(delay) && delay >= 0 ? delay : DEFAULT_READY_DELAY_MS;
 }
 
-/** Installs a simulated iOS or Android container host, speaking the Cordova plugin APIs, on the window. */
+/**
+ * Installs a simulated iOS or Android container host on the window: the Capacitor bridge with its
+ * Cordova layer and the plugins the app uses, speaking their APIs.
+ */
 export function installSimulatedHost(win: Window, platform: SimulatedPlatform, settings: SimulatedDeviceSettings = {}): InstalledHost {
   const { document } = win;
   let ids = 0;
@@ -56,7 +60,7 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
   const dialogs = installDialogs(context, settings.dialogAnswers ?? []);
   const spinner = createSpinner(context);
   const splash = createSplash(context);
-  const exit = createExit(context);
+  const exit = createExit(context, platform);
   const secureStore = createSecureStore(win, settings.secureStore);
   const biometrics = createBiometrics(
     context,
@@ -117,9 +121,8 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
     defineGlobal(win, 'device', { ...DEVICES[platform], cordova: CORDOVA_VERSION, isVirtual: true, serial: 'unknown' }),
     defineGlobal(win, 'plugins', { spinnerDialog: spinner.plugin }),
     defineGlobal(win, 'Fingerprint', biometrics.plugin),
-    defineGlobal(win.navigator, 'splashscreen', splash.plugin),
-    // Only Android's Cordova has navigator.app; an iOS app cannot close itself.
-    ...(platform === 'android' ? [defineGlobal(win.navigator, 'app', exit.plugin)] : []),
+    defineGlobal(win, 'Capacitor', createCapacitorGlobal(platform, { SplashScreen: splash.plugin, App: { exitApp: exit.exitApp } })),
+    defineGlobal(win.navigator, 'app', exit.navigatorApp),
     defineGlobal(win, 'simulatedDevice', device),
   ];
 

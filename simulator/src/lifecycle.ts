@@ -10,14 +10,18 @@ export type SimulatedLifecycle = Pick<
 
 const KEYBOARD_HEIGHT = { ios: 336, android: 300 } as const;
 
-/** The device's own events, raised as Cordova and the keyboard plugin raise them. */
+/**
+ * The device's own events, raised as the container raises them: the life-cycle and back-button
+ * events through its Cordova layer on the document (not cancelable), the keyboard plugin's on the
+ * window. iOS sends only "pause" and "resume", as Android does.
+ */
 export function createLifecycle(context: HostContext, channels: DocumentChannels, exit: SimulatedExit): SimulatedLifecycle {
   const { document, win, platform } = context;
   let paused = false;
   let keyboardVisible = false;
 
   const raise = (type: string): void => {
-    document.dispatchEvent(new Event(type, { cancelable: type === 'backbutton' }));
+    document.dispatchEvent(new Event(type));
   };
   const raiseKeyboard = (type: string, height: number): void => {
     win.dispatchEvent(Object.assign(new Event(type), { keyboardHeight: height }));
@@ -29,14 +33,13 @@ export function createLifecycle(context: HostContext, channels: DocumentChannels
     pressBackButton() {
       if (platform !== 'android') throw new Error('An iOS device has no back button.');
       if (!running() || context.layer.takeBackButton()) return;
-      // Without a listener Cordova leaves the press to the system, which closes a single-page app.
-      if (channels.hasBackButtonListener()) raise('backbutton');
-      else exit.close();
+      // Unclaimed, the app plugin only steps back in the web view's history; it never closes the app.
+      if (channels.backButtonClaimed()) raise('backbutton');
+      else if (win.history.length > 1) win.history.back();
     },
     pause() {
       if (paused || !running()) return;
       paused = true;
-      if (platform === 'ios') raise('resign');
       raise('pause');
       context.changed();
     },
@@ -44,7 +47,6 @@ export function createLifecycle(context: HostContext, channels: DocumentChannels
       if (!paused || !running()) return;
       paused = false;
       raise('resume');
-      if (platform === 'ios') raise('active');
       context.changed();
     },
     isPaused: () => paused,

@@ -2,20 +2,23 @@ import type { HostContext } from './context';
 import { createElement } from './dom';
 import type { Overlay } from './layer';
 
-/** cordova-plugin-splashscreen as `navigator.splashscreen`. */
-export interface SplashscreenPlugin {
-  show(): void;
-  hide(): void;
+/** The container's splash screen plugin (@capacitor/splash-screen) as `Capacitor.Plugins.SplashScreen`. */
+export interface SplashScreenPlugin {
+  show(): Promise<void>;
+  hide(): Promise<void>;
 }
 
 export interface SimulatedSplash {
-  readonly plugin: SplashscreenPlugin;
+  readonly plugin: SplashScreenPlugin;
   /** Draws the splash screen as the device starts the app. */
   showAtStart(): void;
   wasHidden(): boolean;
 }
 
-/** The splash stays until the app hides it: the app is built to hide it itself once it has started. */
+/**
+ * The splash stays until the app hides it: the container is configured not to hide it by itself
+ * (launchAutoHide off), because the app hides it once it has started.
+ */
 export function createSplash(context: HostContext): SimulatedSplash {
   const screen = createElement(context.document, 'div', {
     className: 'sim-splash',
@@ -28,23 +31,29 @@ export function createSplash(context: HostContext): SimulatedSplash {
   let overlay: Overlay | undefined;
   let hidden = false;
 
-  const plugin: SplashscreenPlugin = {
+  const draw = (): void => {
+    overlay ??= context.layer.show(screen);
+    context.changed();
+  };
+
+  const plugin: SplashScreenPlugin = {
     show() {
-      overlay ??= context.layer.show(screen);
-      context.changed();
+      draw();
+      return Promise.resolve();
     },
     hide() {
       overlay?.remove();
       overlay = undefined;
       hidden = true;
       context.changed();
+      return Promise.resolve();
     },
   };
 
   return {
     plugin,
     showAtStart() {
-      if (!hidden) plugin.show();
+      if (!hidden) draw();
     },
     wasHidden: () => hidden,
   };

@@ -1,7 +1,8 @@
 /**
- * The globals a Cordova-compatible host places on the window: Cordova core and the plugins the
- * native adapter speaks to. Every member is optional because a host may lack any plugin, and the
- * plugins' own scripts may still be loading when the adapter is created.
+ * The globals the app container (Capacitor 7 with its Cordova layer) places on the window: the
+ * bridge, Cordova core and the plugins the native adapter speaks to. Every member is optional
+ * because a host may lack any plugin, and the plugins' own scripts may still be loading when the
+ * adapter is created.
  */
 
 /** cordova-plugin-device: `window.device`. */
@@ -42,12 +43,25 @@ export interface CordovaInAppBrowser {
   open(url: string, target?: string, options?: string): unknown;
 }
 
-/** cordova-plugin-splashscreen: `navigator.splashscreen`. */
-export interface CordovaSplashscreen {
-  hide(): void;
+/**
+ * @capacitor/splash-screen: `Capacitor.Plugins.SplashScreen` (Cordova's splash screen plugin does
+ * not run in this container).
+ */
+export interface CapacitorSplashScreen {
+  hide(): Promise<void>;
 }
 
-/** Cordova core on Android: `navigator.app`. */
+/** `window.Capacitor`: the container's bridge, defined before any of the app's code runs. */
+export interface CapacitorBridge {
+  Plugins?: {
+    SplashScreen?: CapacitorSplashScreen;
+  };
+}
+
+/**
+ * `navigator.app`, which the bridge defines on both platforms: its exitApp goes to @capacitor/app,
+ * which closes the app on Android and does nothing on iOS.
+ */
 export interface CordovaAppControl {
   exitApp?(): void;
 }
@@ -98,6 +112,7 @@ export interface CordovaCore {
 }
 
 export interface CordovaWindowGlobals {
+  Capacitor?: CapacitorBridge;
   cordova?: CordovaCore;
   device?: CordovaDevice;
   plugins?: {
@@ -109,6 +124,5 @@ export interface CordovaWindowGlobals {
 export interface CordovaNavigatorGlobals {
   connection?: CordovaConnection;
   notification?: CordovaNotification;
-  splashscreen?: CordovaSplashscreen;
   app?: CordovaAppControl;
 }

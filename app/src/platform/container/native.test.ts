@@ -328,10 +328,22 @@ describe('browsers', () => {
     ]);
   });
 
-  it('hides the splash screen', () => {
-    const hide = vi.fn();
-    createNativeContainer(fakeHost({ cordova: {} }, { splashscreen: { hide } }).win).hideSplashScreen();
+  it('hides the splash screen through the container\'s splash screen plugin', () => {
+    const hide = vi.fn(() => Promise.resolve());
+    createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: { SplashScreen: { hide } } } }).win).hideSplashScreen();
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a splash screen that will not hide, without failing the caller', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hide = vi.fn(() => Promise.reject(new Error('no splash')));
+    createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: { SplashScreen: { hide } } } }).win).hideSplashScreen();
+    await expect.poll(() => warn.mock.calls.length).toBe(1);
+    warn.mockRestore();
+  });
+
+  it('throws when the container has no splash screen plugin', () => {
+    expect(() => createNativeContainer(fakeHost({ cordova: {} }).win).hideSplashScreen()).toThrow('The container offers no splash screen.');
   });
 });
 

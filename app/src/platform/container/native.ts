@@ -34,7 +34,12 @@ interface EventSource {
   type: string;
 }
 
-/** Cordova raises its life-cycle events on the document; the keyboard plugin uses the window. */
+/**
+ * The container's Cordova layer raises the life-cycle, network and back-button events on the
+ * document; the keyboard plugin (@capacitor/keyboard) raises its events on the window. The
+ * container sends "pause" on iOS as on Android and never "resign", which only Cordova's own iOS
+ * shell sends; it is still heard, for such a host.
+ */
 const EVENT_SOURCES: Record<ContainerEventName, EventSource> = {
   pause: { target: 'document', type: 'pause' },
   resign: { target: 'document', type: 'resign' },
@@ -159,7 +164,7 @@ function createBiometrics(fingerprint: CordovaFingerprint): Biometrics {
 }
 
 /**
- * The container as a Cordova-compatible host offers it. Plugins are looked up when they are
+ * The container (Capacitor 7 with its Cordova layer) as the app's pages see it. Plugins are looked up when they are
  * used, not when the adapter is made: a host loads the plugins' scripts before it signals that the
  * device is ready, which may be after the app has started.
  */
@@ -199,8 +204,8 @@ export function createNativeContainer(win: Window): Container {
     if (existing) return existing;
     const { target, type } = EVENT_SOURCES[name];
     const source: EventTarget = target === 'window' ? win : win.document;
-    // Cordova already suppresses the back button's own action while any listener is bound;
-    // the DOM event's preventDefault is passed on for hosts that look at it.
+    // Binding a back-button listener makes the bridge claim the button from the system for the
+    // rest of the run; the DOM event's preventDefault is passed on for hosts that look at it.
     const listener = (event: Event): void => handler({ name, preventDefault: () => event.preventDefault() });
     source.addEventListener(type, listener);
     const handlers = bound;
@@ -269,7 +274,10 @@ export function createNativeContainer(win: Window): Container {
       app.exitApp();
     },
     hideSplashScreen() {
-      requirePlugin(plugins().splashscreen, 'splash screen').hide();
+      // The splash only covers the app; one that will not go is reported and otherwise left be.
+      requirePlugin(host.Capacitor?.Plugins?.SplashScreen, 'splash screen')
+        .hide()
+        .catch((error: unknown) => console.warn('The splash screen could not be hidden.', error));
     },
     dialogs,
     spinner,
