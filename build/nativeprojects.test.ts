@@ -101,6 +101,9 @@ describe('the synced native projects (npm run build:app)', () => {
     expect(policy).not.toMatch(/localhost|127\.0\.0\.1|http:/);
     const config = JSON.parse(await read(...path, 'capacitor.config.json')) as { appId: string; appName: string; plugins: { SplashScreen: { launchAutoHide: boolean } } };
     expect(config).toMatchObject({ appId: 'com.velqa.pelvorawellness', appName: 'Pelvora Wellness', plugins: { SplashScreen: { launchAutoHide: false } } });
+    // A release shows its own content, never a page served from somewhere else.
+    expect(config).not.toHaveProperty('server.url');
+    expect(config).not.toHaveProperty('server.cleartext');
   });
 });
 
