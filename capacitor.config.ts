@@ -30,9 +30,6 @@ const config: CapacitorConfig = {
       backgroundColor: '#ffffff',
       showSpinner: false,
     },
-    Keyboard: {
-      resizeOnFullScreen: true,
-    },
   },
 };
 
