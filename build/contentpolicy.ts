@@ -55,8 +55,9 @@ export function settledLocations(settings: AppBuildSettings): SettledLocations {
  *   `new Function` when it applies bindings, and the modules' screens are Knockout views; the
  *   handlers in module markup are bound through that same evaluation when the markup is inserted.
  *   No 'unsafe-inline': nothing may run from an inline script or an inline handler attribute.
- * - style-src: the module location serves the modules' style sheets. 'unsafe-inline' covers the
- *   style attributes in the markup of the page and the module views (styles cannot run code).
+ * - style-src: the module location serves the modules' style sheets. 'unsafe-inline' keeps the
+ *   style attributes of markup that the service and the modules supply (the terms, dynamic
+ *   views); a style cannot run code.
  * - img-src: data: and blob: addresses carry the inlined icons and pictures made in the page.
  * - connect-src: the service (SOAP requests) and the module location (module files and icons).
  * - No frames, plugins or other base address at all.
