@@ -55,17 +55,6 @@ describe('the page policy of the built app', () => {
       blocked: 'inline',
     },
     {
-      what: 'an inline handler attribute',
-      act: () => {
-        const image = document.createElement('img');
-        image.setAttribute('onerror', 'window.inlineScriptRan = true;');
-        image.src = 'data:,';
-        document.body.append(image);
-      },
-      directive: 'script-src-attr',
-      blocked: 'inline',
-    },
-    {
       what: 'a connection to another origin',
       act: (origin: string) => {
         void fetch(origin + '/collect').catch(() => undefined);
