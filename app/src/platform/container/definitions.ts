@@ -11,7 +11,10 @@ export interface DeviceDetails {
   model: string;
 }
 
-/** Events the container raises while the app runs. */
+/**
+ * Events the container raises while the app runs. "resign" is iOS's resign-active: the app
+ * leaves the foreground (the container may report it under the same signal as "pause").
+ */
 export type ContainerEventName =
   | 'pause'
   | 'resign'

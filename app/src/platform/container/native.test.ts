@@ -196,6 +196,8 @@ describe('container events', () => {
   it.each<[ContainerEventName, 'document' | 'window', string]>([
     ['pause', 'document', 'pause'],
     ['resign', 'document', 'resign'],
+    // The container itself reports leaving the foreground on iOS as "pause".
+    ['resign', 'document', 'pause'],
     ['resume', 'document', 'resume'],
     ['offline', 'document', 'offline'],
     ['online', 'document', 'online'],

@@ -31,24 +31,26 @@ const IN_APP_BROWSER_OPTIONS = 'hidden=no,location=no,clearsessioncache=yes,clea
 
 interface EventSource {
   target: 'document' | 'window';
-  type: string;
+  /** The DOM events that carry it; any one of them raises it. */
+  types: readonly string[];
 }
 
 /**
  * The container's Cordova layer raises the life-cycle, network and back-button events on the
- * document; the keyboard plugin (@capacitor/keyboard) raises its events on the window. The
- * container sends "pause" on iOS as on Android and never "resign", which only Cordova's own iOS
- * shell sends; it is still heard, for such a host.
+ * document; the keyboard plugin (@capacitor/keyboard) raises its events on the window. On iOS the
+ * container reports the app leaving the foreground as "pause", as on Android, and never sends
+ * "resign", which only Cordova's own iOS shell sends: resign-active is heard from either, so the
+ * iOS handler of leaving the foreground runs under both hosts.
  */
 const EVENT_SOURCES: Record<ContainerEventName, EventSource> = {
-  pause: { target: 'document', type: 'pause' },
-  resign: { target: 'document', type: 'resign' },
-  resume: { target: 'document', type: 'resume' },
-  offline: { target: 'document', type: 'offline' },
-  online: { target: 'document', type: 'online' },
-  backbutton: { target: 'document', type: 'backbutton' },
-  keyboardshow: { target: 'window', type: 'keyboardDidShow' },
-  keyboardhide: { target: 'window', type: 'keyboardDidHide' },
+  pause: { target: 'document', types: ['pause'] },
+  resign: { target: 'document', types: ['resign', 'pause'] },
+  resume: { target: 'document', types: ['resume'] },
+  offline: { target: 'document', types: ['offline'] },
+  online: { target: 'document', types: ['online'] },
+  backbutton: { target: 'document', types: ['backbutton'] },
+  keyboardshow: { target: 'window', types: ['keyboardDidShow'] },
+  keyboardhide: { target: 'window', types: ['keyboardDidHide'] },
 };
 
 function requirePlugin<T>(plugin: T | null | undefined, service: string): T {
@@ -202,17 +204,17 @@ export function createNativeContainer(win: Window): Container {
     }
     const existing = bound.get(handler);
     if (existing) return existing;
-    const { target, type } = EVENT_SOURCES[name];
+    const { target, types } = EVENT_SOURCES[name];
     const source: EventTarget = target === 'window' ? win : win.document;
     // Binding a back-button listener makes the bridge claim the button from the system for the
     // rest of the run; the DOM event's preventDefault is passed on for hosts that look at it.
     const listener = (event: Event): void => handler({ name, preventDefault: () => event.preventDefault() });
-    source.addEventListener(type, listener);
+    for (const type of types) source.addEventListener(type, listener);
     const handlers = bound;
     const unbind = (): void => {
       if (handlers.get(handler) !== unbind) return;
       handlers.delete(handler);
-      source.removeEventListener(type, listener);
+      for (const type of types) source.removeEventListener(type, listener);
     };
     handlers.set(handler, unbind);
     return unbind;
