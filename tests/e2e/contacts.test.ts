@@ -1,12 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, onDevice, shownPage } from './support/session';
+import { onDevice, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, sessionIdOf } from './support/signin';
 import { serviceControl } from './support/controls';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
-afterAll(closeBrowser);
 // The tests change the member's contact data, which other tests rely on.
 afterEach(() => serviceControl('reset', {}));
 
@@ -41,24 +40,26 @@ describe('addresses', () => {
   it('are listed, edited, added and deleted by the demo member', async () => {
     const app = await atContactInformation('demo');
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
-    const before = await rowsOf(app.page, 'settingsAddressesTable');
-    expect(before[0]).toEqual({
-      lines: ['This is my primary address', '1420 Larkspur Lane Apt 3B', 'Madison, WI 53703', 'Home'],
-      buttons: ['Edit'],
-    });
-    expect(before[1]?.buttons).toEqual(['Edit', 'Delete']);
+    await expect.poll(() => rowsOf(app.page, 'settingsAddressesTable')).toEqual([
+      {
+        lines: ['This is my primary address', '1420 Larkspur Lane Apt 3B', 'Madison, WI 53703', 'Home'],
+        buttons: ['Edit'],
+      },
+      expect.objectContaining({ buttons: ['Edit', 'Delete'] }),
+    ]);
+    // The request note is set when the contact page opens, before the list.
     expect(await app.page.isVisible('#addressMessage')).toBe(false);
 
     await rowButton(app.page, 'settingsAddressesTable', '200 Commerce Street', 'Edit').click();
     await expect.poll(() => shownPage(app.page)).toBe('settingsEditAddressPage');
-    expect(await app.page.inputValue('#settingsAddress1')).toBe('200 Commerce Street');
+    await expect.poll(() => app.page.inputValue('#settingsAddress1')).toBe('200 Commerce Street');
     await app.page.getByLabel('City:').fill('Monona & Co');
     await app.page.getByRole('button', { name: 'Save' }).click();
     await expectSaved(app, 'The address was successfully saved.');
 
     await app.page.click('#addNewAddress');
     await expect.poll(() => shownPage(app.page)).toBe('settingsEditAddressPage');
-    expect(await app.page.inputValue('#settingsAddress1')).toBe('');
+    await expect.poll(() => app.page.inputValue('#settingsAddress1')).toBe('');
     await app.page.click('#settingsAddressSaveButton');
     await expect.poll(() => app.pageDialogs.at(-1)).toContain(' - Please enter an Address. ');
     await app.page.getByLabel('Address Line1:').fill('77 Lakeview Drive');
@@ -70,38 +71,39 @@ describe('addresses', () => {
     await expectSaved(app, 'The address was successfully saved.');
 
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
-    const after = await rowsOf(app.page, 'settingsAddressesTable');
-    expect(after.map((row) => row.lines.join(' | '))).toEqual(
-      expect.arrayContaining([
-        expect.stringContaining('Monona & Co, WI'),
-        '77 Lakeview Drive  | Verona, WI 53593-1234 | Other',
-      ]),
-    );
-    expect(after).toHaveLength(3);
+    await expect
+      .poll(async () => {
+        const rows = await rowsOf(app.page, 'settingsAddressesTable');
+        return { count: rows.length, lines: rows.map((row) => row.lines.join(' | ')) };
+      })
+      .toEqual({
+        count: 3,
+        lines: expect.arrayContaining([expect.stringContaining('Monona & Co, WI'), '77 Lakeview Drive  | Verona, WI 53593-1234 | Other']),
+      });
 
     await rowButton(app.page, 'settingsAddressesTable', '77 Lakeview Drive', 'Delete').click();
     await expectSaved(app, 'The address was successfully deleted.');
-    expect(app.pageDialogs).toContain('Are you sure you want to delete this Address?');
+    // The page's own confirmation box came first, and was accepted.
+    expect(app.pageDialogs.slice(-2)).toEqual(['Are you sure you want to delete this Address?', 'The address was successfully deleted.']);
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
-    expect(await rowsOf(app.page, 'settingsAddressesTable')).toHaveLength(2);
+    await expect.poll(() => rowsOf(app.page, 'settingsAddressesTable').then((rows) => rows.length)).toBe(2);
 
     await app.page.click('#settingsAddressesPageBackButton');
     await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
     expectNoSecretsLogged(app, [MEMBERS.demo.password, await sessionIdOf(app.page)]);
-    await app.context.close();
   });
 
   it('are read-only for a client that keeps them: no Edit, Delete or Add New', async () => {
     const app = await atContactInformation('readonly');
+    // The page is set up for the member's client before it shows.
+    await expect.poll(() => app.page.isVisible('#addNewEmail')).toBe(true);
     expect(await app.page.isVisible('#addNewAddress')).toBe(false);
-    expect(await app.page.isVisible('#addNewEmail')).toBe(true);
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
-    const rows = await rowsOf(app.page, 'settingsAddressesTable');
-    expect(rows.map((row) => row.lines[1])).toEqual(['9 Juniper Court ']);
-    expect(rows.flatMap((row) => row.buttons)).toEqual([]);
-    expect(await app.page.isVisible('#addressMessage')).toBe(true);
-    expect(await app.page.isVisible('#addressMessage .enrollmentModule')).toBe(true);
-    await app.context.close();
+    await expect
+      .poll(() => rowsOf(app.page, 'settingsAddressesTable').then((rows) => rows.map((row) => ({ address: row.lines[1], buttons: row.buttons }))))
+      .toEqual([{ address: '9 Juniper Court ', buttons: [] }]);
+    await expect.poll(() => app.page.isVisible('#addressMessage')).toBe(true);
+    await expect.poll(() => app.page.isVisible('#addressMessage .enrollmentModule')).toBe(true);
   });
 });
 
@@ -109,8 +111,8 @@ describe('e-mail addresses', () => {
   it('are listed, added without duplicates and deleted by the demo member', async () => {
     const app = await atContactInformation('demo');
     await openList(app, 'settingsEmail', 'settingsEmailPage');
+    await expect.poll(() => rowsOf(app.page, 'settingsEmailsTable').then((rows) => rows.length)).toBe(2);
     const listed = await rowsOf(app.page, 'settingsEmailsTable');
-    expect(listed).toHaveLength(2);
     const known = listed[0]?.lines[0] ?? '';
     expect(known).toContain('@');
 
@@ -124,6 +126,7 @@ describe('e-mail addresses', () => {
     await field.fill(known);
     await app.page.click('#settingsNewEmailSaveButton');
     await expect.poll(() => app.pageDialogs.at(-1)).toBe('The email with same email address already exist.');
+    // The alert ends the attempt: the form stays.
     expect(await shownPage(app.page)).toBe('settingsNewEmailPage');
 
     await field.fill('dana.new@example.com');
@@ -131,14 +134,15 @@ describe('e-mail addresses', () => {
     await expectSaved(app, 'Email was successfully saved.');
 
     await openList(app, 'settingsEmail', 'settingsEmailPage');
-    const added = await rowsOf(app.page, 'settingsEmailsTable');
-    expect(added.find((row) => row.lines[0] === 'dana.new@example.com')).toEqual({ lines: ['dana.new@example.com', 'No'], buttons: ['Edit', 'Delete'] });
+    await expect
+      .poll(() => rowsOf(app.page, 'settingsEmailsTable').then((rows) => rows.find((row) => row.lines[0] === 'dana.new@example.com')))
+      .toEqual({ lines: ['dana.new@example.com', 'No'], buttons: ['Edit', 'Delete'] });
 
     await rowButton(app.page, 'settingsEmailsTable', 'dana.new@example.com', 'Delete').click();
     await expectSaved(app, 'The Email was successfully deleted.');
     await openList(app, 'settingsEmail', 'settingsEmailPage');
-    expect((await rowsOf(app.page, 'settingsEmailsTable')).map((row) => row.lines[0])).not.toContain('dana.new@example.com');
-    await app.context.close();
+    // Only the deleted address is gone: the list is the one the member started with.
+    await expect.poll(() => rowsOf(app.page, 'settingsEmailsTable')).toEqual(listed);
   });
 });
 
@@ -159,6 +163,5 @@ describe('the way back', () => {
     await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
     await back();
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
-    await app.context.close();
   });
 });

@@ -1,11 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, shownPage } from './support/session';
+import { shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { serviceControl } from './support/controls';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
-afterAll(closeBrowser);
 // The tests change the member's phones, which other tests rely on.
 afterEach(() => serviceControl('reset', {}));
 
@@ -41,23 +40,29 @@ describe('phone numbers', () => {
     const app = await atContactInformation('demo');
     const { page } = app;
     await openPhoneList(app);
-    expect(await phoneRows(page)).toEqual([
+    await expect.poll(() => phoneRows(page)).toEqual([
       { lines: ['This is my Primary Phone Number', 'Home phone', 'Phone# (608) 555-0142', 'Availability: D', 'Type:H'], buttons: ['Edit'] },
       { lines: ['My mobile', 'Phone# 608-555-0187', 'Availability: A', 'Type:M', 'Carrier:VZW', 'Capability:S'], buttons: ['Edit', 'Delete'] },
       { lines: ['Desk', 'Phone# 608.555.0113', 'Availability: E', 'Type:W'], buttons: ['Edit', 'Delete'] },
     ]);
+    // The request note is set when the contact page opens, before the list.
     expect(await page.isVisible('#phoneMessage')).toBe(false);
 
     // Edit: the form shows the record, and the back button returns to the list.
     await rowButton(page, 'Desk', 'Edit').click();
     await expect.poll(() => shownPage(page)).toBe(EDIT_PAGE);
-    expect(await page.inputValue('#settingsPhoneNumber')).toBe('608.555.0113');
-    expect(await page.inputValue('#settingsPhoneAvailability')).toBe('E');
-    expect(await page.isDisabled('#settingsPhoneType')).toBe(true);
-    expect(await page.isVisible('#mobileOptions')).toBe(false);
+    await expect
+      .poll(async () => ({
+        number: await page.inputValue('#settingsPhoneNumber'),
+        availability: await page.inputValue('#settingsPhoneAvailability'),
+        typeFixed: await page.isDisabled('#settingsPhoneType'),
+        mobileOptions: await page.isVisible('#mobileOptions'),
+      }))
+      .toEqual({ number: '608.555.0113', availability: 'E', typeFixed: true, mobileOptions: false });
     await page.click(`#${EDIT_PAGE}BackButton`);
     await expect.poll(() => shownPage(page)).toBe(LIST_PAGE);
     await rowButton(page, 'Desk', 'Edit').click();
+    await expect.poll(() => shownPage(page)).toBe(EDIT_PAGE);
     await page.locator(`#${EDIT_PAGE}`).getByLabel('Phone Description:').fill('Desk & lab');
     await page.locator(`#${EDIT_PAGE}`).getByLabel('Availability:').selectOption('N');
     await page.click('#settingsPhoneSaveButton');
@@ -68,12 +73,13 @@ describe('phone numbers', () => {
     await expect.poll(() => shownPage(page)).toBe(NEW_PAGE);
     await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Number:').fill('608 555 019');
     await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Type:').selectOption('M');
-    expect(await page.isVisible('#newPhoneMobileOptions')).toBe(true);
+    await expect.poll(() => page.isVisible('#newPhoneMobileOptions')).toBe(true);
     await expect.poll(() => page.locator('#settingsNewPhoneCarrier option').count()).toBeGreaterThan(1);
     await page.locator('#settingsNewPhoneCarrier').selectOption('AT&T');
     await page.locator('#settingsNewPhoneCapability').selectOption('W');
     await page.click('#settingsNewPhoneSaveButton');
     await expect.poll(() => app.pageDialogs.at(-1)).toBe('Please enter a valid 10 digit phone number');
+    // The alert ends the attempt: the form stays.
     expect(await shownPage(page)).toBe(NEW_PAGE);
     await page.locator(`#${NEW_PAGE}`).getByLabel('Phone Number:').fill('(608) 555-0199');
     await page.locator(`#${NEW_PAGE}`).getByLabel('Description:', { exact: true }).fill('Second mobile');
@@ -81,10 +87,9 @@ describe('phone numbers', () => {
     await expectOutcome(app, 'The Phone Number was successfully saved.');
 
     await openPhoneList(app);
-    const added = await phoneRows(page);
-    expect(added.map((row) => row.lines[0])).toEqual(expect.arrayContaining(['Desk & lab', 'Second mobile']));
-    expect(added.find((row) => row.lines[0] === 'Desk & lab')?.lines).toContain('Availability: N');
-    expect(added.find((row) => row.lines[0] === 'Second mobile')?.lines).toEqual([
+    const linesOf = (description: string) => phoneRows(page).then((rows) => rows.find((row) => row.lines[0] === description)?.lines);
+    await expect.poll(() => linesOf('Desk & lab')).toContain('Availability: N');
+    await expect.poll(() => linesOf('Second mobile')).toEqual([
       'Second mobile',
       'Phone# (608) 555-0199',
       'Availability: A',
@@ -97,8 +102,7 @@ describe('phone numbers', () => {
     await rowButton(page, 'Second mobile', 'Delete').click();
     await expectOutcome(app, 'The Phone Number was successfully deleted.');
     await openPhoneList(app);
-    expect((await phoneRows(page)).map((row) => row.lines[0])).not.toContain('Second mobile');
-    expect(await phoneRows(page)).toHaveLength(3);
+    await expect.poll(() => phoneRows(page).then((rows) => rows.map((row) => row.lines[0]))).toEqual(['This is my Primary Phone Number', 'My mobile', 'Desk & lab']);
   });
 
   it('empties the new-number form that was left by Cancel', async () => {
@@ -112,18 +116,25 @@ describe('phone numbers', () => {
     await expect.poll(() => shownPage(page)).toBe(CONTACT_PAGE);
     await page.click('#addNewPhone');
     await expect.poll(() => shownPage(page)).toBe(NEW_PAGE);
-    expect(await page.inputValue('#settingsNewPhoneNumber')).toBe('');
-    expect(await page.inputValue('#settingsNewPhoneType')).toBe('H');
-    expect(await page.isVisible('#newPhoneMobileOptions')).toBe(false);
+    await expect
+      .poll(async () => ({
+        number: await page.inputValue('#settingsNewPhoneNumber'),
+        type: await page.inputValue('#settingsNewPhoneType'),
+        mobileOptions: await page.isVisible('#newPhoneMobileOptions'),
+      }))
+      .toEqual({ number: '', type: 'H', mobileOptions: false });
   });
 
   it('are shown without Edit or Delete to a member whose phones are read-only', async () => {
     const app = await atContactInformation('readonly');
+    // The page is set up for the member's client before it shows.
     expect(await app.page.isVisible('#addNewPhone')).toBe(false);
     await openPhoneList(app);
-    const rows = await phoneRows(app.page);
-    expect(rows.length).toBeGreaterThan(0);
-    expect(rows.flatMap((row) => row.buttons)).toEqual([]);
-    expect(await app.page.isVisible('#phoneMessage')).toBe(true);
+    await expect
+      .poll(async () => {
+        const rows = await phoneRows(app.page);
+        return { listed: rows.length > 0, buttons: rows.flatMap((row) => row.buttons), note: await app.page.isVisible('#phoneMessage') };
+      })
+      .toEqual({ listed: true, buttons: [], note: true });
   });
 });
