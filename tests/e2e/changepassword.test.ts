@@ -1,10 +1,9 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import { afterEach, describe, expect, it } from 'vitest';
+import { onDevice, openApp, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
-
-afterAll(closeBrowser);
+import { focusedId, indicatorShown } from './support/modules';
 
 // The change below is real, so the stand-in's members are seeded again for the files after this one.
 afterEach(async () => {
@@ -35,16 +34,18 @@ describe('change of an expired password', () => {
     const { userName, password } = MEMBERS.expired;
     await signInAs(app, 'expired');
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
-    expect(await loginMessage(app.page)).toBe('Your password is expired.');
-    expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('currentPassword');
+    await expect.poll(() => loginMessage(app.page)).toBe('Your password is expired.');
+    await expect.poll(() => focusedId(app.page)).toBe('currentPassword');
+    // The page comes without its menu and log-out buttons.
     expect(await app.page.isVisible('#h_' + PAGE)).toBe(false);
     expect(await app.page.isVisible(`#${PAGE} .logoutbutton`)).toBe(false);
 
     await fillPasswords(app, WRONG_OLD, NEW_PASSWORD, NEW_PASSWORD);
     expect(await submitAndRead(app)).toBe('Please enter the correct current Password.');
+    // The alert answered the request: the member stays on the page with what was typed.
     expect(await shownPage(app.page)).toBe(PAGE);
     expect(await app.page.inputValue('#currentPassword')).toBe(WRONG_OLD);
-    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await expect.poll(() => indicatorShown(app.page)).toBe(false);
 
     await fillPasswords(app, password, 'short', 'short');
     expect(await submitAndRead(app)).toBe('Your new password does not meet the minimum requirements.');
@@ -56,15 +57,18 @@ describe('change of an expired password', () => {
     await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD);
     expect(await submitAndRead(app)).toBe('Password Changed Successfully.');
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.inputValue('#password')).toBe('');
-    expect(await app.page.inputValue('#username')).toBe(userName);
-    expect(await app.page.evaluate(() => localStorage.getItem('tesk_Password'))).toBe('""');
-    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await expect
+      .poll(async () => ({
+        userName: await app.page.inputValue('#username'),
+        password: await app.page.inputValue('#password'),
+        remembered: await app.page.evaluate(() => localStorage.getItem('tesk_Password')),
+        indicator: await indicatorShown(app.page),
+      }))
+      .toEqual({ userName, password: '', remembered: '""', indicator: false });
 
     await signIn(app, userName, NEW_PASSWORD);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('homepage');
     expectNoSecretsLogged(app, [password, NEW_PASSWORD, WRONG_OLD]);
-    await app.context.close();
   });
 
   it('shows the requirements and goes back to the sign-in page by Cancel, sending nothing', async () => {
@@ -77,14 +81,14 @@ describe('change of an expired password', () => {
     await signInAs(app, 'expired');
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
     await app.page.click('#passwordInfoButton');
-    expect(await app.page.isVisible('#passwordInfo')).toBe(true);
+    await expect.poll(() => app.page.isVisible('#passwordInfo')).toBe(true);
     await app.page.click('#passwordInfoClose');
-    expect(await app.page.isVisible('#passwordInfo')).toBe(false);
+    await expect.poll(() => app.page.isVisible('#passwordInfo')).toBe(false);
     await fillPasswords(app, MEMBERS.expired.password, NEW_PASSWORD, NEW_PASSWORD);
     await app.page.click('#settingsChangePasswordCancelButton');
+    // A request sent by the tap would have gone out before the sign-in page showed.
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
     expect(actions).not.toContain('ChangePassword');
-    await app.context.close();
   });
   it('on a device, leaves by the back button with the fields kept and confirms the change in a native alert', async () => {
     const app = await openApp({ path: 'simulator/android/' });
@@ -94,11 +98,11 @@ describe('change of an expired password', () => {
     await fillPasswords(app, password, NEW_PASSWORD, '');
     await onDevice(app.page, (device) => device.pressBackButton());
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.inputValue('#newPassword')).toBe(NEW_PASSWORD);
+    await expect.poll(() => app.page.inputValue('#newPassword')).toBe(NEW_PASSWORD);
 
     await signIn(app, userName, password);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
-    expect(await app.page.inputValue('#newPassword')).toBe('');
+    await expect.poll(() => app.page.inputValue('#newPassword')).toBe('');
     await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD);
     await app.page.click('#settingsChangePasswordSubmitButton');
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()), { timeout: 10000 }).toMatchObject({
@@ -107,11 +111,11 @@ describe('change of an expired password', () => {
       message: 'Password Changed Successfully.',
       buttons: ['Ok'],
     });
+    // The page stays until the member answers the alert.
     expect(await shownPage(app.page)).toBe(PAGE);
     await onDevice(app.page, (device) => device.answerDialog(1));
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.inputValue('#password')).toBe('');
+    await expect.poll(() => app.page.inputValue('#password')).toBe('');
     expectNoSecretsLogged(app, [password, NEW_PASSWORD]);
-    await app.context.close();
   });
 });
