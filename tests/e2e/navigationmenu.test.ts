@@ -1,46 +1,41 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import { describe, expect, it } from 'vitest';
+import { onDevice, shownPage } from './support/session';
 import type { AppPage } from './support/session';
-import { MEMBERS, expectNoSecretsLogged, signInAs } from './support/signin';
+import { MEMBERS, expectNoSecretsLogged } from './support/signin';
+import { CONTACT_PAGE as PAGE, atContactInformation } from './support/contacts';
+import { focusedId } from './support/modules';
 
-afterAll(closeBrowser);
-
-const PAGE = 'mySettingsPreferencePage';
 const MENU = '#navigation_' + PAGE;
 const BUTTON = '#h_' + PAGE;
 const TITLE = `#${PAGE} .page-title`;
+/** The menu buttons get their handlers this long after the sign-in built the menu. */
+const MENU_BIND_DELAY_MS = 2500;
 
-/** Signs in as the demo member and opens the contact information page from the home menu. */
-async function atContactInformation(path = ''): Promise<AppPage> {
-  const app = await openApp({ path });
-  await signInAs(app, 'demo');
-  await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
-  await app.page.click('#homepageListView [data-core-action="ContactInformation"]');
-  await expect.poll(() => shownPage(app.page)).toBe(PAGE);
-  return app;
+/** The contact information page of the demo member, with a page clock the test can move on. */
+function atContactPage(path = ''): Promise<AppPage> {
+  // A plain page gets its clock from openApp; a device page asks for one.
+  return atContactInformation('demo', { path, fakeClock: path !== '' });
 }
 
-/** The menu buttons get their handlers 2500 ms after the menu is built; taps before do nothing. */
+/** Moves the page clock past the handlers' delay, then taps the menu button once. */
 async function openMenu(app: AppPage): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.page.click(BUTTON);
-      return app.page.getAttribute(BUTTON, 'aria-expanded');
-    }, { timeout: 8000, interval: 500 })
-    .toBe('true');
+  await app.page.clock.fastForward(MENU_BIND_DELAY_MS);
+  await app.page.click(BUTTON);
+  await expect.poll(() => app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('true');
 }
 
-const menuIsOpen = (app: AppPage) => app.page.evaluate((menu) => document.querySelector(menu)?.classList.contains('open'), MENU);
+const menuIsOpen = (app: AppPage) => app.page.evaluate((menu) => document.querySelector(menu)?.classList.contains('open') ?? false, MENU);
 const focusIsInMenu = (app: AppPage) => app.page.evaluate((menu) => document.querySelector(menu)?.contains(document.activeElement) ?? false, MENU);
+const titleOf = (app: AppPage) => app.page.textContent(TITLE);
 
 describe('slide-out menu', () => {
   it('opens with its button in place of the page, titled with the app, and closes again with the old title', async () => {
-    const app = await atContactInformation();
-    expect(await app.page.textContent(TITLE)).toBe('My Contact Information');
+    const app = await atContactPage();
+    await expect.poll(() => titleOf(app)).toBe('My Contact Information');
     await openMenu(app);
-    expect(await menuIsOpen(app)).toBe(true);
-    expect(await app.page.textContent(TITLE)).toBe('Pelvora Wellness');
-    expect(await focusIsInMenu(app)).toBe(true);
+    await expect
+      .poll(async () => ({ open: await menuIsOpen(app), title: await titleOf(app), focusInMenu: await focusIsInMenu(app) }))
+      .toEqual({ open: true, title: 'Pelvora Wellness', focusInMenu: true });
     await expect.poll(() => app.page.locator(`${MENU} summary`).isVisible()).toBe(true);
     await app.page.click(`${MENU} summary`);
     await expect.poll(() => app.page.locator(`${MENU} h5`).allTextContents()).toEqual(expect.arrayContaining(['My Contact Information', 'Terms of Service']));
@@ -48,35 +43,35 @@ describe('slide-out menu', () => {
     await expect.poll(() => app.page.locator(`${MENU} svg.replaced-svg`).count()).toBeGreaterThan(0);
 
     await app.page.click(BUTTON);
-    expect(await menuIsOpen(app)).toBe(false);
-    expect(await app.page.textContent(TITLE)).toBe('My Contact Information');
-    expect(await app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('false');
-    expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('h_' + PAGE);
-    expect(await app.page.getAttribute(MENU, 'inert')).not.toBeNull();
+    await expect
+      .poll(async () => ({
+        open: await menuIsOpen(app),
+        title: await titleOf(app),
+        expanded: await app.page.getAttribute(BUTTON, 'aria-expanded'),
+        focused: await focusedId(app.page),
+        menuInert: (await app.page.getAttribute(MENU, 'inert')) !== null,
+      }))
+      .toEqual({ open: false, title: 'My Contact Information', expanded: 'false', focused: 'h_' + PAGE, menuInert: true });
     expect(await shownPage(app.page)).toBe(PAGE);
     expectNoSecretsLogged(app, [MEMBERS.demo.password]);
-    await app.context.close();
   });
 
   it('is closed, and only closed, by the Android back button', async () => {
-    const app = await atContactInformation('simulator/android/');
+    const app = await atContactPage('simulator/android/');
     await openMenu(app);
     await onDevice(app.page, (device) => device.pressBackButton());
-    expect(await menuIsOpen(app)).toBe(false);
-    expect(await app.page.textContent(TITLE)).toBe('My Contact Information');
+    await expect.poll(async () => ({ open: await menuIsOpen(app), title: await titleOf(app) })).toEqual({ open: false, title: 'My Contact Information' });
+    // The press that closed the menu did nothing else: the page stays and the app stays open.
     expect(await shownPage(app.page)).toBe(PAGE);
     expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(false);
-    await app.context.close();
   });
 
   it('opens the terms of service from its terms entry and is closed behind it', async () => {
-    const app = await atContactInformation();
+    const app = await atContactPage();
     await openMenu(app);
     await app.page.click(`${MENU} summary`);
     await app.page.click(`${MENU} [data-core-action="TermsOfService"]`);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');
-    expect(await menuIsOpen(app)).toBe(false);
-    expect(await app.page.textContent(TITLE)).toBe('My Contact Information');
-    await app.context.close();
+    await expect.poll(async () => ({ open: await menuIsOpen(app), title: await titleOf(app) })).toEqual({ open: false, title: 'My Contact Information' });
   });
 });
