@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import { onDevice, openApp, shownPage, waitForCore } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
-import { E2E_APP_PORT } from './support/ports';
+import { serviceControl } from './support/controls';
 import { MEMBERS, expectNoSecretsLogged, sessionIdOf, signInAs } from './support/signin';
 import { seedMembers } from '../../service/src/store/seeddata';
 
@@ -12,7 +12,6 @@ import { seedMembers } from '../../service/src/store/seeddata';
  * against the stand-in service.
  */
 
-const CONTROLS_URL = `http://127.0.0.1:${E2E_APP_PORT}/__orvio/`;
 const SESSION_ID_SHAPE = /^[A-Za-z0-9_-]{24}$/;
 const ACCESS_DENIED_ALERT = 'Access Denied to operation. Please contact your Administrator.';
 const SESSION_EXPIRED_ALERT = 'Your session has expired. Please sign in again.';
@@ -133,37 +132,23 @@ async function logonDemo(page: Page): Promise<string> {
   return sessionId as string;
 }
 
-async function control(name: string, body: Record<string, unknown> = {}): Promise<void> {
-  const response = await fetch(CONTROLS_URL + name, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`test control ${name} answered ${response.status}`);
-}
-
 const digestOf = (password: string): string => createHash('sha256').update(password, 'utf8').digest('hex').toUpperCase();
 const DEMO_SECRETS = [MEMBERS.demo.password, digestOf(MEMBERS.demo.password)];
 
-const opened: AppPage[] = [];
 let dataChanged = false;
 
 async function open(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(options);
-  opened.push(app);
   await waitForCore(app.page);
   await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('loginpage');
   return app;
 }
 
 afterEach(async () => {
-  await control('faults/clear');
-  if (dataChanged) await control('reset');
+  await serviceControl('faults/clear');
+  if (dataChanged) await serviceControl('reset');
   dataChanged = false;
-  await Promise.all(opened.splice(0).map((app) => app.context.close()));
 });
-
-afterAll(closeBrowser);
 
 describe('the service clients from the page', () => {
   it('signs demo in, reads its client features and its user data with attributes as plain properties', async () => {
@@ -228,13 +213,14 @@ describe('failures of the service clients', () => {
       FaultType: 'UserFault',
       detailName: 'UserFault',
     });
+    // The call has come back, and the app's own reactions run before the caller hears of a failure.
     expect(app.pageDialogs).toEqual([]);
     expectNoSecretsLogged(app, ['not-the-password', digestOf('not-the-password')]);
   });
 
   it.each(['html', 'malformed', 'truncated'])('fails with the generic fault when the answer is %s', async (kind) => {
     const app = await open();
-    await control('faults', { kind, action: 'Logon' });
+    await serviceControl('faults', { kind, action: 'Logon' });
     const failure = await failureOf(app.page, { kind: 'logon', ...MEMBERS.demo });
     expect(failure).toMatchObject(GENERIC_FAULT);
     expect(app.pageDialogs).toEqual([]);
@@ -245,7 +231,7 @@ describe('failures of the service clients', () => {
     const app = await open();
     // The browser sends a request again, unseen by the app, when a kept-alive connection of its
     // pool closes before any answer, and then again on the next one: close enough of them.
-    await control('faults', { kind: 'no-answer', action: 'Logon', count: 10 });
+    await serviceControl('faults', { kind: 'no-answer', action: 'Logon', count: 10 });
     const failure = await failureOf(app.page, { kind: 'logon', ...MEMBERS.demo });
     expect(failure).toMatchObject({ fault: false, name: 'ServiceTransportError' });
     expectNoSecretsLogged(app, DEMO_SECRETS);
@@ -292,9 +278,10 @@ describe.each(PLATFORMS)('answers that concern the whole app, in $name', (platfo
       UserMessage: 'Access Denied to operation UserServices.NoSuchOperation',
       pageAtFailure: 'loginpage',
     });
-    expect(await platform.alerts(app)).toEqual([platform.shown('Warning', ACCESS_DENIED_ALERT)]);
-    expect(await platform.indicatorShowing(app)).toBe(false);
-    expect(await app.page.evaluate(() => (window as unknown as PageRuntime).Tesk.loginCall.sessionID)).toBe(sessionId);
+    await expect.poll(() => platform.alerts(app)).toEqual([platform.shown('Warning', ACCESS_DENIED_ALERT)]);
+    await expect.poll(() => platform.indicatorShowing(app)).toBe(false);
+    // The denied operation keeps the session.
+    expect(await sessionIdOf(app.page)).toBe(sessionId);
     expectNoSecretsLogged(app, [...DEMO_SECRETS, sessionId]);
   });
 
@@ -305,15 +292,19 @@ describe.each(PLATFORMS)('answers that concern the whole app, in $name', (platfo
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('homepage');
     const sessionId = await sessionIdOf(app.page);
     const alertsBefore = (await platform.alerts(app)).length;
-    await control('expire-sessions', { userName: 'demo' });
+    await serviceControl('expire-sessions', { userName: 'demo' });
 
     const failure = await failureOf(app.page, { kind: 'execute', sessionId, operationId: 'UserServices.GetUserData' });
     // The logout has run to its end before the caller hears of the failure.
     expect(failure).toMatchObject({ fault: true, UserMessage: 'Invalid SessionId', pageAtFailure: 'loginpage' });
-    expect((await platform.alerts(app)).slice(alertsBefore)).toEqual([platform.shown('Session Timeout', SESSION_EXPIRED_ALERT)]);
-    expect(await shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.evaluate(() => (window as unknown as PageRuntime).Tesk.loginCall.isLoggedIn)).toBe(false);
-    expect(await platform.indicatorShowing(app)).toBe(false);
+    await expect.poll(async () => (await platform.alerts(app)).slice(alertsBefore)).toEqual([platform.shown('Session Timeout', SESSION_EXPIRED_ALERT)]);
+    await expect
+      .poll(async () => ({
+        page: await shownPage(app.page),
+        signedIn: await app.page.evaluate(() => (window as unknown as PageRuntime).Tesk.loginCall.isLoggedIn),
+        indicator: await platform.indicatorShowing(app),
+      }))
+      .toEqual({ page: 'loginpage', signedIn: false, indicator: false });
     expectNoSecretsLogged(app, [...DEMO_SECRETS, sessionId]);
   });
 });
