@@ -37,8 +37,8 @@ describe('change of an expired password', () => {
     await expect.poll(() => loginMessage(app.page)).toBe('Your password is expired.');
     await expect.poll(() => focusedId(app.page)).toBe('currentPassword');
     // The page comes without its menu and log-out buttons.
-    expect(await app.page.isVisible('#h_' + PAGE)).toBe(false);
-    expect(await app.page.isVisible(`#${PAGE} .logoutbutton`)).toBe(false);
+    await expect.poll(() => app.page.isVisible('#h_' + PAGE)).toBe(false);
+    await expect.poll(() => app.page.isVisible(`#${PAGE} .logoutbutton`)).toBe(false);
 
     await fillPasswords(app, WRONG_OLD, NEW_PASSWORD, NEW_PASSWORD);
     expect(await submitAndRead(app)).toBe('Please enter the correct current Password.');

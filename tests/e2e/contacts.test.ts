@@ -48,7 +48,7 @@ describe('addresses', () => {
       expect.objectContaining({ buttons: ['Edit', 'Delete'] }),
     ]);
     // The request note is set when the contact page opens, before the list.
-    expect(await app.page.isVisible('#addressMessage')).toBe(false);
+    await expect.poll(() => app.page.isVisible('#addressMessage')).toBe(false);
 
     await rowButton(app.page, 'settingsAddressesTable', '200 Commerce Street', 'Edit').click();
     await expect.poll(() => shownPage(app.page)).toBe('settingsEditAddressPage');
@@ -97,7 +97,7 @@ describe('addresses', () => {
     const app = await atContactInformation('readonly');
     // The page is set up for the member's client before it shows.
     await expect.poll(() => app.page.isVisible('#addNewEmail')).toBe(true);
-    expect(await app.page.isVisible('#addNewAddress')).toBe(false);
+    await expect.poll(() => app.page.isVisible('#addNewAddress')).toBe(false);
     await openList(app, 'settingsAddresses', 'settingsAddressesPage');
     await expect
       .poll(() => rowsOf(app.page, 'settingsAddressesTable').then((rows) => rows.map((row) => ({ address: row.lines[1], buttons: row.buttons }))))

@@ -46,7 +46,7 @@ describe('phone numbers', () => {
       { lines: ['Desk', 'Phone# 608.555.0113', 'Availability: E', 'Type:W'], buttons: ['Edit', 'Delete'] },
     ]);
     // The request note is set when the contact page opens, before the list.
-    expect(await page.isVisible('#phoneMessage')).toBe(false);
+    await expect.poll(() => page.isVisible('#phoneMessage')).toBe(false);
 
     // Edit: the form shows the record, and the back button returns to the list.
     await rowButton(page, 'Desk', 'Edit').click();
@@ -128,7 +128,7 @@ describe('phone numbers', () => {
   it('are shown without Edit or Delete to a member whose phones are read-only', async () => {
     const app = await atContactInformation('readonly');
     // The page is set up for the member's client before it shows.
-    expect(await app.page.isVisible('#addNewPhone')).toBe(false);
+    await expect.poll(() => app.page.isVisible('#addNewPhone')).toBe(false);
     await openPhoneList(app);
     await expect
       .poll(async () => {
