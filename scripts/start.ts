@@ -28,7 +28,8 @@ async function main(): Promise<void> {
   await buildOutput({ outDir, production: false });
   const databasePath = databasePathFromEnv();
   const testControls = isOn(process.env.ORVIO_TEST_CONTROLS);
-  const service = createOrvioService({ namespace: settings.SERVICE_NAMESPACE, databasePath, portal: true, testControls });
+  // Each start brings the demo members back to what the README promises of them.
+  const service = createOrvioService({ namespace: settings.SERVICE_NAMESPACE, databasePath, portal: true, testControls, restoreScenarios: true });
   let server: Awaited<ReturnType<typeof startDevServer>>;
   try {
     server = await startDevServer({

@@ -24,6 +24,7 @@ import { createSecurityQuestions } from './security/securityquestions';
 import { createSessionStore } from './security/sessions';
 import { createSoapEndpoint } from './soap/soapendpoint';
 import { openDatabase, resetDatabase } from './store/database';
+import { restoreScenarioMembers } from './store/scenarios';
 import { createMemberDirectory } from './store/memberdirectory';
 
 export interface OrvioServiceOptions {
@@ -41,6 +42,11 @@ export interface OrvioServiceOptions {
   scryptCost?: number;
   /** Serve the portal hand-off page at /portal/ (loopback only). Default false. */
   portal?: boolean;
+  /**
+   * Put the demo members back into their scenarios' state (terms, entry views, locks, passwords)
+   * when the service starts; their contact data stays. Default false.
+   */
+  restoreScenarios?: boolean;
   /** Serve the test controls at /__orvio/ (loopback only). Default false: never in normal use. */
   testControls?: boolean;
   clock?: Clock;
@@ -65,6 +71,7 @@ export function createOrvioService(options: OrvioServiceOptions): OrvioService {
   const scryptCost = options.scryptCost ?? DEFAULT_SCRYPT_COST;
   const seed = () => ({ scryptCost, now: clock.now() });
   const db = openDatabase(options.databasePath, seed());
+  if (options.restoreScenarios) restoreScenarioMembers(db, seed());
 
   const sessions = createSessionStore(db, clock, options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS);
   const members = createMemberDirectory(db);

@@ -164,7 +164,7 @@ describe('the service clients from the page', () => {
     };
     expect(result.UserData.Name).toMatchObject({ UserName: 'demo', FirstName: 'Dana', LastName: 'Whitfield' });
     expect(result.UserData.Name.PrincipalId).toMatch(/^[0-9a-f-]{36}$/i);
-    expect(result.UserData.ResellerName).toBeUndefined();
+    expect(result.UserData.ResellerName).toBe(seedMembers.clients.find((client) => client.clientId === demoClient)?.resellerName);
     expect(result.UserData.attributes).toBeUndefined();
     expect(app.pageDialogs).toEqual([]);
     expectNoSecretsLogged(app, [...DEMO_SECRETS, sessionId]);

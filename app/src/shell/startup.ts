@@ -9,7 +9,10 @@ import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../utils/modulelo
 import { container, pageDialogs } from '../platform/container';
 import type { SecureKeyStore } from '../platform/container/definitions';
 import { pages } from '../platform/pages';
-import { setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupport';
+import { createSupportDialogReturn, setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupport';
+import { bindEscapeKey } from './escapekey';
+import { holdEarlyTaps } from './startupgate';
+import type { StartupGate } from './startupgate';
 import { bindTap } from './tapbinding';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
@@ -36,6 +39,11 @@ export interface StartupMembers {
 
 type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
 
+const SIGN_IN_CONTROLS = ['signInButton', 'isBioAuthEnabled', 'userAuthRegisterButton', 'forgotPasswordLink'];
+const SIGN_IN_FIELDS = ['username', 'password'];
+/** Holds the sign-in page's early taps from the first moment until its controls are bound. */
+let startupGate: StartupGate | undefined;
+
 function bindSignInControls(): void {
   const nav = Tesk.loginNavigation;
   bindTap(document.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event));
@@ -49,12 +57,21 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
   SecureStorage: undefined,
 
   initialize(): void {
+    startupGate ??= holdEarlyTaps(document, SIGN_IN_CONTROLS, SIGN_IN_FIELDS);
     document.title = Constants.APP_TITLE;
     pages.onPageInit((_page, options) => {
       options.transition = 'none';
     });
-    setUpTechnicalSupport(document, Constants, () => pages.changePage(TECHNICAL_SUPPORT_DIALOG));
-    bindTap(document.getElementById('technicalSupportDialogReturn'), () => pages.back());
+    const supportDialog = createSupportDialogReturn(() => pages.back());
+    setUpTechnicalSupport(document, Constants, (link) => {
+      supportDialog.opened(link);
+      pages.changePage(TECHNICAL_SUPPORT_DIALOG);
+    });
+    bindTap(document.getElementById('technicalSupportDialogReturn'), () => supportDialog.close());
+    bindEscapeKey(document, {
+      activePage: () => pages.activePage(),
+      closeDialog: (dialog) => (dialog.id === TECHNICAL_SUPPORT_DIALOG ? supportDialog.close() : pages.back()),
+    });
     window.addEventListener(LOGGED_OUT_EVENT, (event) => this.onTESKAppLoggedOut(event));
     for (const title of Array.from(document.getElementsByClassName('appName'))) {
       title.textContent = Constants.APP_TITLE;
@@ -120,14 +137,19 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
       // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
       window.history.replaceState(window.history.state, '', addressWithoutQuery(window.location.href));
       if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
+    } else if (startupGate) {
+      startupGate.keepTyped(() => Tesk.login.createLoginWin());
     } else {
       Tesk.login.createLoginWin();
     }
     this.hideSplashScreen();
+    startupGate?.open(true);
   },
 
   onCoreModuleTimeout(): void {
     endProgressIndicator();
+    // The controls stay without handlers in this run; a kept tap has nothing to go to.
+    startupGate?.open(false);
     if (Constants.IS_DEVICE) {
       void container.dialogs
         .alert('There was a problem loading the core module. Please close the app and try again later.', Constants.ERROR_HEADER, 'Ok')

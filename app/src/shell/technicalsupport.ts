@@ -15,7 +15,8 @@ function setShown(element: HTMLElement | null, shown: boolean): void {
 export function setUpTechnicalSupport(
   doc: Document,
   constants: Pick<ConstantsRecord, 'TECHNICAL_SUPPORT_PHONE' | 'TECHNICAL_SUPPORT_EMAIL'>,
-  openDialog: () => void,
+  /** Opens the dialog; `link` is the help link that was tapped, where focus returns afterwards. */
+  openDialog: (link: HTMLElement) => void,
 ): void {
   const phone = constants.TECHNICAL_SUPPORT_PHONE;
   const email = constants.TECHNICAL_SUPPORT_EMAIL;
@@ -28,7 +29,7 @@ export function setUpTechnicalSupport(
   for (const link of Array.from(doc.getElementsByClassName('technicalSupportDialogButton'))) {
     bindTap(link, (event) => {
       event.preventDefault();
-      openDialog();
+      if (link instanceof HTMLElement) openDialog(link);
     });
   }
 
@@ -44,4 +45,22 @@ export function setUpTechnicalSupport(
     mail.setAttribute('href', 'mailto:' + email);
     mail.textContent = 'Email: ' + email;
   }
+}
+
+/**
+ * The way out of the dialog, by "Return" or Escape: back to the page it was opened from, with
+ * focus on the help link that opened it.
+ */
+export function createSupportDialogReturn(back: () => void): { opened(link: HTMLElement): void; close(): void } {
+  let opener: HTMLElement | undefined;
+  return {
+    opened(link) {
+      opener = link;
+    },
+    close() {
+      back();
+      opener?.focus();
+      opener = undefined;
+    },
+  };
 }

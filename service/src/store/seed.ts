@@ -18,7 +18,7 @@ export interface SeedOptions {
  */
 const hashedSecrets = new Map<string, string>();
 
-function hashed(secret: string, cost: number): string {
+export function hashed(secret: string, cost: number): string {
   const key = `${cost}\u0000${secret}`;
   let record = hashedSecrets.get(key);
   if (record === undefined) {

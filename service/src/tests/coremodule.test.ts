@@ -13,11 +13,14 @@ const signIn = (userName: string) => h.signIn(userName, passwordOf(userName));
 describe('UserServices.GetUserData', () => {
   it('answers the member as UserData with a Name, with ResellerName only where the client has one', async () => {
     const demo = await h.executeOk(await signIn('demo'), 'UserServices.GetUserData');
-    expect(attrs(at(demo, 'UserData'))).toEqual({});
+    expect(attrs(at(demo, 'UserData'))).toEqual({ ResellerName: 'Brightwater Benefit Services' });
     expect(attrs(at(demo, 'UserData', 'Name'))).toMatchObject({ UserName: 'demo', FirstName: 'Dana', LastName: 'Whitfield' });
     expect(attrs(at(demo, 'UserData', 'Name')).PrincipalId).toMatch(/^[0-9a-f-]{36}$/);
     const reseller = await h.executeOk(await signIn('reseller'), 'UserServices.GetUserData');
     expect(attrs(at(reseller, 'UserData')).ResellerName).toBe('Harbor Health Partners');
+    h.service.database.prepare("UPDATE clients SET reseller_name = NULL WHERE client_id = 'PELVORA'").run();
+    const none = await h.executeOk(await signIn('demo'), 'UserServices.GetUserData');
+    expect(attrs(at(none, 'UserData'))).toEqual({});
   });
 
   it('sends no parameters element and needs none', async () => {

@@ -7,6 +7,7 @@ import { container } from '../../platform/container';
 import { readStoredText } from '../../utils/storedtext';
 import { app } from '../../index';
 import { storePassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
+import { bindTap } from '../../shell/tapbinding';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -79,6 +80,13 @@ export const login = TeskObject.extend<Login>({
     if (area) area.textContent = message;
     const loader = document.getElementById('ssoLoader');
     if (loader) loader.hidden = true;
+    // A refused hand-off leaves the member a way on: the sign-in page, as after a logout.
+    const way = document.getElementById('ssoSignInLinkDiv');
+    if (way) way.hidden = false;
+    bindTap(document.getElementById('ssoSignInLink'), (event) => {
+      event.preventDefault();
+      this.createLoginWin();
+    });
   },
 
   clearLoginMessage(): void {

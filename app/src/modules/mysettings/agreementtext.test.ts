@@ -10,8 +10,9 @@ describe('the names in the agreement', () => {
 
   it.each([
     ['a stored name', 'Harbor Health Partners', '<p>By Harbor Health Partners, for Harbor Health Partners.</p>'],
-    ['no stored name', undefined, '<p>By ResellerName, for ResellerName.</p>'],
-    ['an empty name', '', '<p>By ResellerName, for ResellerName.</p>'],
+    ['no stored name', undefined, '<p>By your plan administrator, for your plan administrator.</p>'],
+    ['an empty name', '', '<p>By your plan administrator, for your plan administrator.</p>'],
+    ['a name of blanks', '   ', '<p>By your plan administrator, for your plan administrator.</p>'],
   ])('with %s, ResellerName reads as expected', (_case, reseller, shown) => {
     expect(agreementWithNames('<p>By ResellerName, for ResellerName.</p>', 'App', reseller)).toBe(shown);
   });

@@ -55,8 +55,9 @@ describe('the page', () => {
     expect(document.querySelector('#settingsChangePasswordPage .logoutbutton')).toBeNull();
   });
 
-  it('puts the focus on the old-password field when the page is shown', () => {
-    expect(document.querySelector('#settingsChangePasswordPage [data-page-focus]')?.id).toBe('currentPassword');
+  it('leaves the focus of a page change to its title, not to a field', () => {
+    expect(document.querySelector('#settingsChangePasswordPage [data-page-focus]')).toBeNull();
+    expect(document.querySelector('#settingsChangePasswordPage h2')?.textContent).toBe('Change Password');
   });
 });
 

@@ -5,7 +5,7 @@ import type { LoadingIndicator } from './loadingindicator';
 
 /** Options of a page, settled once when the framework first initialises it. */
 export interface PageOptions {
-  /** How the page appears; "none" changes immediately. */
+  /** How the page appears; "none" (the default) changes immediately. */
   transition: 'none' | 'fade';
 }
 
@@ -26,6 +26,8 @@ export interface PageFramework {
   onPageChange(handler: (page: HTMLElement) => void): () => void;
   /** Shows the first page, or the one the start address names in its fragment. */
   start(): void;
+  /** Unbinds what the framework bound to the document. */
+  unbind(): void;
 }
 
 const PAGE_SELECTOR = '[data-role="page"], [data-role="dialog"]';
@@ -66,7 +68,7 @@ export function createPageFramework(win: Window): PageFramework {
   function initialise(page: HTMLElement): PageOptions {
     let options = initialised.get(page);
     if (!options) {
-      options = { transition: 'fade' };
+      options = { transition: 'none' };
       initialised.set(page, options);
       for (const handler of initHandlers) handler(page, options);
     }
@@ -89,9 +91,14 @@ export function createPageFramework(win: Window): PageFramework {
     for (const handler of changeHandlers) handler(page);
   }
 
-  /** Moves focus to what the page shows, so a screen reader announces the new page. */
+  /**
+   * Moves focus to the page's own title, so a screen reader announces the new page: the element
+   * marked for it, else the page's first level-2 heading (the level-1 heading of a page header
+   * names the app, the same on every page), else its level-1 heading.
+   */
   function focusPage(page: HTMLElement): void {
-    const target = page.querySelector<HTMLElement>('[data-page-focus]') ?? page.querySelector<HTMLElement>('h1, h2') ?? page;
+    const target =
+      page.querySelector<HTMLElement>('[data-page-focus]') ?? page.querySelector<HTMLElement>('h2') ?? page.querySelector<HTMLElement>('h1') ?? page;
     if (!target.hasAttribute('tabindex') && !target.matches('a, button, input, select, textarea')) {
       target.setAttribute('tabindex', '-1');
     }
@@ -126,6 +133,13 @@ export function createPageFramework(win: Window): PageFramework {
     showEntry(entry);
   }
 
+  // Pages are shown by id and never loaded: a form whose owner did not take its submission must
+  // not send the page (and what was typed into it) away in the address.
+  const keepFormsInPage = (event: SubmitEvent): void => {
+    if (event.target instanceof HTMLFormElement && event.target.closest(PAGE_SELECTOR)) event.preventDefault();
+  };
+  doc.addEventListener('submit', keepFormsInPage);
+
   return {
     changePage,
     back,
@@ -146,6 +160,9 @@ export function createPageFramework(win: Window): PageFramework {
       if (!first) return;
       history.push('#' + first.id);
       display(first);
+    },
+    unbind() {
+      doc.removeEventListener('submit', keepFormsInPage);
     },
   };
 }
