@@ -103,6 +103,30 @@ export function createPageFramework(win: Window): PageFramework {
       target.setAttribute('tabindex', '-1');
     }
     target.focus({ preventScroll: true });
+    if (doc.activeElement !== target) focusWhenReachable(page, target);
+  }
+
+  let pendingFocus: MutationObserver | undefined;
+
+  /**
+   * An overlay over the whole app (a native spinner or dialog) holds the page out of reach while
+   * it is shown, so the page cannot take the focus yet: it does once the overlay lets go, unless
+   * the member has moved on or put the focus inside the page meanwhile.
+   */
+  function focusWhenReachable(page: HTMLElement, target: HTMLElement): void {
+    pendingFocus?.disconnect();
+    const observer = new MutationObserver(() => {
+      if (shown !== page) {
+        observer.disconnect();
+        return;
+      }
+      if (page.closest('[inert]')) return;
+      observer.disconnect();
+      const active = doc.activeElement;
+      if (!active || active === doc.body || !page.contains(active)) target.focus({ preventScroll: true });
+    });
+    observer.observe(page, { attributes: true, attributeFilter: ['inert'] });
+    pendingFocus = observer;
   }
 
   function syncAddress(entry: HistoryEntry): void {
@@ -162,6 +186,7 @@ export function createPageFramework(win: Window): PageFramework {
       display(first);
     },
     unbind() {
+      pendingFocus?.disconnect();
       doc.removeEventListener('submit', keepFormsInPage);
     },
   };
