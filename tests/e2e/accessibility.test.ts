@@ -32,7 +32,7 @@ function checker(): { onScreen: OnScreen; reports: ScreenReport[] } {
     const { page } = app;
     // On a device the splash screen holds the page out of reach for a moment; focus follows then.
     if (screen.title !== undefined) {
-      await expect.poll(async () => (await focusedElement(page)).text, `focus on arrival at ${screen.name}`).toBe(screen.title);
+      await expect.poll(async () => `${screen.name}: ${(await focusedElement(page)).text}`).toBe(`${screen.name}: ${screen.title}`);
     }
     await allowAccessibilityCheck(page);
     const findings = await seriousFindings(page);
