@@ -36,6 +36,11 @@ export function holdEarlyTaps(doc: Document, controlIds: readonly string[], fiel
   const onInput = (event: Event): void => {
     if (event.target instanceof HTMLInputElement && fieldIds.includes(event.target.id)) typed.add(event.target.id);
   };
+  // What a member typed before the app's code ran counts as typed too: the fields start empty.
+  for (const id of fieldIds) {
+    const field = doc.getElementById(id);
+    if (field instanceof HTMLInputElement && field.value !== '') typed.add(id);
+  }
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('input', onInput, true);
 
