@@ -69,6 +69,8 @@ export async function memberJourney(onScreen: OnScreen, options: OpenOptions = {
   await onScreen(app, { name: 'contact information', title: 'My Contact Information' });
 
   await openSlideMenu(page, 'mySettingsPreferencePage');
+  // The menu opens with its sections closed; the first one open shows its entries too.
+  await page.click('#navigation_mySettingsPreferencePage summary >> nth=0');
   await onScreen(app, { name: 'slide-out menu' });
   await page.click('#h_mySettingsPreferencePage');
 
