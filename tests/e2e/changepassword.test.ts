@@ -35,7 +35,7 @@ describe('change of an expired password', () => {
     await signInAs(app, 'expired');
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
     await expect.poll(() => loginMessage(app.page)).toBe('Your password is expired.');
-    await expect.poll(() => focusedId(app.page)).toBe('currentPassword');
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.textContent)).toBe('Change Password');
     // The page comes without its menu and log-out buttons.
     await expect.poll(() => app.page.isVisible('#h_' + PAGE)).toBe(false);
     await expect.poll(() => app.page.isVisible(`#${PAGE} .logoutbutton`)).toBe(false);
