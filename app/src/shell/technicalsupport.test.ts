@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpTechnicalSupport } from './technicalsupport';
+import { createSupportDialogReturn, setUpTechnicalSupport } from './technicalsupport';
 
 const PAGE = `
   <div id="login"><p id="technicalSupportDiv">Need <a href="#" class="technicalSupportDialogButton">help</a>?</p></div>
@@ -49,3 +49,21 @@ describe('technical support', () => {
     expect(open).not.toHaveBeenCalled();
   });
 });
+
+describe('the way out of the support dialog', () => {
+  it('goes back and puts the focus on the help link that opened it', () => {
+    const back = vi.fn();
+    const way = createSupportDialogReturn(back);
+    const links = document.querySelectorAll<HTMLElement>('.technicalSupportDialogButton');
+    setUpTechnicalSupport(document, { TECHNICAL_SUPPORT_PHONE: '800-555-0147', TECHNICAL_SUPPORT_EMAIL: '' }, (link) => way.opened(link));
+    links[1].click();
+    way.close();
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(document.activeElement).toBe(links[1]);
+    links[0].focus();
+    way.close();
+    expect(back).toHaveBeenCalledTimes(2);
+    expect(document.activeElement).toBe(links[0]);
+  });
+});
+

@@ -79,4 +79,43 @@ describe('page framework', () => {
     pages.loading.hide();
     expect(indicator?.hidden).toBe(true);
   });
+
+  it.each([
+    ['the page title under an app-name header', '<h1>App</h1><h2>Addresses</h2>', 'Addresses'],
+    ['the element marked for it', '<h1>App</h1><h2>Menu for</h2><p data-page-focus>Welcome</p>', 'Welcome'],
+    ['the level-1 heading of a page without a title', '<h1>Technical Support</h1>', 'Technical Support'],
+  ])('moves focus on arrival to %s', (_case, markup, focused) => {
+    document.body.insertAdjacentHTML('beforeend', `<div data-role="page" id="third" hidden>${markup}</div>`);
+    const pages = createPageFramework(window);
+    pages.start();
+    pages.changePage('third');
+    expect(document.activeElement?.textContent).toBe(focused);
+    pages.unbind();
+  });
+
+  it('changes pages immediately unless a handler asks for a fade', () => {
+    const pages = createPageFramework(window);
+    pages.start();
+    pages.changePage('second');
+    expect(document.querySelectorAll('.page-fade-in')).toHaveLength(0);
+    pages.unbind();
+  });
+
+  it('keeps a form of a page from sending the page away, until unbound', () => {
+    document.getElementById('first')?.insertAdjacentHTML('beforeend', '<form id="f"><button>Go</button></form>');
+    const pages = createPageFramework(window);
+    const submit = () => {
+      const event = new Event('submit', { bubbles: true, cancelable: true });
+      document.getElementById('f')?.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(submit()).toBe(true);
+    pages.unbind();
+    document.getElementById('f')?.addEventListener('submit', (event) => event.preventDefault(), { once: true });
+    const outside = document.createElement('form');
+    document.body.append(outside);
+    const event = new Event('submit', { bubbles: true, cancelable: true });
+    outside.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+  });
 });
