@@ -1,5 +1,5 @@
 /** What Escape closes, and how. */
-export interface EscapeKeyHost {
+interface EscapeKeyHost {
   activePage(): HTMLElement | undefined;
   /** Closes a dialog page, returning the member to where it was opened. */
   closeDialog(dialog: HTMLElement): void;

@@ -10,7 +10,7 @@ const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const AXE_ADDRESS = E2E_APP_URL + '__tests__/axe.min.js';
 
 /** A finding of the check that the app must not have: its rule, impact and where. */
-export interface AccessibilityFinding {
+interface AccessibilityFinding {
   rule: string;
   impact: string;
   help: string;

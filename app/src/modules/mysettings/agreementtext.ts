@@ -17,7 +17,7 @@ function htmlText(value: string): string {
  * What the terms call the reseller when none is known: a legal text must never show the
  * service's placeholder word, and the plan administrator is who offers the app in that case.
  */
-export const UNKNOWN_RESELLER_WORDING = 'your plan administrator';
+const UNKNOWN_RESELLER_WORDING = 'your plan administrator';
 
 /**
  * The agreement as this app shows it: the service writes "Lirra" for the app and
