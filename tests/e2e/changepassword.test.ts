@@ -3,7 +3,7 @@ import { onDevice, openApp, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
-import { focusedId, indicatorShown } from './support/modules';
+import { indicatorShown } from './support/modules';
 
 // The change below is real, so the stand-in's members are seeded again for the files after this one.
 afterEach(async () => {
