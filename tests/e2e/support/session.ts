@@ -117,6 +117,37 @@ export function onDevice<R>(page: Page, call: DeviceCall<R>): Promise<R> {
   );
 }
 
+/** The messages of every dialog the simulated device has shown, oldest first. */
+export function deviceDialogMessages(page: Page): Promise<string[]> {
+  return onDevice(page, (device) => device.dialogs().map((dialog) => dialog.message));
+}
+
+/** An entry of the page's key-value store, as stored (JSON text), or null. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+interface EventCounts {
+  e2eEventCounts?: Record<string, number>;
+}
+
+/**
+ * Counts the events of one type raised on the document from now on. The counter listens after
+ * the app's own listeners, which start-up has bound by the time a page shows, so a count that
+ * has gone up means the app has heard the event and finished handling it.
+ */
+export async function countDocumentEvents(page: Page, type: string): Promise<() => Promise<number>> {
+  await page.evaluate((eventType) => {
+    const win = window as unknown as EventCounts;
+    const counts = (win.e2eEventCounts ??= {});
+    counts[eventType] = 0;
+    document.addEventListener(eventType, () => {
+      counts[eventType] += 1;
+    });
+  }, type);
+  return () => page.evaluate((eventType) => (window as unknown as EventCounts).e2eEventCounts?.[eventType] ?? 0, type);
+}
+
 /** Fields of the configuration record, read in the page. */
 export function constantsOf(page: Page, fields: string[]): Promise<Record<string, unknown>> {
   return page.evaluate((names) => {
