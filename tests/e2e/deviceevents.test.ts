@@ -1,23 +1,29 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import { describe, expect, it } from 'vitest';
+import { countEvents, deviceDialogMessages, onDevice, openApp, shownPage, waitForCore } from './support/session';
 import type { AppPage } from './support/session';
 import { signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
-
-afterAll(closeBrowser);
+import type { SimulatedPlatform } from '../../simulator/src/api';
 
 const OFFLINE = 'Not connected to the Internet.';
+const EMPTY_SIGN_IN = 'Please enter username and password.';
+/** The slide-out menu's buttons get their handlers this long after the menu is built. */
+const MENU_BIND_DELAY_MS = 2500;
+/** The splash screen stays this long after the sign-in page is ready. */
+const SPLASH_DELAY_MS = 1000;
 
-async function androidAtSignIn(): Promise<AppPage> {
-  const app = await openApp({ path: 'simulator/android/' });
+async function atSignIn(platform: SimulatedPlatform): Promise<AppPage> {
+  const app = await openApp({ path: `simulator/${platform}/`, runningClock: true });
   await waitForCore(app.page);
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+  // The splash screen goes a second after the sign-in page is ready; the jump saves the wait.
+  await app.page.clock.fastForward(SPLASH_DELAY_MS);
   await expect.poll(() => onDevice(app.page, (device) => device.splashHidden())).toBe(true);
   return app;
 }
 
 async function androidAtHome(): Promise<AppPage> {
-  const app = await androidAtSignIn();
+  const app = await atSignIn('android');
   await signInAs(app, 'demo');
   await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
   return app;
@@ -29,62 +35,77 @@ function offlineAlerts(app: AppPage): Promise<number> {
 
 describe('offline alert', () => {
   it('is shown once while it is on screen, and again after its dismissal', async () => {
-    const app = await androidAtSignIn();
+    const app = await atSignIn('android');
+    const offlineEvents = await countEvents(app.page, 'offline');
     await onDevice(app.page, (device) => device.goOffline());
     await onDevice(app.page, (device) => device.goOnline());
     await onDevice(app.page, (device) => device.goOffline());
+    await expect.poll(() => offlineEvents()).toBe(2);
     await expect.poll(() => offlineAlerts(app)).toBe(1);
     expect(await onDevice(app.page, (device) => device.currentDialog())).toMatchObject({ title: 'Message', message: OFFLINE, buttons: ['Ok'] });
     await onDevice(app.page, (device) => device.answerDialog(1));
     await onDevice(app.page, (device) => device.goOnline());
     await onDevice(app.page, (device) => device.goOffline());
     await expect.poll(() => offlineAlerts(app)).toBe(2);
-    await app.context.close();
   });
 
-  it('is not shown for an offline event in the background, neither then nor on resume', async () => {
-    const app = await androidAtSignIn();
-    await onDevice(app.page, (device) => device.pause());
-    await onDevice(app.page, (device) => device.goOffline());
-    await onDevice(app.page, (device) => device.resume());
-    await app.page.waitForTimeout(200);
-    expect(await offlineAlerts(app)).toBe(0);
-    await app.context.close();
-  });
+  // Android sends the app to the background with "pause", iOS with "resign" before it.
+  it.each(['android', 'ios'] as SimulatedPlatform[])(
+    'on %s is not shown for an offline event in the background, neither then nor on resume, but for one after it',
+    async (platform) => {
+      const app = await atSignIn(platform);
+      const offlineEvents = await countEvents(app.page, 'offline');
+      await onDevice(app.page, (device) => device.pause());
+      await expect.poll(() => onDevice(app.page, (device) => device.isPaused())).toBe(true);
+      await onDevice(app.page, (device) => device.goOffline());
+      await expect.poll(() => offlineEvents()).toBe(1);
+      await onDevice(app.page, (device) => device.resume());
+      await expect.poll(() => onDevice(app.page, (device) => device.isPaused())).toBe(false);
+      // An alert for the offline event would cover the page; the tap below then shows one more.
+      expect(await onDevice(app.page, (device) => device.currentDialog())).toBeNull();
+      // A tap with both fields empty alerts at once: any alert for the offline event, shown in
+      // the background or on resume, would stand before this one.
+      await app.page.click('#signInButton');
+      await expect.poll(() => deviceDialogMessages(app.page)).toEqual([EMPTY_SIGN_IN]);
+      await onDevice(app.page, (device) => device.answerDialog(1));
+
+      await onDevice(app.page, (device) => device.goOnline());
+      await onDevice(app.page, (device) => device.goOffline());
+      await expect.poll(() => offlineEvents()).toBe(2);
+      await expect.poll(() => deviceDialogMessages(app.page)).toEqual([EMPTY_SIGN_IN, OFFLINE]);
+      expect(await onDevice(app.page, (device) => device.currentDialog())).toMatchObject({ title: 'Message', message: OFFLINE, buttons: ['Ok'] });
+    },
+  );
 });
 
 describe('Android back button', () => {
   it('closes the app on the sign-in page', async () => {
-    const app = await androidAtSignIn();
+    const app = await atSignIn('android');
     await onDevice(app.page, (device) => device.pressBackButton());
-    expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(true);
-    await app.context.close();
+    await expect.poll(() => onDevice(app.page, (device) => device.wasClosed())).toBe(true);
   });
 
   it('does nothing on the home page, with the sign-in page before it in the history', async () => {
     const app = await androidAtHome();
+    const presses = await countEvents(app.page, 'backbutton');
     await onDevice(app.page, (device) => device.pressBackButton());
-    await app.page.waitForTimeout(100);
+    await expect.poll(() => presses()).toBe(1);
     expect(await shownPage(app.page)).toBe('homepage');
     expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(false);
-    await app.context.close();
   });
 
   it('only closes an open slide-out menu', async () => {
     const app = await androidAtHome();
     await app.page.click('#homepageListView [data-core-action="ContactInformation"]');
     await expect.poll(() => shownPage(app.page)).toBe('mySettingsPreferencePage');
-    // The menu buttons get their handlers a moment after the menu is built.
-    await expect
-      .poll(async () => {
-        await app.page.click('#h_mySettingsPreferencePage');
-        return app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class');
-      }, { timeout: 8000, interval: 500 })
-      .toContain('open');
+    await app.page.clock.fastForward(MENU_BIND_DELAY_MS);
+    await app.page.click('#h_mySettingsPreferencePage');
+    await expect.poll(() => app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class')).toContain('open');
+    const presses = await countEvents(app.page, 'backbutton');
     await onDevice(app.page, (device) => device.pressBackButton());
-    expect(await app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class')).not.toContain('open');
+    await expect.poll(() => presses()).toBe(1);
+    await expect.poll(() => app.page.getAttribute('#navigation_mySettingsPreferencePage', 'class')).not.toContain('open');
     expect(await shownPage(app.page)).toBe('mySettingsPreferencePage');
-    await app.context.close();
   });
 });
 
@@ -94,14 +115,16 @@ describe('keyboard', () => {
     await app.page.clock.runFor(500);
     await waitForCore(app.page);
     const headerHidden = () => app.page.evaluate(() => document.querySelector('#loginpage [data-role="header"]')?.classList.contains('keyboard-hidden'));
+    const keyboardHides = await countEvents(app.page, 'keyboardDidHide', 'window');
     await onDevice(app.page, (device) => device.showKeyboard());
-    expect(await headerHidden()).toBe(true);
+    await expect.poll(() => headerHidden()).toBe(true);
     await onDevice(app.page, (device) => device.hideKeyboard());
+    await expect.poll(() => keyboardHides()).toBe(1);
+    // Only the page clock moves the header back, so each step reads a settled state.
     await app.page.clock.runFor(400);
     expect(await headerHidden()).toBe(true);
     await app.page.clock.runFor(150);
     expect(await headerHidden()).toBe(false);
-    await app.context.close();
   });
 });
 
@@ -118,8 +141,7 @@ describe('expired session', () => {
       message: 'Your session has expired. Please sign in again.',
     });
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.inputValue('#username')).toBe('demo');
-    expect(await onDevice(app.page, (device) => device.spinner().showing)).toBe(false);
-    await app.context.close();
+    await expect.poll(() => app.page.inputValue('#username')).toBe('demo');
+    await expect.poll(() => onDevice(app.page, (device) => device.spinner().showing)).toBe(false);
   });
 });

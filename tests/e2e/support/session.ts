@@ -19,8 +19,18 @@ export interface OpenOptions {
   suffix?: string;
   /** Key-value store entries present before the app starts. */
   storage?: Record<string, string>;
-  /** Installs a controllable clock before the app starts; the test then drives it itself. */
+  /**
+   * Installs a clock that stands still from before the app starts: only the test moves it
+   * (`page.clock.runFor`), so a check between two of its steps never depends on how fast the
+   * machine is.
+   */
   fakeClock?: boolean;
+  /**
+   * Installs a clock that runs with real time, so that the test can jump it over a long wait
+   * (`page.clock.fastForward`). A plain page gets one anyway, unless `fakeClock` or
+   * `realDeviceWait` is given.
+   */
+  runningClock?: boolean;
   /**
    * A plain page waits out the device-ready fallback (there is no container to signal it). By
    * default the test jumps the page's clock over that wait; true lets the real time pass.
@@ -80,7 +90,13 @@ export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
       (window as Window & { simulatedDeviceSettings?: unknown }).simulatedDeviceSettings = settings;
     }, options.device);
   }
-  if (options.fakeClock) await page.clock.install();
+  if (options.fakeClock) {
+    const now = Date.now();
+    await page.clock.install({ time: now });
+    await page.clock.pauseAt(now);
+  } else if (options.runningClock) {
+    await page.clock.install();
+  }
   return { page, context, consoleLines, pageDialogs };
 }
 
@@ -88,8 +104,7 @@ export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const path = options.path ?? '';
   const skipDeviceWait = path === '' && options.fakeClock !== true && options.realDeviceWait !== true;
-  const app = await newAppPage(options);
-  if (skipDeviceWait) await app.page.clock.install();
+  const app = await newAppPage({ ...options, runningClock: options.runningClock === true || skipDeviceWait });
   await app.page.goto(E2E_APP_URL + path + (options.suffix ?? ''));
   // The clock keeps running on its own; the jump only fires the fallback timer now.
   if (skipDeviceWait) await app.page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
@@ -132,20 +147,23 @@ interface EventCounts {
 }
 
 /**
- * Counts the events of one type raised on the document from now on. The counter listens after
- * the app's own listeners, which start-up has bound by the time a page shows, so a count that
- * has gone up means the app has heard the event and finished handling it.
+ * Counts the events of one type raised on the document (or the window) from now on. The counter
+ * listens after the app's own listeners, which start-up has bound by the time a page shows, so a
+ * count that has gone up means the app has heard the event and finished handling it.
  */
-export async function countDocumentEvents(page: Page, type: string): Promise<() => Promise<number>> {
-  await page.evaluate((eventType) => {
-    const win = window as unknown as EventCounts;
-    const counts = (win.e2eEventCounts ??= {});
-    counts[eventType] = 0;
-    document.addEventListener(eventType, () => {
-      counts[eventType] += 1;
-    });
-  }, type);
-  return () => page.evaluate((eventType) => (window as unknown as EventCounts).e2eEventCounts?.[eventType] ?? 0, type);
+export async function countEvents(page: Page, type: string, on: 'document' | 'window' = 'document'): Promise<() => Promise<number>> {
+  const key = `${on}:${type}`;
+  await page.evaluate(
+    ({ eventType, target, name }) => {
+      const counts = ((window as unknown as EventCounts).e2eEventCounts ??= {});
+      counts[name] = 0;
+      (target === 'window' ? window : document).addEventListener(eventType, () => {
+        counts[name] += 1;
+      });
+    },
+    { eventType: type, target: on, name: key },
+  );
+  return () => page.evaluate((name) => (window as unknown as EventCounts).e2eEventCounts?.[name] ?? 0, key);
 }
 
 /** Fields of the configuration record, read in the page. */
