@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, constantsOf, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { constantsOf, countEvents, onDevice, openApp, shownPage, storedValue, waitForCore } from './support/session';
 import { E2E_APP_URL, E2E_MODULES_URL } from './support/ports';
 
 const ENDPOINT_KEYS = [
@@ -15,18 +16,27 @@ const ENDPOINT_KEYS = [
 ];
 
 const SERVICE_URL = E2E_APP_URL + 'orvio.svc';
+const CORE_MISSING = 'There was a problem loading the core module. Please try again later.';
 
-afterAll(closeBrowser);
+function coreLoaded(page: Page): Promise<boolean> {
+  return page.evaluate(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object');
+}
+
+function indicatorHidden(page: Page): Promise<boolean | undefined> {
+  return page.evaluate(() => document.getElementById('pageLoadingIndicator')?.hidden);
+}
 
 describe('start-up in a plain page', () => {
   it('reaches the sign-in page after the device-wait fallback with the nine endpoints stored', async () => {
-    const { page, context, consoleLines } = await openApp({ fakeClock: true });
+    const { page, consoleLines } = await openApp({ fakeClock: true });
+    // The clock stands still, so nothing the fallback starts can have run yet.
     await page.clock.runFor(2900);
-    expect(await page.evaluate(() => localStorage.getItem('tesk_ServiceURL'))).toBeNull();
+    expect(await storedValue(page, 'tesk_ServiceURL')).toBeNull();
     await page.clock.runFor(200);
-    await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object');
-    await page.clock.runFor(200);
-    expect(await shownPage(page)).toBe('loginpage');
+    await expect.poll(() => coreLoaded(page)).toBe(true);
+    await expect.poll(() => shownPage(page)).toBe('loginpage');
+    await expect.poll(() => indicatorHidden(page)).toBe(true);
+    // The endpoints are settled before the core module is asked for.
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(Object.keys(stored).sort()).toEqual([...ENDPOINT_KEYS].sort());
     expect(JSON.parse(stored.tesk_ServiceURL)).toBe(SERVICE_URL);
@@ -38,14 +48,12 @@ describe('start-up in a plain page', () => {
     expect(flags).toEqual({ device: false, ios: false, android: false, title: 'Pelvora Wellness', header: 'Pelvora Wellness' });
     expect(await page.isVisible('#bioAuthFields')).toBe(false);
     expect(await page.isVisible('#loginpage #technicalSupportDiv')).toBe(true);
-    expect(await page.evaluate(() => document.getElementById('pageLoadingIndicator')?.hidden)).toBe(true);
-    expect(consoleLines).toContain('loaded module: core');
+    await expect.poll(() => consoleLines).toContain('loaded module: core');
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await context.close();
   });
 
   it('reports a missing core module after 30000 ms and leaves the sign-in controls unbound', async () => {
-    const { page, context, pageDialogs } = await openApp({
+    const { page, pageDialogs } = await openApp({
       fakeClock: true,
       storage: { tesk_ServiceURL: JSON.stringify(SERVICE_URL), tesk_ModulesURL: JSON.stringify(E2E_MODULES_URL + 'nowhere/') },
     });
@@ -53,36 +61,37 @@ describe('start-up in a plain page', () => {
     await page.clock.runFor(29000);
     expect(pageDialogs).toEqual([]);
     await page.clock.runFor(1200);
-    await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
-    expect(await page.evaluate(() => (window as unknown as { Tesk: { core?: unknown } }).Tesk.core)).toBeUndefined();
+    await expect.poll(() => pageDialogs).toEqual([CORE_MISSING]);
+    expect(await coreLoaded(page)).toBe(false);
+    // The counter hears the tap after any handler on the button, so once it has counted, a bound
+    // control would have alerted already.
+    const clicks = await countEvents(page, 'click');
     await page.click('#signInButton');
-    expect(pageDialogs).toHaveLength(1);
-    await context.close();
+    await expect.poll(() => clicks()).toBe(1);
+    expect(pageDialogs).toEqual([CORE_MISSING]);
   });
 
   it('reports a core module whose request is never answered, 30 s after the load began', async () => {
-    const { page, context, pageDialogs } = await openApp({ fakeClock: true });
+    const { page, pageDialogs } = await openApp({ fakeClock: true });
     await page.route('**/core/js/core.js', () => undefined);
     await page.clock.runFor(3100);
     await page.clock.runFor(29900);
     expect(pageDialogs).toEqual([]);
     await page.clock.runFor(400);
-    await expect.poll(() => pageDialogs).toEqual(['There was a problem loading the core module. Please try again later.']);
-    expect(await page.isVisible('#pageLoadingIndicator')).toBe(false);
-    await context.close();
+    await expect.poll(() => pageDialogs).toEqual([CORE_MISSING]);
+    await expect.poll(() => page.isVisible('#pageLoadingIndicator')).toBe(false);
   });
 
   it('opens the Technical Support dialog from the help link and returns from it', async () => {
-    const { page, context } = await openApp();
-    await page.waitForFunction(() => typeof (window as unknown as { Tesk: { core?: unknown } }).Tesk.core === 'object', undefined, { timeout: 10000 });
+    const { page } = await openApp();
+    await waitForCore(page);
     await page.click('#loginpage .technicalSupportDialogButton');
-    expect(await shownPage(page)).toBe('technicalSupportDialog');
+    await expect.poll(() => shownPage(page)).toBe('technicalSupportDialog');
     expect(await page.textContent('#technicalSupportCall')).toBe('Call: 800-555-0147');
     expect(await page.getAttribute('#technicalSupportCall', 'href')).toBe('tel:+1-800-555-0147');
     expect(await page.getAttribute('#technicalSupportEmail', 'href')).toBe('mailto:support@pelvorawellness.example');
     await page.getByRole('button', { name: 'Return' }).click();
-    expect(await shownPage(page)).toBe('loginpage');
-    await context.close();
+    await expect.poll(() => shownPage(page)).toBe('loginpage');
   });
 });
 
@@ -91,21 +100,23 @@ describe('start-up in a simulated device', () => {
     ['android', { IS_DEVICE: true, IS_ANDROID: true, IS_IOS: false }],
     ['ios', { IS_DEVICE: true, IS_ANDROID: false, IS_IOS: true }],
   ])('reaches the sign-in page on %s with its platform flags', async (platform, flags) => {
-    const { page, context, consoleLines } = await openApp({ path: `simulator/${platform}/` });
+    const { page, consoleLines } = await openApp({ path: `simulator/${platform}/`, runningClock: true });
     await waitForCore(page);
     await expect.poll(() => shownPage(page)).toBe('loginpage');
+    // The flags are set before start-up asks for the core module.
     expect(await constantsOf(page, ['IS_DEVICE', 'IS_ANDROID', 'IS_IOS'])).toEqual(flags);
     const info = (await constantsOf(page, ['DEVICE_INFO'])).DEVICE_INFO as { platform: string };
     expect(info.platform.toUpperCase()).toBe(platform.toUpperCase());
+    // The splash screen stays a second after the sign-in page is ready; the jump saves the wait.
+    await page.clock.fastForward(1000);
     await expect.poll(() => onDevice(page, (device) => device.splashHidden())).toBe(true);
-    expect(await onDevice(page, (device) => device.spinner().showing)).toBe(false);
-    // A device writes no diagnostic lines.
+    await expect.poll(() => onDevice(page, (device) => device.spinner().showing)).toBe(false);
+    // A device writes no diagnostic lines, not even for the module it has loaded.
     expect(consoleLines.filter((line) => line.includes('loaded module'))).toEqual([]);
-    await context.close();
   });
 
   it('reports a missing core module with the native alert', async () => {
-    const { page, context } = await openApp({
+    const { page } = await openApp({
       path: 'simulator/android/',
       fakeClock: true,
       storage: { tesk_ServiceURL: JSON.stringify(SERVICE_URL), tesk_ModulesURL: JSON.stringify(E2E_MODULES_URL + 'nowhere/') },
@@ -119,16 +130,16 @@ describe('start-up in a simulated device', () => {
       message: 'There was a problem loading the core module. Please close the app and try again later.',
       buttons: ['Ok'],
     });
-    expect(await onDevice(page, (device) => device.spinner().showing)).toBe(false);
+    await expect.poll(() => onDevice(page, (device) => device.spinner().showing)).toBe(false);
+    // Only a loaded core module hides the splash screen, a second after it has been taken in.
+    await page.clock.runFor(1100);
     expect(await onDevice(page, (device) => device.splashHidden())).toBe(false);
-    await context.close();
   });
 
   it('shows the offline alert at start when the device has no connection', async () => {
-    const { page, context } = await openApp({ path: 'simulator/android/', device: { connectionType: 'none' } });
+    const { page } = await openApp({ path: 'simulator/android/', device: { connectionType: 'none' } });
     await expect.poll(() => onDevice(page, (device) => device.dialogs())).toEqual([
       { kind: 'alert', title: 'Message', message: 'Not connected to the Internet.', buttons: ['Ok'], answer: null },
     ]);
-    await context.close();
   });
 });
