@@ -106,9 +106,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const skipDeviceWait = path === '' && options.fakeClock !== true && options.realDeviceWait !== true;
   const app = await newAppPage({ ...options, runningClock: options.runningClock === true || skipDeviceWait });
   await app.page.goto(E2E_APP_URL + path + (options.suffix ?? ''));
-  // The clock keeps running on its own; the jump only fires the fallback timer now.
-  if (skipDeviceWait) await app.page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
+  if (skipDeviceWait) await jumpDeviceWait(app.page);
   return app;
+}
+
+/**
+ * Fires a plain page's device-ready fallback now, on a page opened with `runningClock`. The clock
+ * keeps running on its own; the jump only spares the test the wait.
+ */
+export async function jumpDeviceWait(page: Page): Promise<void> {
+  await page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
 }
 
 /** The id of the page the page framework shows. */
