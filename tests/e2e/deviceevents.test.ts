@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countEvents, deviceDialogMessages, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import { countEvents, deviceDialogMessages, onDevice, openApp, passSplash, shownPage, waitForCore } from './support/session';
 import type { AppPage } from './support/session';
 import { signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
@@ -9,16 +9,12 @@ const OFFLINE = 'Not connected to the Internet.';
 const EMPTY_SIGN_IN = 'Please enter username and password.';
 /** The slide-out menu's buttons get their handlers this long after the menu is built. */
 const MENU_BIND_DELAY_MS = 2500;
-/** The splash screen stays this long after the sign-in page is ready. */
-const SPLASH_DELAY_MS = 1000;
 
 async function atSignIn(platform: SimulatedPlatform): Promise<AppPage> {
-  const app = await openApp({ path: `simulator/${platform}/`, runningClock: true });
+  const app = await openApp({ path: `simulator/${platform}/` });
   await waitForCore(app.page);
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-  // The splash screen goes a second after the sign-in page is ready; the jump saves the wait.
-  await app.page.clock.fastForward(SPLASH_DELAY_MS);
-  await expect.poll(() => onDevice(app.page, (device) => device.splashHidden())).toBe(true);
+  await passSplash(app);
   return app;
 }
 

@@ -1,10 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import { describe, expect, it } from 'vitest';
+import { deviceDialogMessages, onDevice, openApp, shownPage } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { signInAs } from './support/signin';
 import type { DialogAnswer } from '../../simulator/src/api';
-
-afterAll(closeBrowser);
 
 async function signedInHome(options: OpenOptions = {}): Promise<AppPage> {
   const app = await openApp(options);
@@ -15,15 +13,28 @@ async function signedInHome(options: OpenOptions = {}): Promise<AppPage> {
 
 async function expectSignedOut(app: AppPage): Promise<void> {
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-  expect(await app.page.inputValue('#username')).toBe('demo');
-  expect(await app.page.inputValue('#password')).toBe('');
-  expect(await app.page.textContent('#homemenu_forusername')).toBe('');
-  expect(await app.page.evaluate(() => (window as unknown as { Constants: { IS_LOGGED_OUT: boolean } }).Constants.IS_LOGGED_OUT)).toBe(true);
+  await expect.poll(() => app.page.inputValue('#username')).toBe('demo');
+  await expect.poll(() => app.page.inputValue('#password')).toBe('');
+  await expect.poll(() => app.page.textContent('#homemenu_forusername')).toBe('');
+  await expect.poll(() => app.page.evaluate(() => (window as unknown as { Constants: { IS_LOGGED_OUT: boolean } }).Constants.IS_LOGGED_OUT)).toBe(true);
 }
 
-async function expectStillSignedIn(app: AppPage): Promise<void> {
+/**
+ * Taps the logout button once more and waits for its question, which the page can only ask after
+ * it has handled the answer to the first; then the member must still be on the home page.
+ */
+async function expectStillSignedIn(app: AppPage, questions: () => Promise<number>): Promise<void> {
+  const asked = await questions();
+  await app.page.click('#homepage .logoutbutton');
+  await expect.poll(() => questions()).toBe(asked + 1);
   expect(await shownPage(app.page)).toBe('homepage');
   expect(await app.page.textContent('#homemenu_forusername')).toBe(' demo');
+}
+
+const deviceQuestions = (app: AppPage) => async (): Promise<number> => (await deviceDialogMessages(app.page)).length;
+
+function answerDeviceDialog(app: AppPage, answer: DialogAnswer): Promise<void> {
+  return app.page.evaluate((given) => (window as unknown as { simulatedDevice: { answerDialog(a: unknown): void } }).simulatedDevice.answerDialog(given), answer);
 }
 
 describe('logout in a plain page', () => {
@@ -32,15 +43,13 @@ describe('logout in a plain page', () => {
     await app.page.click('#homepage .logoutbutton');
     await expectSignedOut(app);
     expect(app.pageDialogs).toEqual(['You are about to log out.\nAre you sure?']);
-    await app.context.close();
   });
 
   it('stays signed in after Cancel', async () => {
-    const app = await signedInHome({ dialogAnswers: [false] });
+    const app = await signedInHome({ dialogAnswers: [false, false] });
     await app.page.click('#homepage .logoutbutton');
     await expect.poll(() => app.pageDialogs).toHaveLength(1);
-    await expectStillSignedIn(app);
-    await app.context.close();
+    await expectStillSignedIn(app, () => Promise.resolve(app.pageDialogs.length));
   });
 });
 
@@ -58,11 +67,10 @@ describe('logout on a simulated device', () => {
       message: 'You are about to log out.\nDo you want to logout?',
       buttons: ['Yes', 'Cancel'],
     });
-    await app.page.evaluate((given) => (window as unknown as { simulatedDevice: { answerDialog(a: unknown): void } }).simulatedDevice.answerDialog(given), answer);
+    await answerDeviceDialog(app, answer);
     if (signsOut) await expectSignedOut(app);
-    else await expectStillSignedIn(app);
+    else await expectStillSignedIn(app, deviceQuestions(app));
     expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(false);
-    await app.context.close();
   });
 
   it.each([
@@ -75,14 +83,13 @@ describe('logout on a simulated device', () => {
     await app.page.click('#homepage .logoutbutton');
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.buttons)).toEqual(['Close App', 'GO TO SIGN IN SCREEN', 'Cancel']);
     expect((await onDevice(app.page, (device) => device.currentDialog()))?.message).toBe('You are about to log out.\nWhat would you like to do?');
-    await app.page.evaluate((given) => (window as unknown as { simulatedDevice: { answerDialog(a: unknown): void } }).simulatedDevice.answerDialog(given), answer);
+    await answerDeviceDialog(app, answer);
     if (outcome === 'signed out') await expectSignedOut(app);
-    if (outcome === 'signed in') await expectStillSignedIn(app);
+    if (outcome === 'signed in') await expectStillSignedIn(app, deviceQuestions(app));
     if (outcome === 'closed') {
       await expect.poll(() => onDevice(app.page, (device) => device.wasClosed())).toBe(true);
-      expect(await app.page.textContent('#homemenu_forusername')).toBe('');
+      await expect.poll(() => app.page.textContent('#homemenu_forusername')).toBe('');
     }
-    await app.context.close();
   });
 
   it('Android: Close App falls back to the sign-in page when the app cannot be closed', async () => {
@@ -92,7 +99,7 @@ describe('logout on a simulated device', () => {
     await onDevice(app.page, (device) => device.answerDialog(1));
     await expectSignedOut(app);
     expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(false);
+    // A device writes no diagnostic lines, not even about the failed closing before the fallback.
     expect(app.consoleLines).toEqual([]);
-    await app.context.close();
   });
 });

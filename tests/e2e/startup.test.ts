@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { constantsOf, countEvents, onDevice, openApp, shownPage, storedValue, waitForCore } from './support/session';
+import { constantsOf, countEvents, onDevice, openApp, passSplash, shownPage, storedValue, waitForCore } from './support/session';
 import { E2E_APP_URL, E2E_MODULES_URL } from './support/ports';
 
 const ENDPOINT_KEYS = [
@@ -100,16 +100,16 @@ describe('start-up in a simulated device', () => {
     ['android', { IS_DEVICE: true, IS_ANDROID: true, IS_IOS: false }],
     ['ios', { IS_DEVICE: true, IS_ANDROID: false, IS_IOS: true }],
   ])('reaches the sign-in page on %s with its platform flags', async (platform, flags) => {
-    const { page, consoleLines } = await openApp({ path: `simulator/${platform}/`, runningClock: true });
+    const app = await openApp({ path: `simulator/${platform}/` });
+    const { page, consoleLines } = app;
     await waitForCore(page);
     await expect.poll(() => shownPage(page)).toBe('loginpage');
     // The flags are set before start-up asks for the core module.
     expect(await constantsOf(page, ['IS_DEVICE', 'IS_ANDROID', 'IS_IOS'])).toEqual(flags);
     const info = (await constantsOf(page, ['DEVICE_INFO'])).DEVICE_INFO as { platform: string };
     expect(info.platform.toUpperCase()).toBe(platform.toUpperCase());
-    // The splash screen stays a second after the sign-in page is ready; the jump saves the wait.
-    await page.clock.fastForward(1000);
-    await expect.poll(() => onDevice(page, (device) => device.splashHidden())).toBe(true);
+    await passSplash(app);
+    expect(await onDevice(page, (device) => device.splashHidden())).toBe(true);
     await expect.poll(() => onDevice(page, (device) => device.spinner().showing)).toBe(false);
     // A device writes no diagnostic lines, not even for the module it has loaded.
     expect(consoleLines.filter((line) => line.includes('loaded module'))).toEqual([]);

@@ -10,6 +10,8 @@ export interface AppPage {
   consoleLines: string[];
   /** Texts of the page's own alert and confirmation boxes, answered as `dialogAnswers` say. */
   pageDialogs: string[];
+  /** The page's clock: stands still until the test moves it, runs with real time, or is the real one. */
+  clock: 'still' | 'running' | 'real';
 }
 
 export interface OpenOptions {
@@ -27,13 +29,15 @@ export interface OpenOptions {
   fakeClock?: boolean;
   /**
    * Installs a clock that runs with real time, so that the test can jump it over a long wait
-   * (`page.clock.fastForward`). A plain page gets one anyway, unless `fakeClock` or
+   * (`page.clock.fastForward`). `openApp` always installs one, unless `fakeClock` or
    * `realDeviceWait` is given.
    */
   runningClock?: boolean;
   /**
-   * A plain page waits out the device-ready fallback (there is no container to signal it). By
-   * default the test jumps the page's clock over that wait; true lets the real time pass.
+   * A plain page waits out the device-ready fallback (there is no container to signal it), and
+   * a device shows its splash screen a while after start-up. By default the clock is jumped over
+   * these waits (the plain page's by `openApp`, the splash screen's by `passSplash`); true lets
+   * the real time pass.
    */
   realDeviceWait?: boolean;
   /** Answers for the page's own confirmation boxes, in order; default OK. */
@@ -47,6 +51,8 @@ const openContexts = new Set<BrowserContext>();
 
 /** How long a plain page waits for a device-ready signal that never comes. */
 const DEVICE_READY_FALLBACK_MS = 3000;
+/** How long the app leaves a device's splash screen up after the sign-in page is ready. */
+const SPLASH_DELAY_MS = 1000;
 
 export async function sharedBrowser(): Promise<Browser> {
   browser ??= await launchChromium();
@@ -90,21 +96,25 @@ export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
       (window as Window & { simulatedDeviceSettings?: unknown }).simulatedDeviceSettings = settings;
     }, options.device);
   }
+  let clock: AppPage['clock'] = 'real';
   if (options.fakeClock) {
     const now = Date.now();
     await page.clock.install({ time: now });
     await page.clock.pauseAt(now);
+    clock = 'still';
   } else if (options.runningClock) {
     await page.clock.install();
+    clock = 'running';
   }
-  return { page, context, consoleLines, pageDialogs };
+  return { page, context, consoleLines, pageDialogs, clock };
 }
 
 /** Opens the app in a fresh browser context (its own key-value store). */
 export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
   const path = options.path ?? '';
-  const skipDeviceWait = path === '' && options.fakeClock !== true && options.realDeviceWait !== true;
-  const app = await newAppPage({ ...options, runningClock: options.runningClock === true || skipDeviceWait });
+  const jumpWaits = options.fakeClock !== true && options.realDeviceWait !== true;
+  const skipDeviceWait = path === '' && jumpWaits;
+  const app = await newAppPage({ ...options, runningClock: options.runningClock === true || jumpWaits });
   await app.page.goto(E2E_APP_URL + path + (options.suffix ?? ''));
   if (skipDeviceWait) await jumpDeviceWait(app.page);
   return app;
@@ -116,6 +126,27 @@ export async function openApp(options: OpenOptions = {}): Promise<AppPage> {
  */
 export async function jumpDeviceWait(page: Page): Promise<void> {
   await page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
+}
+
+function splashHidden(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { simulatedDevice?: SimulatedDevice }).simulatedDevice?.splashHidden() ?? true);
+}
+
+/**
+ * Waits until a device's splash screen is gone, which covers the page and takes its taps. Call it
+ * once start-up has taken the core module in (`waitForCore`): a running clock is jumped over the
+ * splash screen's delay and a still one moved by it; with the real clock the delay is waited out.
+ */
+export async function passSplash(app: AppPage): Promise<void> {
+  if (!(await splashHidden(app.page))) {
+    if (app.clock === 'running') await app.page.clock.fastForward(SPLASH_DELAY_MS);
+    if (app.clock === 'still') await app.page.clock.runFor(SPLASH_DELAY_MS);
+  }
+  await app.page.waitForFunction(
+    () => (window as unknown as { simulatedDevice?: SimulatedDevice }).simulatedDevice?.splashHidden() ?? true,
+    undefined,
+    { timeout: 15000 },
+  );
 }
 
 /** The id of the page the page framework shows. */

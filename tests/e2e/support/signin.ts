@@ -1,6 +1,6 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { shownPage, waitForCore } from './session';
+import { passSplash, shownPage, waitForCore } from './session';
 import type { AppPage } from './session';
 
 /** Demo members of the stand-in service (its seed data). */
@@ -23,6 +23,7 @@ export type MemberName = keyof typeof MEMBERS;
 export async function signIn(app: AppPage, userName: string, password: string): Promise<void> {
   await waitForCore(app.page);
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+  await passSplash(app);
   await app.page.fill('#username', userName);
   await app.page.fill('#password', password);
   await app.page.click('#signInButton');
