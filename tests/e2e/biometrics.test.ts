@@ -1,11 +1,9 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, onDevice, openApp, shownPage, waitForCore } from './support/session';
+import { describe, expect, it } from 'vitest';
+import { deviceDialogMessages, onDevice, openApp, passSplash, shownPage, storedValue, waitForCore } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
 import type { BiometricOutcome, SimulatedDeviceWindow, SimulatedPlatform } from '../../simulator/src/api';
-
-afterAll(closeBrowser);
 
 const DEMO = MEMBERS.demo;
 const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';
@@ -41,7 +39,18 @@ async function dismissAlert(app: AppPage, title: string, message: string): Promi
 
 async function atHome(app: AppPage): Promise<void> {
   await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
-  expect(await app.page.textContent('#homemenu_forusername')).toBe(' demo');
+  await expect.poll(() => app.page.textContent('#homemenu_forusername')).toBe(' demo');
+}
+
+/**
+ * Waits for the sign-in page with the biometric switch shown, as start-up leaves it on a device
+ * with biometrics, and for the splash screen to clear it.
+ */
+async function switchShown(app: AppPage): Promise<void> {
+  await waitForCore(app.page);
+  await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+  await expect.poll(() => app.page.isVisible('#bioAuthFields')).toBe(true);
+  await passSplash(app);
 }
 
 /** The SOAP operations the page calls from now on, by name. */
@@ -56,13 +65,14 @@ function soapActions(app: AppPage): string[] {
 
 const storedPassword = (app: AppPage): Promise<string | null> => onDevice(app.page, (device) => device.readSecureStore('clientBioAuthKey'));
 const promptCount = (app: AppPage): Promise<number> => onDevice(app.page, (device) => device.biometricPrompts().length);
-const dialogTexts = (app: AppPage): Promise<string[]> => onDevice(app.page, (device) => device.dialogs().map((dialog) => dialog.message));
+const dialogTexts = (app: AppPage): Promise<string[]> => deviceDialogMessages(app.page);
 
 describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %s', (platform) => {
   it('remembers the password at sign-in and signs in with the prompt alone after a restart', async () => {
     const app = await onPlatform(platform);
-    await waitForCore(app.page);
-    expect(await app.page.isVisible('#bioAuthFields')).toBe(true);
+    // Start-up shows the switch once the device has answered whether it has biometrics, and
+    // would prompt right then if it found a remembered password.
+    await switchShown(app);
     expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
     expect(await promptCount(app)).toBe(0);
     await app.page.check('#isBioAuthEnabled');
@@ -75,12 +85,12 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await answerPrompt(app, 'success');
     await atHome(app);
     expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
-    // The biometric sign-in itself never asks to remember the password again.
+    // The biometric sign-in itself never asks to remember the password again; a prompt for that
+    // would stand before the home page.
     expect(await promptCount(app)).toBe(1);
     expect(await storedPassword(app)).toBe(DEMO.password);
     expect(await dialogTexts(app)).toEqual([]);
     expectNoSecretsLogged(app, [DEMO.password]);
-    await app.context.close();
   });
 
   it.each(['failure', 'cancel'] as BiometricOutcome[])(
@@ -90,9 +100,10 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
       await answerPrompt(app, outcome);
       await dismissAlert(app, 'Warning', NOT_VERIFIED);
       await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-      expect(await app.page.isVisible('#bioAuthFields')).toBe(true);
-      expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
-      expect(await app.page.inputValue('#username')).toBe(DEMO.userName);
+      await expect.poll(() => app.page.isVisible('#bioAuthFields')).toBe(true);
+      await expect.poll(() => app.page.isChecked('#isBioAuthEnabled')).toBe(true);
+      await expect.poll(() => app.page.inputValue('#username')).toBe(DEMO.userName);
+      // The warning is the end of the failed prompt, where the password would have gone.
       expect(await storedPassword(app)).toBe('Stale-password9');
 
       await signInAs(app, 'demo');
@@ -100,13 +111,12 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
       await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
       await atHome(app);
       expectNoSecretsLogged(app, [DEMO.password, 'Stale-password9']);
-      await app.context.close();
     },
   );
 
   it('a failed remember prompt warns, stores nothing, and the sign-in goes on', async () => {
     const app = await onPlatform(platform);
-    await waitForCore(app.page);
+    await switchShown(app);
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'failure');
@@ -114,12 +124,11 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await atHome(app);
     expect(await onDevice(app.page, (device) => device.secureStoreKeys())).toEqual([]);
     expectNoSecretsLogged(app, [DEMO.password]);
-    await app.context.close();
   });
 
   it('switching off after a logout forgets the password and the user name, without a new prompt', async () => {
     const app = await onPlatform(platform);
-    await waitForCore(app.page);
+    await switchShown(app);
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'success');
@@ -130,56 +139,57 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.kind)).toBe('confirm');
     await app.page.evaluate((button) => (window as unknown as SimulatedDeviceWindow).simulatedDevice.answerDialog(button), SIGN_OUT_BUTTON[platform]);
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(true);
+    await expect.poll(() => app.page.isChecked('#isBioAuthEnabled')).toBe(true);
     expect(await promptCount(app)).toBe(1);
 
     await app.page.uncheck('#isBioAuthEnabled');
     await dismissAlert(app, 'Info', FORGOTTEN);
-    expect(await storedPassword(app)).toBeNull();
-    expect(await app.page.evaluate(() => localStorage.getItem('tesk_UserName'))).toBeNull();
+    await expect.poll(() => storedPassword(app)).toBeNull();
+    await expect.poll(() => storedValue(app.page, 'tesk_UserName')).toBeNull();
 
     await app.page.reload();
-    await waitForCore(app.page);
+    // With the switch shown start-up is through: a remembered password would have been offered.
+    await switchShown(app);
     expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
     expect(await app.page.inputValue('#username')).toBe('');
     expect(await promptCount(app)).toBe(0);
-    await app.context.close();
   });
 
   it('switching off with nothing stored says nothing', async () => {
     const app = await onPlatform(platform);
-    await waitForCore(app.page);
+    await switchShown(app);
     await app.page.check('#isBioAuthEnabled');
     await app.page.uncheck('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await atHome(app);
+    // A notice for the switch would have come with the tap, before the sign-in.
     expect(await dialogTexts(app)).toEqual([]);
     expect(await promptCount(app)).toBe(0);
-    await app.context.close();
   });
 
   it('a stored password the service refuses ends in the ordinary message and stays stored', async () => {
     const app = await onPlatform(platform, remembered('Wrong-password9'));
     await answerPrompt(app, 'success');
     await expect.poll(() => loginMessage(app.page), { timeout: 15000 }).toBe('Your username and/or password are incorrect.');
+    // The message ends the refused sign-in, where the password would have been dropped.
     expect(await storedPassword(app)).toBe('Wrong-password9');
     // A sign-in that succeeds starts the service's count of failed checks again.
     await signInAs(app, 'demo');
     await atHome(app);
     expectNoSecretsLogged(app, ['Wrong-password9', DEMO.password]);
-    await app.context.close();
   });
 
   it('with no remembered user name a successful prompt signs nobody in', async () => {
     const app = await onPlatform(platform, { device: { secureStore: { clientBioAuthKey: DEMO.password } } });
     const actions = soapActions(app);
     await answerPrompt(app, 'success');
+    await expect.poll(() => onDevice(app.page, (device) => device.biometricPrompts()[0]?.outcome)).toBe('success');
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
     expect(await app.page.inputValue('#username')).toBe('');
     await signInAs(app, 'demo');
     await atHome(app);
+    // The home page follows the answer to the sign-in by hand, which was sent after the prompt.
     expect(actions.filter((action) => action === 'Logon')).toHaveLength(1);
-    await app.context.close();
   });
 
   it('signs a member held under SHA-1 in after the upgrade and asks nothing more', async () => {
@@ -188,24 +198,24 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     const actions = soapActions(app);
     await answerPrompt(app, 'success');
     await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
+    // The home page follows the second sign-in, which follows the upgrade.
+    await expect.poll(() => actions.filter((action) => action === 'Logon').length).toBe(2);
     expect(actions.filter((action) => action === 'UpgradePasswordSecurity')).toHaveLength(1);
-    expect(actions.filter((action) => action === 'Logon')).toHaveLength(2);
     expect(await promptCount(app)).toBe(1);
     expect(await dialogTexts(app)).toEqual([]);
     expectNoSecretsLogged(app, [MEMBERS.legacy.password]);
-    await app.context.close();
   });
 
   it('a device without biometrics never shows the switch nor a prompt', async () => {
     const app = await onPlatform(platform, { device: { biometricType: null, secureStore: { clientBioAuthKey: DEMO.password } } });
     await waitForCore(app.page);
+    // Start-up settles the switch as it shows the sign-in page.
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
     expect(await app.page.isVisible('#bioAuthFields')).toBe(false);
     await signIn(app, DEMO.userName, DEMO.password);
     await atHome(app);
     expect(await promptCount(app)).toBe(0);
     expect(await storedPassword(app)).toBe(DEMO.password);
-    await app.context.close();
   });
 });
 
@@ -217,8 +227,8 @@ describe('biometric sign-in in a plain page', () => {
     expect(await app.page.isVisible('#bioAuthFields')).toBe(false);
     await signInAs(app, 'demo');
     await atHome(app);
+    // A notice or a prompt would have come with the sign-in, before the home page.
     expect(app.pageDialogs).toEqual([]);
     expectNoSecretsLogged(app, [DEMO.password]);
-    await app.context.close();
   });
 });
