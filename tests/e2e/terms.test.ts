@@ -1,12 +1,11 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, onDevice, openApp, shownPage } from './support/session';
+import { countEvents, onDevice, openApp, shownPage } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signIn, signInAs } from './support/signin';
 import type { MemberName } from './support/signin';
 import { serviceControl } from './support/controls';
 
-afterAll(closeBrowser);
 // Accepting the terms changes the service's data, which other tests rely on.
 afterEach(() => serviceControl('reset', {}));
 
@@ -39,19 +38,31 @@ async function termsAskedOf(member: MemberName | typeof RESELLER, options: OpenO
   return app;
 }
 
-/** Requests to the service from now on. */
+/** The operations of the requests to the service from now on, in the order they were sent. */
 function serviceRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('orvio.svc')) seen.push(request.postData() ?? '');
+    if (!request.url().includes('orvio.svc')) return;
+    const action = request.headers()['soapaction'] ?? '';
+    seen.push(action.slice(action.lastIndexOf('/') + 1));
   });
   return seen;
 }
 
+/**
+ * Signs the member in again and waits for that sign-in's request: anything the page sent on its
+ * own before would stand before it.
+ */
+async function expectNothingSentBefore(app: AppPage, sent: string[], member: MemberName): Promise<void> {
+  await signInAs(app, member);
+  await expect.poll(() => sent.length).toBeGreaterThan(0);
+  expect(sent[0]).toBe('Logon');
+}
+
 async function expectAtSignIn(app: AppPage, userName: string): Promise<void> {
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-  expect(await app.page.inputValue('#username')).toBe(userName);
-  expect(await app.page.inputValue('#password')).toBe('');
+  await expect.poll(() => app.page.inputValue('#username')).toBe(userName);
+  await expect.poll(() => app.page.inputValue('#password')).toBe('');
   expect(await loginMessage(app.page)).toBe('');
 }
 
@@ -62,29 +73,28 @@ async function expectNoSecrets(app: AppPage, password: string): Promise<void> {
 describe('terms not yet accepted', () => {
   it('are asked for at sign-in; Agree opens the home menu, and the next sign-in goes straight there', async () => {
     const app = await termsAskedOf('newterms');
-    expect(await app.page.textContent('#eulacontentDiv')).toContain('Pelvora Wellness Member Terms of Service');
-    expect(await app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    await expect.poll(() => app.page.textContent('#eulacontentDiv')).toContain('Pelvora Wellness Member Terms of Service');
+    await expect.poll(() => app.page.isVisible('#pageLoadingIndicator')).toBe(false);
+    // A notice of changed terms would have come before the terms page.
     expect(app.pageDialogs).toEqual([]);
     await app.page.getByRole('button', { name: 'Agree' }).click();
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
-    expect(await app.page.textContent('#homemenu_forusername')).toBe(' newterms');
+    await expect.poll(() => app.page.textContent('#homemenu_forusername')).toBe(' newterms');
     await expectNoSecrets(app, MEMBERS.newterms.password);
-    await app.context.close();
 
     const again = await openApp();
     await signInAs(again, 'newterms');
     await expect.poll(() => shownPage(again.page), { timeout: 15000 }).toBe('homepage');
-    await again.context.close();
   });
 
   it('keep the Android back button from leaving the page', async () => {
     const app = await termsAskedOf('newterms', { path: 'simulator/android/' });
+    const presses = await countEvents(app.page, 'backbutton');
     await onDevice(app.page, (device) => device.pressBackButton());
-    await app.page.waitForTimeout(200);
+    await expect.poll(() => presses()).toBe(1);
     expect(await shownPage(app.page)).toBe(TERMS_PAGE);
     expect(await termsControls(app.page)).toEqual(ASKING);
     expect(await onDevice(app.page, (device) => device.wasClosed())).toBe(false);
-    await app.context.close();
   });
 
   it('Decline on a device: No stays, Yes signs out to the sign-in page without telling the service', async () => {
@@ -98,18 +108,17 @@ describe('terms not yet accepted', () => {
       buttons: ['Yes', 'No'],
     });
     await onDevice(app.page, (device) => device.answerDialog(2));
-    await app.page.waitForTimeout(200);
+
+    // The page asks again only after it has handled the first answer, and only on the terms page.
+    await app.page.click('#settingsEULAPageDeclineButton');
+    await expect.poll(() => onDevice(app.page, (device) => device.dialogs().length)).toBe(2);
+    expect(await onDevice(app.page, (device) => device.currentDialog()?.buttons)).toEqual(['Yes', 'No']);
     expect(await shownPage(app.page)).toBe(TERMS_PAGE);
     expect(await termsControls(app.page)).toEqual(ASKING);
-
-    await app.page.click('#settingsEULAPageDeclineButton');
-    await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.buttons)).toEqual(['Yes', 'No']);
     await onDevice(app.page, (device) => device.answerDialog(1));
     await expectAtSignIn(app, 'newterms');
-    await app.page.waitForTimeout(200);
-    expect(sent).toEqual([]);
     await expectNoSecrets(app, MEMBERS.newterms.password);
-    await app.context.close();
+    await expectNothingSentBefore(app, sent, 'newterms');
   });
 
   it('Decline in a plain page: Cancel stays, OK signs out', async () => {
@@ -117,26 +126,25 @@ describe('terms not yet accepted', () => {
     const sent = serviceRequests(app.page);
     await app.page.click('#settingsEULAPageDeclineButton');
     await expect.poll(() => app.pageDialogs).toEqual([DECLINE]);
-    expect(await shownPage(app.page)).toBe(TERMS_PAGE);
+    await expect.poll(() => shownPage(app.page)).toBe(TERMS_PAGE);
+    // The second tap only reaches a Decline button that the page still shows.
     await app.page.click('#settingsEULAPageDeclineButton');
     await expectAtSignIn(app, 'newterms');
     expect(app.pageDialogs).toEqual([DECLINE, DECLINE]);
-    expect(sent).toEqual([]);
-    await app.context.close();
+    await expectNothingSentBefore(app, sent, 'newterms');
   });
 
   it('show the reseller’s name where the terms name the reseller', async () => {
     const app = await termsAskedOf(RESELLER);
-    const text = await app.page.textContent('#eulacontentDiv');
-    expect(text).toContain('offered to you by Harbor Health Partners on behalf of your health plan');
-    expect(text).not.toMatch(/ResellerName|Lirra/);
+    await expect.poll(() => app.page.textContent('#eulacontentDiv')).toContain('offered to you by Harbor Health Partners on behalf of your health plan');
+    expect(await app.page.textContent('#eulacontentDiv')).not.toMatch(/ResellerName|Lirra/);
     await expectNoSecrets(app, RESELLER.password);
-    await app.context.close();
   });
 });
 
 it('terms changed since they were accepted are announced once, then asked for', async () => {
   const app = await termsAskedOf('changedterms', { dialogAnswers: [true] });
+  // The terms page follows the notice; a second notice would stand before it.
   expect(app.pageDialogs).toEqual([TERMS_CHANGED]);
   await app.context.close();
 });
@@ -154,12 +162,11 @@ describe('reading the terms', () => {
 
   it('opens from the home menu without the buttons; the back arrow returns home', async () => {
     const app = await readingTerms();
-    expect(await app.page.textContent('#eulacontentDiv')).toContain('Pelvora Wellness Member Terms of Service');
-    expect(await app.page.evaluate(() => document.activeElement?.textContent)).toBe('Terms of Service');
+    await expect.poll(() => app.page.textContent('#eulacontentDiv')).toContain('Pelvora Wellness Member Terms of Service');
+    await expect.poll(() => app.page.evaluate(() => document.activeElement?.textContent)).toBe('Terms of Service');
     await app.page.click('#settingsEULAPageBackButton');
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
     await expectNoSecrets(app, MEMBERS.demo.password);
-    await app.context.close();
   });
 
   it('returns home with a swipe to the right', async () => {
@@ -171,14 +178,12 @@ describe('reading the terms', () => {
     await app.page.mouse.move(box.x + 210, box.y + 25, { steps: 5 });
     await app.page.mouse.up();
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
-    await app.context.close();
   });
 
   it('on Android, the back button presses the back arrow', async () => {
     const app = await readingTerms({ path: 'simulator/android/' });
     await onDevice(app.page, (device) => device.pressBackButton());
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
-    await app.context.close();
   });
 });
 
@@ -199,8 +204,8 @@ describe('an enrollment link', () => {
     const app = await openApp();
     await tapEnrollmentLink(app, 'nobenefits');
     await expect.poll(() => app.pageDialogs).toEqual([NO_ACCESS]);
+    // The alert is the tap's whole answer: the page stays.
     expect(await shownPage(app.page)).toBe('homepage');
-    await app.context.close();
   });
 
   it('tells it on a device with the native alert and its button "Close"', async () => {
@@ -212,14 +217,13 @@ describe('an enrollment link', () => {
       message: NO_ACCESS,
       buttons: ['Close'],
     });
-    await app.context.close();
   });
 
   it('opens enrolment for a member with the feature', async () => {
     const app = await openApp();
     await tapEnrollmentLink(app, 'demo');
     await expect.poll(() => shownPage(app.page)).toBe('coreEnrollmentPage');
+    // An alert would have come from the tap, before the page changed.
     expect(app.pageDialogs).toEqual([]);
-    await app.context.close();
   });
 });
