@@ -146,7 +146,6 @@ it('terms changed since they were accepted are announced once, then asked for', 
   const app = await termsAskedOf('changedterms', { dialogAnswers: [true] });
   // The terms page follows the notice; a second notice would stand before it.
   expect(app.pageDialogs).toEqual([TERMS_CHANGED]);
-  await app.context.close();
 });
 
 describe('reading the terms', () => {
