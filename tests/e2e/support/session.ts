@@ -83,8 +83,9 @@ export async function newAppPage(options: OpenOptions = {}): Promise<AppPage> {
   page.on('pageerror', (error) => consoleLines.push('pageerror: ' + error.message));
   page.on('dialog', (dialog) => {
     pageDialogs.push(dialog.message());
-    if (dialog.type() === 'confirm' && answers.shift() === false) void dialog.dismiss();
-    else void dialog.accept();
+    // A box may still open while its context closes at the end of a test; that answer is moot.
+    if (dialog.type() === 'confirm' && answers.shift() === false) dialog.dismiss().catch(() => undefined);
+    else dialog.accept().catch(() => undefined);
   });
   if (options.storage) {
     await page.addInitScript((entries) => {
