@@ -129,9 +129,8 @@ export async function jumpDeviceWait(page: Page): Promise<void> {
   await page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
 }
 
-function splashHidden(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as { simulatedDevice?: SimulatedDevice }).simulatedDevice?.splashHidden() ?? true);
-}
+/** Runs in the page: whether no splash screen covers it (a plain page has none). */
+const splashGone = (): boolean => (window as unknown as { simulatedDevice?: SimulatedDevice }).simulatedDevice?.splashHidden() ?? true;
 
 /**
  * Waits until a device's splash screen is gone, which covers the page and takes its taps. Call it
@@ -139,15 +138,11 @@ function splashHidden(page: Page): Promise<boolean> {
  * splash screen's delay and a still one moved by it; with the real clock the delay is waited out.
  */
 export async function passSplash(app: AppPage): Promise<void> {
-  if (!(await splashHidden(app.page))) {
+  if (!(await app.page.evaluate(splashGone))) {
     if (app.clock === 'running') await app.page.clock.fastForward(SPLASH_DELAY_MS);
     if (app.clock === 'still') await app.page.clock.runFor(SPLASH_DELAY_MS);
   }
-  await app.page.waitForFunction(
-    () => (window as unknown as { simulatedDevice?: SimulatedDevice }).simulatedDevice?.splashHidden() ?? true,
-    undefined,
-    { timeout: 15000 },
-  );
+  await app.page.waitForFunction(splashGone, undefined, { timeout: 15000 });
 }
 
 /** The id of the page the page framework shows. */
