@@ -1,15 +1,7 @@
 import { defineConfig } from 'vitest/config';
+import e2e from './vitest.e2e.config';
 
 /** `npm run screenshots`: the main screens, photographed along real journeys into docs/screenshots/. */
 export default defineConfig({
-  test: {
-    include: ['tests/screenshots/**/*.shots.ts'],
-    environment: 'node',
-    globalSetup: ['tests/e2e/globalsetup.ts'],
-    setupFiles: ['tests/e2e/support/lifecycle.ts'],
-    testTimeout: 60000,
-    hookTimeout: 120000,
-    expect: { poll: { timeout: 10000 } },
-    fileParallelism: false,
-  },
+  test: { ...e2e.test, include: ['tests/screenshots/**/*.shots.ts'] },
 });

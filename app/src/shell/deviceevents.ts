@@ -4,22 +4,16 @@ import { LOG } from '../utils/log';
 import { valueExistsNotEmpty } from '../utils/values';
 import { container } from '../platform/container';
 import type { ContainerEvent } from '../platform/container/definitions';
+import type { ContainerEventHandlers } from './containerevents';
 import { pages } from '../platform/pages';
 import { hideNavigation } from '../controller/navigation';
 
 const KEYBOARD_BARS_DELAY_MS = 500;
 
 /** Members of the shell record that react to the container's events and to the logout. */
-export interface DeviceEventMembers {
+export interface DeviceEventMembers extends ContainerEventHandlers {
   offlineAlertIsActive: boolean;
   paused: boolean;
-  onOffline(): void;
-  onOnline(): void;
-  onPause(): void;
-  onResume(): void;
-  keyboardShowHandler(): void;
-  keyboardHideHandler(): void;
-  onbackbuttonfire(event?: ContainerEvent): void;
   onTESKAppLoggedOut(event?: Event): void;
 }
 

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { serviceDateTime } from '../datetime';
 import { newGuid } from '../ids';
-import { passwordDigest } from '../security/passwords';
-import { hashed, seedMember } from './seed';
+import { accountValues, seedMember } from './seed';
 import type { SeedOptions } from './seed';
 import { seedContent, seedMembers } from './seeddata';
 import type { SeedContent, SeedMembers } from './seeddata';
@@ -58,19 +57,7 @@ export function restoreScenarioMembers(
         restored.push(member.userName);
         continue;
       }
-      const scheme = member.legacySha1Password ? 'SHA1' : 'SHA256';
-      account.run(
-        member.clientId,
-        member.firstName,
-        member.lastName,
-        scheme,
-        hashed(passwordDigest(member.password, scheme), options.scryptCost),
-        member.locked ? 1 : 0,
-        member.passwordExpired ? 1 : 0,
-        member.securityQuestion ?? '',
-        member.securityAnswer ? hashed(member.securityAnswer.trim(), options.scryptCost) : null,
-        principalId,
-      );
+      account.run(...accountValues(member, options), principalId);
       clearChoices.run(principalId);
       for (const versionNumber of member.acceptedAgreementVersions ?? []) {
         choice.run(principalId, now, content.agreement.agreementId, versionNumber);

@@ -18,7 +18,7 @@ export interface SeedOptions {
  */
 const hashedSecrets = new Map<string, string>();
 
-export function hashed(secret: string, cost: number): string {
+function hashed(secret: string, cost: number): string {
   const key = `${cost}\u0000${secret}`;
   let record = hashedSecrets.get(key);
   if (record === undefined) {
@@ -67,18 +67,13 @@ function seedClients(db: Database, data: SeedMembers): void {
   }
 }
 
-/** Adds one member with its contact data; returns the new principal identifier. */
-export function seedMember(db: Database, member: SeedMember, options: SeedOptions, content: SeedContent = seedContent): string {
-  const principalId = newGuid();
-  const now = serviceDateTime(options.now);
+/**
+ * A demo member's account columns, in this order: client, first and last name, password scheme
+ * and record, locked, password expired, security question and the record of its answer.
+ */
+export function accountValues(member: SeedMember, options: SeedOptions): (string | number | null)[] {
   const scheme = member.legacySha1Password ? 'SHA1' : 'SHA256';
-  db.prepare(
-    `INSERT INTO members (principal_id, user_name, client_id, first_name, last_name, password_scheme, password_hash,
-       locked, password_expired, security_question, security_answer_hash)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    principalId,
-    member.userName,
+  return [
     member.clientId,
     member.firstName,
     member.lastName,
@@ -88,7 +83,18 @@ export function seedMember(db: Database, member: SeedMember, options: SeedOption
     member.passwordExpired ? 1 : 0,
     member.securityQuestion ?? '',
     member.securityAnswer ? hashed(member.securityAnswer.trim(), options.scryptCost) : null,
-  );
+  ];
+}
+
+/** Adds one member with its contact data; returns the new principal identifier. */
+export function seedMember(db: Database, member: SeedMember, options: SeedOptions, content: SeedContent = seedContent): string {
+  const principalId = newGuid();
+  const now = serviceDateTime(options.now);
+  db.prepare(
+    `INSERT INTO members (principal_id, user_name, client_id, first_name, last_name, password_scheme, password_hash,
+       locked, password_expired, security_question, security_answer_hash)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(principalId, member.userName, ...accountValues(member, options));
 
   const address = db.prepare(
     `INSERT INTO addresses (address_id, principal_id, created_by_id, date_created, last_update, address_type, description,
