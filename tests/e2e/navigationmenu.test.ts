@@ -11,10 +11,9 @@ const TITLE = `#${PAGE} .page-title`;
 /** The menu buttons get their handlers this long after the sign-in built the menu. */
 const MENU_BIND_DELAY_MS = 2500;
 
-/** The contact information page of the demo member, with a page clock the test can move on. */
+/** The contact information page of the demo member, with a running page clock the test can jump. */
 function atContactPage(path = ''): Promise<AppPage> {
-  // A plain page gets its clock from openApp; a device page asks for one.
-  return atContactInformation('demo', { path, fakeClock: path !== '' });
+  return atContactInformation('demo', { path });
 }
 
 /** Moves the page clock past the handlers' delay, then taps the menu button once. */
