@@ -1,13 +1,17 @@
 /** Entry of the app package: sets up the namespace and its components, then starts the app. */
 import './styles/app.css';
+import './styles/pagewidgets.css';
 import './components';
 import { publishGlobals } from './globals';
 import { app } from './index';
 import { pages } from './platform/pages';
+import { watchModuleRegions } from './utils/moduleregions';
+import { moduleMarkup } from './utils/modulemarkupbinding';
 
 publishGlobals(window, { app });
 
 function start(): void {
+  watchModuleRegions(document, moduleMarkup);
   pages.start();
   app.initialize();
 }

@@ -5,6 +5,7 @@
 import { Constants } from '../utils/constants';
 import { Tesk } from '../utils/tesk';
 import { LOG } from '../utils/log';
+import { moduleMarkup } from '../utils/modulemarkupbinding';
 import { pages } from '../platform/pages';
 import { scrollToTop } from '../platform/pages/scrolltotop';
 import { createSlideMenu } from './slidemenu';
@@ -23,6 +24,7 @@ const menu = createSlideMenu({
   document,
   appTitle: () => Constants.APP_TITLE,
   menuMarkup: () => (typeof coreWindow.navigationMenu === 'string' ? coreWindow.navigationMenu : ''),
+  bindModuleMarkup: (container) => moduleMarkup.bind(container),
   loadModuleScript: (module, script) => Tesk.utilities.loadModuleScript(module, script),
   setTimeout: (callback, ms) => {
     window.setTimeout(callback, ms);

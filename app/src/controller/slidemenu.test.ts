@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSlideMenu } from './slidemenu';
 import type { SlideMenu } from './slidemenu';
+import { createModuleMarkupBinder } from '../utils/modulemarkup';
 
 const APP_TITLE = 'Pelvora Wellness';
 
@@ -8,6 +9,11 @@ const APP_TITLE = 'Pelvora Wellness';
 const SECTION_MENU =
   '<div class="core-navigation"><details class="custom-active" open><summary>Pelvora Wellness</summary>' +
   '<ul><li><a href="#"><h5>My Contact Information</h5></a></li><li><a href="#"><h5>Terms of Service</h5></a></li></ul></details></div>';
+
+/** The older frameworks' kind: a block titled by its first heading, entries with inline handlers. */
+const ROLE_MENU =
+  '<div data-role="collapsible-set"><div data-role="collapsible" class="custom-active" data-collapsed="false"><h3>Pelvora Wellness</h3>' +
+  '<ul data-role="listview"><li onclick="menuEntryTapped(this)"><a href="#"><h5>My Contact Information</h5></a></li></ul></div></div>';
 
 function pageMarkup(pageId: string, title: string): string {
   return `
@@ -46,6 +52,7 @@ beforeEach(() => {
       calls.push('fill');
       return markup;
     },
+    bindModuleMarkup: createModuleMarkupBinder((line) => logLines.push(line)).bind,
     loadModuleScript: (module, script) => {
       calls.push(`script ${module}/${script}`);
       return scriptLoad();
@@ -109,14 +116,35 @@ describe('menu toggle', () => {
     expect(document.activeElement).toBe(byId('h_settingsAddressesPage'));
   });
 
-  it('opens with every section collapsed, whatever the member left expanded', () => {
+  it.each([
+    ['details', SECTION_MENU, (menu: Element) => (menu.querySelector('details') as HTMLDetailsElement).open],
+    ['data-role="collapsible"', ROLE_MENU, (menu: Element) => !(menu.querySelector('.ui-collapsible-content') as HTMLElement).hidden],
+  ])('opens with every %s section collapsed, whatever the member left expanded', (_form, menuMarkup, expanded) => {
+    markup = menuMarkup;
     boundMenu();
     tap('settingsAddressesPage');
-    const section = () => byId('navigation_settingsAddressesPage').querySelector('details') as HTMLDetailsElement;
-    section().open = true;
+    const container = byId('navigation_settingsAddressesPage');
+    (container.querySelector('summary, .ui-collapsible-heading-toggle') as HTMLElement).click();
+    expect(expanded(container)).toBe(true);
     tap('settingsAddressesPage');
     tap('settingsAddressesPage');
-    expect(section().open).toBe(false);
+    expect(expanded(container)).toBe(false);
+  });
+
+  it('runs the inline handlers of the menu markup with the entry as `this`, in every filling', () => {
+    const tapped: string[] = [];
+    vi.stubGlobal('menuEntryTapped', (entry: Element) => tapped.push(entry.querySelector('h5')?.textContent ?? ''));
+    markup = ROLE_MENU;
+    boundMenu();
+    tap('settingsAddressesPage');
+    const entry = () => byId('navigation_settingsAddressesPage').querySelector('li') as HTMLElement;
+    expect(entry().hasAttribute('onclick')).toBe(false);
+    entry().click();
+    tap('settingsAddressesPage');
+    tap('settingsAddressesPage');
+    entry().click();
+    expect(tapped).toEqual(['My Contact Information', 'My Contact Information']);
+    vi.unstubAllGlobals();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { bindTap } from '../shell/tapbinding';
 import { animateStyle, setStyleNow } from '../platform/pages/animation';
 import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collapsibleset';
 import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
+import { enhanceWidgets } from '../platform/pages/widgets';
 
 /** Delay before the menu buttons get their handlers, so that the pages exist by then. */
 const MENU_BIND_DELAY_MS = 2500;
@@ -25,6 +26,8 @@ export interface SlideMenuHost {
   appTitle(): string;
   /** The menu markup that the core module supplies; empty before sign-in. */
   menuMarkup(): string;
+  /** Binds the inline handlers of the menu markup just put into a container; returns the unbinding. */
+  bindModuleMarkup(container: Element): () => void;
   /** Runs a further code file of a fetched module (the module loader's `loadModuleScript`). */
   loadModuleScript(module: string, script: string): Promise<void>;
   setTimeout(callback: () => void, ms: number): void;
@@ -43,6 +46,8 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
   const doc = host.document;
   /** One title for all pages: the one shown before the last opening, whichever page it was on. */
   let savedHeaderTitle = '';
+  /** The handlers bound in each container by its last filling, let go when it is filled again. */
+  const boundMarkup = new WeakMap<Element, () => void>();
 
   function byId(id: string): HTMLElement | null {
     return doc.getElementById(id);
@@ -68,10 +73,13 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
   }
 
   function getNavigationMenu(container: Element): void {
+    boundMarkup.get(container)?.();
     container.innerHTML = host.menuMarkup();
+    boundMarkup.set(container, host.bindModuleMarkup(container));
     host.loadModuleScript('core', 'svg.js').catch((error: unknown) => {
       host.log('The menu icons could not be drawn: ' + (error instanceof Error ? error.message : String(error)));
     });
+    enhanceWidgets(container);
     enhanceCollapsibleSet(container);
     markListEdges(container);
     container.toggleAttribute('inert', !container.classList.contains(OPEN));

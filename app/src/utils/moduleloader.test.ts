@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createModuleLoader, isTrustedModuleLocation } from './moduleloader';
 import type { ModuleLoaderHost } from './moduleloader';
 import { hashOf } from './values';
+import { createModuleMarkupBinder } from './modulemarkup';
+
+const moduleMarkup = createModuleMarkupBinder(() => undefined);
 
 interface FakeHost extends ModuleLoaderHost {
   fetched: string[];
@@ -51,6 +54,9 @@ function fakeHost(modulesUrl = 'https://modules.example/MobileModules/'): FakeHo
     log: (message) => host.logs.push(message),
     endProgressIndicator: () => {
       host.indicatorEnds += 1;
+    },
+    bindModuleMarkup: (element) => {
+      moduleMarkup.bind(element);
     },
   };
   return host;
@@ -324,6 +330,19 @@ describe('views, menu entries, styles and images', () => {
     expect(entry.style.display).toBe('none');
     expect(entry.getAttribute('data-show')).toBe('true');
     expect(host.fetched).toHaveLength(1);
+  });
+
+  it.each([
+    ['a view', (loader: ReturnType<typeof createModuleLoader>) => loader.loadModuleView('core', 'menu'), '<div><a id="tapped" href="#x" onclick="this.setAttribute(\'data-tapped\', event.type); return false">x</a></div>'],
+    ['a menu entry', (loader: ReturnType<typeof createModuleLoader>) => loader.loadModuleMenu('core', 'menu'), '<li><a id="tapped" href="#x" onclick="this.setAttribute(\'data-tapped\', event.type); return false">x</a></li>'],
+  ])('binds the inline handlers of %s once it is in the page', async (_kind, load, markup) => {
+    const host = fakeHost();
+    host.files.set(VIEW, markup);
+    await load(createModuleLoader(host));
+    const link = document.getElementById('tapped') as HTMLElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(event);
+    expect([link.hasAttribute('onclick'), link.getAttribute('data-tapped'), event.defaultPrevented]).toEqual([false, 'click', true]);
   });
 
   it('fetches but inserts nothing into an empty home menu list', async () => {

@@ -32,6 +32,8 @@ export interface ModuleLoaderHost {
   setTimeout(callback: () => void, ms: number): unknown;
   log(message: string): void;
   endProgressIndicator(): void;
+  /** Binds the inline handlers of markup the loader has just put into the page. */
+  bindModuleMarkup(element: Element): void;
 }
 
 export interface ModuleLoader {
@@ -176,7 +178,9 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     if (childWithMarker(doc.body, hash)) return undefined;
     const url = isLocal === true ? host.constants.LOCAL_MODULES_URL + path : remote(path);
     const text = await host.fetchText(url);
-    doc.body.append(...markupElements(text, hash));
+    const elements = markupElements(text, hash);
+    doc.body.append(...elements);
+    for (const el of elements) host.bindModuleMarkup(el);
     return text;
   }
 
@@ -194,6 +198,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
         if (el instanceof HTMLElement) el.style.display = 'none';
         el.setAttribute('data-show', 'true');
         last.parentNode.insertBefore(el, last);
+        host.bindModuleMarkup(el);
       }
     }
     return text;

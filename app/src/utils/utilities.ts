@@ -9,6 +9,7 @@ import { createOpenExternalUrl } from './externallink';
 import { generateUUID } from './uuid';
 import { clearAppData } from './appdata';
 import { createModuleLoader } from './moduleloader';
+import { moduleMarkup } from './modulemarkupbinding';
 import type { ModuleLoader } from './moduleloader';
 import { fetchText, importModule, runScript } from './browserfetch';
 import { container, pageDialogs } from '../platform/container';
@@ -41,6 +42,9 @@ const loader = createModuleLoader({
   setTimeout: (callback, ms) => window.setTimeout(callback, ms),
   log: LOG,
   endProgressIndicator: () => dialogs.indicator('hide'),
+  bindModuleMarkup: (element) => {
+    moduleMarkup.bind(element);
+  },
 });
 
 /** Builds the component on the base; called once when the namespace is set up. */

@@ -58,3 +58,67 @@ describe('collapsible set', () => {
     expect(section('second').open).toBe(false);
   });
 });
+
+/** The same nesting in the older markup: blocks titled by their first heading. */
+const BLOCK_SECTIONS = `
+  <div data-role="collapsible" id="first"><h3>First</h3>
+    <div data-role="collapsible" id="firstA"><h4>A</h4><p>a</p></div>
+    <div data-role="collapsible" id="firstB"><h4>B</h4><p>b</p></div>
+  </div>
+  <div data-role="collapsible" id="second" class="custom-active"><h3>Second</h3><ul><li>entry</li></ul></div>`;
+
+const block = (id: string) => document.getElementById(id) as HTMLElement;
+const toggleOf = (id: string) => block(id).querySelector(':scope > h3 > button, :scope > h4 > button') as HTMLButtonElement;
+const contentOf = (id: string) => document.getElementById(toggleOf(id).getAttribute('aria-controls') ?? '') as HTMLElement;
+const expanded = (id: string) => toggleOf(id).getAttribute('aria-expanded') === 'true' && !contentOf(id).hidden;
+
+describe('collapsible blocks (data-role="collapsible")', () => {
+  beforeEach(() => {
+    set.innerHTML = BLOCK_SECTIONS;
+    enhanceCollapsibleSet(set);
+  });
+
+  it('start collapsed, titled by a button in their first heading that controls the hidden content', () => {
+    expect(block('second').classList.contains('ui-collapsible')).toBe(true);
+    expect(block('second').classList.contains('ui-collapsible-collapsed')).toBe(true);
+    expect(toggleOf('second').textContent).toBe('Second');
+    expect(toggleOf('second').type).toBe('button');
+    expect(toggleOf('second').getAttribute('aria-expanded')).toBe('false');
+    expect(contentOf('second').hidden).toBe(true);
+    expect(contentOf('second').querySelector('li')?.textContent).toBe('entry');
+  });
+
+  it('expand and collapse from their button, announcing each change with a "toggle" event', () => {
+    const toggles: boolean[] = [];
+    block('second').addEventListener('toggle', () => toggles.push(expanded('second')));
+    toggleOf('second').click();
+    expect(expanded('second')).toBe(true);
+    expect(block('second').classList.contains('ui-collapsible-collapsed')).toBe(false);
+    toggleOf('second').click();
+    expect(toggles).toEqual([true, false]);
+  });
+
+  it('keep one section expanded per level', () => {
+    toggleOf('first').click();
+    toggleOf('firstA').click();
+    toggleOf('firstB').click();
+    expect([expanded('first'), expanded('firstA'), expanded('firstB')]).toEqual([true, false, true]);
+    toggleOf('second').click();
+    expect([expanded('first'), expanded('second')]).toEqual([false, true]);
+  });
+
+  it('collapse through collapseSection, and are enhanced only once', () => {
+    toggleOf('second').click();
+    collapseSection(block('second'));
+    expect(expanded('second')).toBe(false);
+    enhanceCollapsibleSet(set);
+    expect(block('second').querySelectorAll('button')).toHaveLength(1);
+  });
+
+  it('start expanded when the markup says data-collapsed="false", and take a heading-less block too', () => {
+    set.innerHTML = '<div data-role="collapsible" id="open" data-collapsed="false"><h3>Open</h3><p>x</p></div><div data-role="collapsible" id="bare"><p>y</p></div>';
+    enhanceCollapsibleSet(set);
+    expect(expanded('open')).toBe(true);
+    expect(block('bare').querySelector('.ui-collapsible-heading > button')?.getAttribute('aria-expanded')).toBe('false');
+  });
+});

@@ -1,21 +1,110 @@
 const SET_CLASS = 'ui-collapsible-set';
 const SECTION_CLASS = 'ui-collapsible';
+const COLLAPSED_CLASS = 'ui-collapsible-collapsed';
+const HEADING_CLASS = 'ui-collapsible-heading';
+const TOGGLE_CLASS = 'ui-collapsible-heading-toggle';
+const CONTENT_CLASS = 'ui-collapsible-content';
+
+/** The older section markup: a block whose first heading is its title. */
+const ROLE_SECTION = '[data-role="collapsible"]';
+const ANY_SECTION = `details, ${ROLE_SECTION}`;
+const HEADING = 'h1, h2, h3, h4, h5, h6';
 
 const sets = new WeakSet<Element>();
+/** The toggle button and content block of each enhanced block section. */
+const roleSections = new WeakMap<Element, { toggle: HTMLButtonElement; content: HTMLElement }>();
+let nextContentId = 0;
+
+function isOpen(section: Element): boolean {
+  if (section instanceof HTMLDetailsElement) return section.open;
+  const parts = roleSections.get(section);
+  return parts !== undefined && !parts.content.hidden;
+}
+
+/**
+ * Opens or closes a block section. Like `details`, it announces the change with a "toggle" event
+ * that does not bubble, after the change.
+ */
+function setRoleSectionOpen(section: Element, open: boolean): void {
+  const parts = roleSections.get(section);
+  if (!parts || !parts.content.hidden === open) return;
+  parts.content.hidden = !open;
+  parts.toggle.setAttribute('aria-expanded', String(open));
+  section.classList.toggle(COLLAPSED_CLASS, !open);
+  section.dispatchEvent(new Event('toggle'));
+}
+
+function setOpen(section: Element, open: boolean): void {
+  if (section instanceof HTMLDetailsElement) section.open = open;
+  else setRoleSectionOpen(section, open);
+}
+
+function firstHeading(section: Element): Element | undefined {
+  return Array.from(section.children).find((child) => child.matches(HEADING));
+}
+
+/**
+ * Makes a block section behave as `details` does for the keyboard and screen readers: its
+ * heading holds a button that says whether the section is expanded and which content it
+ * controls, and collapsed content is hidden from both. Module code keeps its own elements: the
+ * section and its heading stay where they were.
+ */
+function enhanceRoleSection(section: Element): void {
+  if (roleSections.has(section)) return;
+  const doc = section.ownerDocument;
+  const heading = firstHeading(section);
+  const toggle = doc.createElement('button');
+  toggle.type = 'button';
+  toggle.className = TOGGLE_CLASS;
+  const content = doc.createElement('div');
+  content.className = CONTENT_CLASS;
+  content.id = 'ui-collapsible-content-' + String(++nextContentId);
+  for (const child of Array.from(section.childNodes)) {
+    if (child !== heading) content.append(child);
+  }
+  if (heading) {
+    heading.classList.add(HEADING_CLASS);
+    toggle.append(...Array.from(heading.childNodes));
+    heading.append(toggle);
+  } else {
+    const untitled = doc.createElement('div');
+    untitled.className = HEADING_CLASS;
+    untitled.append(toggle);
+    section.append(untitled);
+  }
+  section.append(content);
+  toggle.setAttribute('aria-controls', content.id);
+  // Expanded only when the markup asks for it, as the older frameworks did.
+  const open = section.getAttribute('data-collapsed') === 'false';
+  content.hidden = !open;
+  toggle.setAttribute('aria-expanded', String(open));
+  section.classList.add(SECTION_CLASS);
+  section.classList.toggle(COLLAPSED_CLASS, !open);
+  roleSections.set(section, { toggle, content });
+  toggle.addEventListener('click', () => setRoleSectionOpen(section, content.hidden));
+}
+
+/** Enhances every block section in `root` (and `root` itself when it is one); already enhanced ones are left. */
+export function enhanceCollapsibles(root: Element): void {
+  const found = Array.from(root.querySelectorAll(ROLE_SECTION));
+  if (root.matches(ROLE_SECTION)) found.unshift(root);
+  for (const section of found) enhanceRoleSection(section);
+}
 
 /** The section that encloses `section` inside the set, or the set itself at the top level. */
 function enclosing(section: Element, set: Element): Element {
-  const outer = section.parentElement?.closest('details');
+  const outer = section.parentElement?.closest(ANY_SECTION);
   return outer && set.contains(outer) ? outer : set;
 }
 
 /**
- * Turns the collapsible sections (`details` with their `summary`) inside `set` into one set in
- * which a single section is expanded at a time, at each level of nesting. The content may be
- * replaced at any time: the set listens on its own element, and enhancing again only marks the
- * new sections.
+ * Turns the collapsible sections inside `set` (`details` with their `summary`, and blocks marked
+ * `data-role="collapsible"` titled by their first heading) into one set in which a single section
+ * is expanded at a time, at each level of nesting. The content may be replaced at any time: the
+ * set listens on its own element, and enhancing again only marks the new sections.
  */
 export function enhanceCollapsibleSet(set: Element): void {
+  enhanceCollapsibles(set);
   set.classList.add(SET_CLASS);
   for (const section of Array.from(set.querySelectorAll('details'))) section.classList.add(SECTION_CLASS);
   if (sets.has(set)) return;
@@ -25,17 +114,17 @@ export function enhanceCollapsibleSet(set: Element): void {
     'toggle',
     (event) => {
       const opened = event.target;
-      if (!(opened instanceof HTMLDetailsElement) || !opened.open || !set.contains(opened)) return;
+      if (!(opened instanceof Element) || !opened.matches(ANY_SECTION) || !isOpen(opened) || !set.contains(opened)) return;
       const level = enclosing(opened, set);
-      for (const other of Array.from(set.querySelectorAll('details'))) {
-        if (other !== opened && other.open && enclosing(other, set) === level) other.open = false;
+      for (const other of Array.from(set.querySelectorAll(ANY_SECTION))) {
+        if (other !== opened && isOpen(other) && enclosing(other, set) === level) setOpen(other, false);
       }
     },
     true,
   );
 }
 
-/** Collapses a section, so that only its heading shows. */
+/** Collapses a section of either form, so that only its heading shows. */
 export function collapseSection(section: Element): void {
-  if (section instanceof HTMLDetailsElement) section.open = false;
+  setOpen(section, false);
 }

@@ -47,6 +47,19 @@ describe('page framework', () => {
     expect(pages.history.previous()).toBeUndefined();
   });
 
+  it('creates the widgets of a page each time it is shown, so that a module view appended later is enhanced', () => {
+    const pages = createPageFramework(window);
+    pages.start();
+    document.body.insertAdjacentHTML(
+      'beforeend',
+      '<div data-role="page" id="moduleView" hidden><ul data-role="listview"><li>a</li><li id="last">b</li></ul>' +
+        '<div data-role="collapsible" class="custom-active"><h3>Section</h3><p>x</p></div></div>',
+    );
+    pages.changePage('moduleView');
+    expect(document.getElementById('last')?.classList.contains('ui-last-child')).toBe(true);
+    expect(document.querySelector('.custom-active > h3 > button')?.getAttribute('aria-expanded')).toBe('false');
+  });
+
   it('ignores an address that names no page', () => {
     const pages = createPageFramework(window);
     pages.start();

@@ -2,6 +2,7 @@ import { PageHistory } from './history';
 import type { HistoryEntry } from './history';
 import { createLoadingIndicator } from './loadingindicator';
 import type { LoadingIndicator } from './loadingindicator';
+import { enhanceWidgets } from './widgets';
 
 /** Options of a page, settled once when the framework first initialises it. */
 export interface PageOptions {
@@ -24,6 +25,11 @@ export interface PageFramework {
   onPageInit(handler: PageInitHandler): () => void;
   /** Called after every change of page; returns the unbinding operation. */
   onPageChange(handler: (page: HTMLElement) => void): () => void;
+  /**
+   * Creates the widgets (collapsible sets, list views) of markup that changed after its page was
+   * shown; a page's widgets are created each time it is shown.
+   */
+  enhance(root: Element): void;
   /** Shows the first page, or the one the start address names in its fragment. */
   start(): void;
   /** Unbinds what the framework bound to the document. */
@@ -83,6 +89,7 @@ export function createPageFramework(win: Window): PageFramework {
         other.classList.remove('ui-page-active');
       }
     }
+    enhanceWidgets(page);
     page.classList.toggle('page-fade-in', options.transition !== 'none');
     page.hidden = false;
     page.classList.add('ui-page-active');
@@ -168,6 +175,7 @@ export function createPageFramework(win: Window): PageFramework {
     changePage,
     back,
     activePage: () => shown,
+    enhance: enhanceWidgets,
     history,
     loading,
     onPageInit(handler) {
