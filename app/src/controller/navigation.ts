@@ -24,7 +24,7 @@ const menu = createSlideMenu({
   document,
   appTitle: () => Constants.APP_TITLE,
   menuMarkup: () => (typeof coreWindow.navigationMenu === 'string' ? coreWindow.navigationMenu : ''),
-  bindModuleMarkup: (container) => moduleMarkup.bind(container),
+  parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document),
   loadModuleScript: (module, script) => Tesk.utilities.loadModuleScript(module, script),
   setTimeout: (callback, ms) => {
     window.setTimeout(callback, ms);

@@ -52,7 +52,7 @@ beforeEach(() => {
       calls.push('fill');
       return markup;
     },
-    bindModuleMarkup: createModuleMarkupBinder((line) => logLines.push(line)).bind,
+    parseModuleMarkup: (text) => createModuleMarkupBinder((line) => logLines.push(line)).parse(text, document),
     loadModuleScript: (module, script) => {
       calls.push(`script ${module}/${script}`);
       return scriptLoad();

@@ -3,6 +3,7 @@ import { animateStyle, setStyleNow } from '../platform/pages/animation';
 import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collapsibleset';
 import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
 import { enhanceWidgets } from '../platform/pages/widgets';
+import type { ParsedModuleMarkup } from '../utils/modulemarkup';
 
 /** Delay before the menu buttons get their handlers, so that the pages exist by then. */
 const MENU_BIND_DELAY_MS = 2500;
@@ -26,8 +27,8 @@ export interface SlideMenuHost {
   appTitle(): string;
   /** The menu markup that the core module supplies; empty before sign-in. */
   menuMarkup(): string;
-  /** Binds the inline handlers of the menu markup just put into a container; returns the unbinding. */
-  bindModuleMarkup(container: Element): () => void;
+  /** Reads the menu markup into elements with its inline handlers bound (`ModuleMarkupBinder.parse`). */
+  parseModuleMarkup(markup: string): ParsedModuleMarkup;
   /** Runs a further code file of a fetched module (the module loader's `loadModuleScript`). */
   loadModuleScript(module: string, script: string): Promise<void>;
   setTimeout(callback: () => void, ms: number): void;
@@ -74,8 +75,9 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
 
   function getNavigationMenu(container: Element): void {
     boundMarkup.get(container)?.();
-    container.innerHTML = host.menuMarkup();
-    boundMarkup.set(container, host.bindModuleMarkup(container));
+    const menu = host.parseModuleMarkup(host.menuMarkup());
+    boundMarkup.set(container, menu.unbind);
+    container.replaceChildren(menu.fragment);
     host.loadModuleScript('core', 'svg.js').catch((error: unknown) => {
       host.log('The menu icons could not be drawn: ' + (error instanceof Error ? error.message : String(error)));
     });

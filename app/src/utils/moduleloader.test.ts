@@ -55,9 +55,7 @@ function fakeHost(modulesUrl = 'https://modules.example/MobileModules/'): FakeHo
     endProgressIndicator: () => {
       host.indicatorEnds += 1;
     },
-    bindModuleMarkup: (element) => {
-      moduleMarkup.bind(element);
-    },
+    parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document).fragment,
   };
   return host;
 }

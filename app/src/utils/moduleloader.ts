@@ -32,8 +32,8 @@ export interface ModuleLoaderHost {
   setTimeout(callback: () => void, ms: number): unknown;
   log(message: string): void;
   endProgressIndicator(): void;
-  /** Binds the inline handlers of markup the loader has just put into the page. */
-  bindModuleMarkup(element: Element): void;
+  /** Reads module markup into elements, its inline handlers bound (`ModuleMarkupBinder.parse`). */
+  parseModuleMarkup(markup: string): DocumentFragment;
 }
 
 export interface ModuleLoader {
@@ -122,9 +122,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   }
 
   function markupElements(text: string, hash: string): Element[] {
-    const template = doc.createElement('template');
-    template.innerHTML = text;
-    const elements = Array.from(template.content.children);
+    const elements = Array.from(host.parseModuleMarkup(text).children);
     for (const el of elements) el.setAttribute(PLIX_HASH, hash);
     return elements;
   }
@@ -178,9 +176,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     if (childWithMarker(doc.body, hash)) return undefined;
     const url = isLocal === true ? host.constants.LOCAL_MODULES_URL + path : remote(path);
     const text = await host.fetchText(url);
-    const elements = markupElements(text, hash);
-    doc.body.append(...elements);
-    for (const el of elements) host.bindModuleMarkup(el);
+    doc.body.append(...markupElements(text, hash));
     return text;
   }
 
@@ -198,7 +194,6 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
         if (el instanceof HTMLElement) el.style.display = 'none';
         el.setAttribute('data-show', 'true');
         last.parentNode.insertBefore(el, last);
-        host.bindModuleMarkup(el);
       }
     }
     return text;

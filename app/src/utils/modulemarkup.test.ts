@@ -14,12 +14,25 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function boundMarkup(markup: string): { root: HTMLElement; unbind: () => void } {
-  document.body.innerHTML = `<div id="root">${markup}</div>`;
+type Way = 'read into elements' | 'bound in the page';
+
+/** Module markup either read by the binder before it enters the page, or bound once it is there. */
+function boundMarkup(markup: string, way: Way = 'read into elements'): { root: HTMLElement; unbind: () => void } {
+  const binder = createModuleMarkupBinder((line) => logLines.push(line));
+  if (way === 'bound in the page') {
+    document.body.innerHTML = `<div id="root">${markup}</div>`;
+    const root = document.getElementById('root') as HTMLElement;
+    return { root, unbind: binder.bind(root) };
+  }
+  document.body.innerHTML = '<div id="root"></div>';
   const root = document.getElementById('root') as HTMLElement;
-  const unbind = createModuleMarkupBinder((line) => logLines.push(line)).bind(root);
-  return { root, unbind };
+  const parsed = binder.parse(markup, document);
+  root.append(parsed.fragment);
+  return { root, unbind: parsed.unbind };
 }
+
+const WAYS: Way[] = ['read into elements', 'bound in the page'];
+const inBothWays = <T extends unknown[]>(cases: T[]): [Way, ...T][] => WAYS.flatMap((way) => cases.map((c): [Way, ...T] => [way, ...c]));
 
 function click(element: Element): MouseEvent {
   const event = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -30,7 +43,7 @@ function click(element: Element): MouseEvent {
 const target = () => document.getElementById('target') as HTMLElement;
 
 describe('inline handlers of module markup', () => {
-  it.each([
+  it.each(inBothWays([
     ['`this` is the element', '<a id="target" href="#x" onclick="seen(this.id)">x</a>', ['target'], false],
     ['`event` is the event', '<a id="target" href="#x" onclick="seen(event.type)">x</a>', ['click'], false],
     ['return false prevents the default', '<a id="target" href="#x" onclick="seen(1); return false">x</a>', [1], true],
@@ -38,8 +51,8 @@ describe('inline handlers of module markup', () => {
     ['the form\'s controls are in scope', '<form method="post"><button id="target" type="button" onclick="seen(method)">x</button></form>', ['post'], false],
     ['the document is in scope', '<a id="target" href="#x" onclick="seen(typeof getElementById)">x</a>', ['function'], false],
     ['the page\'s globals are in scope', '<a id="target" href="#x" onclick="seen(typeof seen)">x</a>', ['function'], false],
-  ])('run as in a page without a policy: %s', (_case, markup, expected, prevented) => {
-    boundMarkup(markup);
+  ] as [string, string, unknown[], boolean][]))('%s, they run as in a page without a policy: %s', (way, _case, markup, expected, prevented) => {
+    boundMarkup(markup, way);
     const event = click(target());
     expect(seen).toEqual(expected);
     expect(event.defaultPrevented).toBe(prevented);
@@ -47,7 +60,7 @@ describe('inline handlers of module markup', () => {
   });
 
   it('binds handlers of other events and of the root element itself', () => {
-    const { root } = boundMarkup('<input id="target" onchange="seen(this.value)">');
+    const { root } = boundMarkup('<input id="target" onchange="seen(this.value)">', 'bound in the page');
     root.setAttribute('onclick', 'seen("root")');
     createModuleMarkupBinder(() => undefined).bind(root);
     (target() as HTMLInputElement).value = 'typed';
@@ -57,15 +70,15 @@ describe('inline handlers of module markup', () => {
   });
 
   it('leaves attributes alone that name no event, and binds nothing twice', () => {
-    const { root } = boundMarkup('<a id="target" href="#x" onfoo="seen(1)" onclick="seen(2)">x</a>');
+    const { root } = boundMarkup('<a id="target" href="#x" onfoo="seen(1)" onclick="seen(2)">x</a>', 'bound in the page');
     createModuleMarkupBinder(() => undefined).bind(root);
     click(target());
     expect(seen).toEqual([2]);
     expect(target().getAttribute('onfoo')).toBe('seen(1)');
   });
 
-  it('runs a "javascript:" link of module markup without navigating', () => {
-    boundMarkup('<a id="target" href="javascript:seen(%22link%22)">x</a>');
+  it.each(WAYS)('%s, a "javascript:" link of module markup runs without navigating', (way) => {
+    boundMarkup('<a id="target" href="javascript:seen(%22link%22)">x</a>', way);
     const event = click(target());
     expect(seen).toEqual(['link']);
     expect(event.defaultPrevented).toBe(true);
@@ -81,17 +94,31 @@ describe('inline handlers of module markup', () => {
     expect(logLines[0]).toMatch(/^A module handler could not be read \(onclick\)/);
   });
 
-  it('never binds inside an element marked as holding service data', () => {
+  it.each(WAYS)('%s, nothing inside an element marked as holding service data is bound', (way) => {
     // Bound handlers lose their attribute; what the policy alone keeps from running keeps it.
-    boundMarkup('<div data-service-markup><a id="target" href="javascript:seen(1)" onclick="seen(1)">x</a></div>');
+    boundMarkup('<div data-service-markup><a id="target" href="javascript:seen(1)" onclick="seen(1)">x</a></div>', way);
     expect([target().getAttribute('onclick'), target().getAttribute('href')]).toEqual(['seen(1)', 'javascript:seen(1)']);
   });
 
-  it('unbinds what it bound', () => {
-    const { unbind } = boundMarkup('<a id="target" href="#x" onclick="seen(1); return false">x</a>');
+  it.each(WAYS)('%s, unbinds what it bound', (way) => {
+    const { unbind } = boundMarkup('<a id="target" href="#x" onclick="seen(1); return false">x</a>', way);
     unbind();
     const event = click(target());
     expect(seen).toEqual([]);
     expect(event.defaultPrevented).toBe(false);
+  });
+
+  it('reads drawings, templates and scripts as the page\'s parser does, without running the scripts', () => {
+    const { root } = boundMarkup(
+      '<svg viewBox="0 0 1 1"><use xlink:href="#icon"></use></svg>' +
+        '<template id="tmpl"><b onclick="seen(1)">t</b></template>' +
+        '<script type="text/html" id="row"><li data-bind="text: name"></li></script>' +
+        '<script>seen("ran")</script>',
+    );
+    expect(root.querySelector('svg')?.namespaceURI).toBe('http://www.w3.org/2000/svg');
+    expect(root.querySelector('use')?.getAttributeNS('http://www.w3.org/1999/xlink', 'href')).toBe('#icon');
+    expect((root.querySelector('#tmpl') as HTMLTemplateElement).content.querySelector('b')?.textContent).toBe('t');
+    expect(document.getElementById('row')?.textContent).toBe('<li data-bind="text: name"></li>');
+    expect(seen).toEqual([]);
   });
 });

@@ -42,9 +42,7 @@ const loader = createModuleLoader({
   setTimeout: (callback, ms) => window.setTimeout(callback, ms),
   log: LOG,
   endProgressIndicator: () => dialogs.indicator('hide'),
-  bindModuleMarkup: (element) => {
-    moduleMarkup.bind(element);
-  },
+  parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document).fragment,
 });
 
 /** Builds the component on the base; called once when the namespace is set up. */

@@ -52,6 +52,13 @@ describe('collapsible set', () => {
     expect(section('second').classList.contains('ui-collapsible')).toBe(true);
   });
 
+  it('takes a details element marked data-role="collapsible" as the details section it is', () => {
+    set.innerHTML = '<details id="marked" data-role="collapsible"><summary>Marked</summary><p>x</p></details>';
+    enhanceCollapsibleSet(set);
+    expect(section('marked').querySelector('button')).toBeNull();
+    expect(section('marked').firstElementChild?.tagName).toBe('SUMMARY');
+  });
+
   it('collapses a section', () => {
     section('second').open = true;
     collapseSection(section('second'));

@@ -6,7 +6,8 @@ const TOGGLE_CLASS = 'ui-collapsible-heading-toggle';
 const CONTENT_CLASS = 'ui-collapsible-content';
 
 /** The older section markup: a block whose first heading is its title. */
-const ROLE_SECTION = '[data-role="collapsible"]';
+// A `details` marked so is a section already.
+const ROLE_SECTION = '[data-role="collapsible"]:not(details)';
 const ANY_SECTION = `details, ${ROLE_SECTION}`;
 const HEADING = 'h1, h2, h3, h4, h5, h6';
 
