@@ -5,6 +5,7 @@ import { sessionActions } from './actions/sessionactions';
 import { systemClock } from './clock';
 import type { Clock } from './clock';
 import { createTestControls } from './controls/testcontrols';
+import { createDataPlanter } from './controls/planteddata';
 import type { RouteHandler } from './devserver';
 import type { Logger } from './logger';
 import { addressOperations } from './operations/addresses';
@@ -97,6 +98,7 @@ export function createOrvioService(options: OrvioServiceOptions): OrvioService {
           if (principalId !== undefined) expired += sessions.expireForMember(principalId);
           return expired;
         },
+        plantData: createDataPlanter(db),
       })
     : undefined;
 

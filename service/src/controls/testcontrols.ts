@@ -5,6 +5,7 @@ import { isFromLoopback } from '../http/loopback';
 import { BodyTooLargeError, decodeUtf8, readRequestBody } from '../http/requestbody';
 import { INJECTION_KINDS } from './injections';
 import type { Injection, InjectionKind } from './injections';
+import type { PlantData } from './planteddata';
 
 const TEST_CONTROLS_PATH = '/__orvio/';
 
@@ -12,6 +13,7 @@ export interface TestControlHooks {
   resetData(): void;
   /** Ends the sessions of a member (by user name) or one session; returns how many. */
   expireSessions(selector: { userName?: string; sessionId?: string }): number;
+  plantData: PlantData;
 }
 
 /** Test-only controls of the SOAP endpoint: latency and injected failures. */
@@ -80,6 +82,8 @@ function reply(res: ServerResponse, status: number, body: Json): void {
 }
 
 const XML_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
+/** Planted texts may hold any markup, but stay short and non-empty. */
+const PLANTED_TEXT = /^[\s\S]{1,4096}$/;
 
 export function createTestControls(hooks: TestControlHooks): TestControls {
   let latencyMs = 0;
@@ -115,6 +119,18 @@ export function createTestControls(hooks: TestControlHooks): TestControls {
       const sessionId = optionalText(body, 'sessionId');
       if (userName === undefined && sessionId === undefined) throw new ControlRequestError(400, 'name a userName or a sessionId');
       return { expired: hooks.expireSessions({ userName, sessionId }) };
+    },
+    plant(body) {
+      const userName = optionalText(body, 'userName');
+      if (userName === undefined) throw new ControlRequestError(400, 'name a userName');
+      const planted = hooks.plantData({
+        userName,
+        setUserName: optionalText(body, 'setUserName', PLANTED_TEXT),
+        addressLine: optionalText(body, 'addressLine', PLANTED_TEXT),
+        termsContent: optionalText(body, 'termsContent', PLANTED_TEXT),
+      });
+      if (!planted) throw new ControlRequestError(404, 'no such member');
+      return { planted };
     },
     reset() {
       latencyMs = 0;

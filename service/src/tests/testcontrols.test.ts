@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { isFromLoopback } from '../http/loopback';
 import { parseXml } from '../xml/xmlparser';
-import { at, children, envelope, faultOf, NS, parameterElement, params, passwordOf, readReply, startHarness } from './harness';
+import { at, attrs, children, envelope, faultOf, NS, parameterElement, params, passwordOf, readReply, startHarness } from './harness';
 import type { Harness } from './harness';
 
 let h: Harness;
@@ -114,6 +114,26 @@ describe('when started for tests', () => {
     expect((await control('reset', {})).status).toBe(200);
     expect(faultOf(await h.execute(demo, 'UserServices.GetUserData')).UserMessage).toBe('Invalid SessionId');
     expect(await addressCount(await h.signIn('demo', passwordOf('demo')))).toBe(2);
+  });
+
+  it('plant hostile texts into a member\'s records, which then signs in under the planted name', async () => {
+    const hostile = '<img src=x onerror="alert(1)">';
+    const planted = await control('plant', { userName: 'demo', setUserName: hostile, addressLine: hostile, termsContent: `<p>${hostile}</p>` });
+    expect(planted.status).toBe(200);
+    const session = await h.signIn(hostile, passwordOf('demo'));
+    const addresses = children(at(await h.executeOk(session, 'Quarn.Registration.GetPrincipalAddresses'), 'PrincipalAddresses'), 'PrincipalAddress');
+    expect(addresses.map((address) => attrs(address).Address1)).toEqual([hostile, hostile]);
+    expect((await control('reset', {})).status).toBe(200);
+    expect(await addressCount(await h.signIn('demo', passwordOf('demo')))).toBe(2);
+  });
+
+  it.each([
+    ['a member that does not exist', { userName: 'nobody', addressLine: 'x' }, 404],
+    ['no member', { addressLine: 'x' }, 400],
+    ['an empty text', { userName: 'demo', addressLine: '' }, 400],
+    ['a text that is too long', { userName: 'demo', termsContent: 'x'.repeat(4097) }, 400],
+  ])('refuse to plant data for %s', async (_case, body, status) => {
+    expect((await control('plant', body)).status).toBe(status);
   });
 
   it.each([
