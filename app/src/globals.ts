@@ -1,6 +1,7 @@
 /**
  * The run-time interface: everything a fetched module may reach, published on the window in one
- * place. Inside the app, code imports what it needs; these globals are the modules' door.
+ * place and checked against the contract (runtime.ts). Inside the app, code imports what it
+ * needs; these globals are the modules' door.
  */
 import { Constants } from './utils/constants';
 import { Tesk } from './utils/tesk';
@@ -9,11 +10,18 @@ import { LOG } from './utils/log';
 import { startProgressIndicator, endProgressIndicator } from './utils/progress';
 import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
 import { safeMarkup } from './utils/safemarkup';
-import type { RuntimeGlobals } from './runtime';
+import type { ModuleSuppliedGlobals, RuntimeGlobals } from './runtime';
+import type { AppShellRecord } from './index';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
 import { contactNavigation } from './modules/mysettings/settings.navigation';
 import { phoneNavigation } from './modules/mysettings/phones';
+
+declare global {
+  /** What modules place on the window, read by the app through the contract's types. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends ModuleSuppliedGlobals {}
+}
 
 function installHashCode(): void {
   if (Object.hasOwn(String.prototype, 'hashCode')) return;
@@ -27,15 +35,18 @@ function installHashCode(): void {
   });
 }
 
-/** Publishes the run-time interface on the window; `app` joins it once the shell exists. */
-export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {}): void {
+/**
+ * Publishes the run-time interface on the window, with the shell record `app` beside it (the
+ * shell's own start-up reads it there; it is no part of what modules compile against).
+ */
+export function publishGlobals(win: Window, shell: { app: AppShellRecord }): void {
   installHashCode();
-  const globals: Partial<RuntimeGlobals> = {
+  const globals = {
     Constants,
     Tesk,
     LOG,
     startProgressIndicator,
-    endProgressIndicator,
+    endProgressIndicator: () => endProgressIndicator(),
     valueExists,
     valueExistsNotEmpty,
     safeMarkup: (markup, options) => safeMarkup(markup, win.document, options),
@@ -46,13 +57,12 @@ export function publishGlobals(win: Window, extra: Partial<RuntimeGlobals> = {})
     hideNavigation: menu.hideNavigation,
     navigateToMyContactInformation: menu.navigateToMyContactInformation,
     navigateToMyPreferences: menu.navigateToMyPreferences,
-    editAddress: (index) => contactNavigation.editAddress(index),
-    deleteAddress: (index) => contactNavigation.deleteAddress(index),
-    editEmail: (index) => contactNavigation.editEmail(index),
-    deleteEmail: (index) => contactNavigation.deleteEmail(index),
-    editPhoneNumber: (index) => phoneNavigation.editPhoneNumber(index),
-    deletePhoneNumber: (index) => phoneNavigation.deletePhoneNumber(index),
-    ...extra,
-  };
-  Object.assign(win, globals);
+    editAddress: (index: number) => contactNavigation.editAddress(index),
+    deleteAddress: (index: number) => contactNavigation.deleteAddress(index),
+    editEmail: (index: number) => contactNavigation.editEmail(index),
+    deleteEmail: (index: number) => contactNavigation.deleteEmail(index),
+    editPhoneNumber: (index: number) => phoneNavigation.editPhoneNumber(index),
+    deletePhoneNumber: (index: number) => phoneNavigation.deletePhoneNumber(index),
+  } satisfies RuntimeGlobals;
+  Object.assign(win, globals, shell);
 }

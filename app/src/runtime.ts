@@ -1,24 +1,306 @@
 /**
- * Types of the run-time interface, shared by the app (which publishes it) and the fetched modules
- * (which compile against runtime.d.ts).
+ * The run-time interface between the app and the modules it fetches from the module location:
+ * what a module may call, and what a module supplies. It is closed and stands alone: modules
+ * compile against this file and nothing else of the app, and the app checks its own components
+ * against it, so that renaming an internal member cannot change the contract unnoticed.
+ * docs/modules.md is the authors' guide to it.
  */
-import type { ConstantsRecord } from './utils/constants';
-import type { TeskNamespace } from './utils/tesk';
-import type { KnockoutNamespace } from './utils/observables/knockoutextensions';
-import type { SafeMarkupOptions } from './utils/safemarkup';
+import type * as knockout from 'knockout';
+import type { Computed } from 'knockout';
 
-import type { AppShellRecord } from './index';
+// ---------------------------------------------------------------------------------------------
+// Values crossing the interface
 
-export type AppShell = AppShellRecord;
+/** A service answer read into texts, records and lists (attributes as plain properties). */
+export type ServiceValue = string | ServiceRecord | ServiceValue[];
+export interface ServiceRecord {
+  [name: string]: ServiceValue;
+}
 
+/** A request record: properties become elements or attributes in the order they were added. */
+export type RequestValue = string | number | boolean | Date | null | undefined | RequestParameters | RequestValue[];
+export interface RequestParameters {
+  [name: string]: RequestValue;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What the app offers
+
+/** What kind of service markup `safeMarkup` makes inert. */
+export interface SafeMarkupOptions {
+  /**
+   * The markup is a form that the member fills in and sends (an enrolment form): its controls
+   * are kept. Everything else (terms, entry views) is text to read and keeps none.
+   */
+  forms?: boolean;
+}
+
+/** The configuration record, as far as modules read it; only `CoreConstants` is theirs to set. */
+export interface RuntimeConstants {
+  readonly APP_TITLE: string;
+  readonly APP_NAME: string;
+  readonly IS_DEVICE: boolean;
+  readonly IS_IOS: boolean;
+  readonly IS_ANDROID: boolean;
+  readonly IS_IPHONE: boolean;
+  readonly IS_LOGGED_OUT: boolean;
+  readonly LOGIN_PAGE: string;
+  readonly HOME_PAGE: string;
+  readonly INFO_HEADER: string;
+  readonly ERROR_HEADER: string;
+  readonly WARNING_HEADER: string;
+  readonly CONFIRM_HEADER: string;
+  readonly EMPTY_GUID: string;
+  readonly AGREEMENT_ID: string;
+  readonly GET_DATA_FROM_EXTENSION: string;
+  readonly SERVICE_URL: string;
+  readonly MODULES_URL: string;
+  readonly LOCAL_MODULES_URL: string;
+  readonly DOWNLOADURL: string;
+  readonly TASK_ACTION_URL: string;
+  readonly DHC_TASK_ACTION_URL: string;
+  readonly FEATURES_URL: string;
+  readonly ORCHARD_MEDIA_URL: string;
+  readonly CREATE_PROFILE_SERVER_URL: string;
+  readonly FORGOT_PASSWORD_URL: string;
+  readonly TECHNICAL_SUPPORT_PHONE: string;
+  readonly TECHNICAL_SUPPORT_EMAIL: string;
+  /** Set by the `core` module when it starts. */
+  CoreConstants?: CoreConstants;
+}
+
+/** The `core` module's constants; the app sends the dynamic-view operation id it names. */
+export interface CoreConstants {
+  DYNAMIC_VIEW_GET_DYNAMIC_VIEW_HTML: string;
+  [name: string]: string;
+}
+
+/** An extension table request; other members are ignored. */
+export interface ExtensionRequest {
+  PrincipalId?: string | null;
+  TableName?: string | null;
+  ProjectId?: string | null;
+  [other: string]: unknown;
+}
+
+/** The shared helper component `Tesk.utilities`: dialogs, the module loader, service content. */
+export interface RuntimeUtilities {
+  /** The platform's alert (native on a device). */
+  alert(message: string, title: string): void;
+  /** The platform's OK/Cancel confirmation; resolves with true for OK. */
+  confirm(message: string, title: string): Promise<boolean>;
+  /** "show" (with a message) or "hide" the progress indicator. */
+  indicator(type: string, message?: string): void;
+  /** The connection type, or none where the platform cannot tell. */
+  checkConnection(): string | undefined;
+  /** Opens an address in the platform's browser. */
+  openExternalUrl(url: string): void;
+  generateUUID(): string;
+  valueExists(val: unknown): boolean;
+  valueExistsNotEmpty(val: unknown): boolean;
+  loadModule(module: string): Promise<unknown>;
+  waitForModule(
+    module: string,
+    onLoadCallback?: (() => void) | null,
+    onTimeoutCallback?: (() => void) | null,
+    waitStartTime?: Date | number | null,
+    cancelWaitFlag?: boolean | null,
+  ): void;
+  loadModuleScript(module: string, script: string, callback?: (() => void) | null): Promise<void>;
+  loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined>;
+  loadModuleMenu(module: string, page: string): Promise<string | undefined>;
+  loadModuleStyle(module: string, stylesheet?: string | null): Promise<void>;
+  loadModuleImage(module: string, image: string): boolean;
+  loadExternalImage(absoluteImageUrl: string): boolean;
+  getExtensionData(request: ExtensionRequest, hasMultipleRecords: boolean, checkforExistingData?: boolean): Promise<ServiceValue[]>;
+  getDynamicViewData(viewName: string): Promise<ServiceValue[]>;
+  submitDynamicForm(viewName: string): void;
+}
+
+/** The promise-style service client `Tesk.orvio`; every call carries the member's session. */
+export interface RuntimeOrvio {
+  /** `Execute` with the parameters given as XML text. */
+  execute(serviceOpName: string, xmlStringParams?: string | null): Promise<ServiceRecord | undefined>;
+  /** `Execute` with the parameters given as a record, written under `rootName` ("ovlist" by default). */
+  executeJS(serviceOpName: string, jsParam?: RequestValue, rootName?: string | null): Promise<ServiceRecord | undefined>;
+  /** Escapes a text for XML; `preserveCR` keeps carriage returns as character references. */
+  escape(value: unknown, preserveCR: boolean): string;
+  getForgotPassword(userName: string, securityAnswer: string): Promise<unknown>;
+}
+
+/** The session state of `Tesk.loginCall`, as far as modules read it. */
+export interface RuntimeLoginCall {
+  readonly isLoggedIn: boolean;
+  readonly userName: string;
+  readonly userId: string;
+  /** Entry views still to be shown before the home menu; the `core` module empties it. */
+  MemberEntryViews: unknown[];
+  /** Opens the home menu for the choice "True", the terms for acceptance otherwise. */
+  CheckEULALogin(chkAChoice: string): void;
+}
+
+export interface RuntimeClientFeature {
+  /** The client's feature names; absent until they have been read after sign-in. */
+  readonly clientFeatureAccess: readonly string[] | undefined;
+  clientHasAccess(featureName: string): boolean;
+  clientHasAccessExactMatch(featureName: string): boolean;
+}
+
+export interface RuntimeMainMenuM {
+  /** Asks the member whether to log out; what every logout icon calls. */
+  onClickLogout(): void;
+  /** Logs out at once. */
+  logout(): void;
+}
+
+export interface RuntimeMainMenuV {
+  createMainPage(): void;
+}
+
+export interface RuntimeSettingsM {
+  /** The terms acceptance query; with "Login" its answer goes to `CheckEULALogin`. */
+  GetEULAAcceptance(fromLogin?: string): void;
+}
+
+export interface RuntimeViewEULA {
+  /** Opens the terms: true for acceptance, false for reading. */
+  EULAview(chkVal: boolean): void;
+}
+
+/** The page framework `Tesk.pages`. */
+export interface RuntimePages {
+  /** Shows the page with this id ("#" optional). */
+  changePage(address: string): void;
+  /** Goes back one step in the history. */
+  back(): void;
+  /** Creates the widgets (collapsible sections, list views) of markup changed after its page was shown. */
+  enhance(root: Element): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// What modules supply
+
+/** What every module places under its name; the module counts as loaded once it is there. */
+export interface ModuleMember {
+  /** Called once, without arguments, after the main code file has run. */
+  initModule(): unknown;
+}
+
+/** The `core` module. */
+export interface CoreModule extends ModuleMember {
+  /** Emptied when the app data is cleared; nothing in it outlives a sign-in. */
+  hrefMappings: Record<string, string>;
+  /** The menu configuration, handed to `processLoginData`. */
+  getMenuConfig(): Promise<unknown>;
+  /** The agreement acceptance, handed to `processLoginData`. */
+  GetEULAAcceptance(): Promise<unknown>;
+  /** Entry views to show before the home menu (the first one is shown). */
+  checkForMemberEntryViews(): Promise<unknown[]>;
+  /** Builds the menus, ends the progress indicator and leads on to the home page or the terms. */
+  processLoginData(menuConfig: unknown, agreementData: unknown): void;
+}
+
+export interface RegistrationNavigation {
+  gotoRegistration(): void;
+}
+
+export interface ForgotPasswordNavigation {
+  gotoForgotPassword(): void;
+}
+
+export interface LoggedInDynamicViewNavigation {
+  /** Shows the first of the member's entry views instead of the home menu. */
+  gotoLoggedInDynamicView(views: unknown[]): void;
+}
+
+export interface Enrollment2Navigation {
+  gotoMyEnrollment(): void;
+}
+
+/** The core module's title setter: shows `title` in every element that `selector` names. */
+export type SetModuleHeaderText = (unused: undefined, title: string, selector: string) => void;
+
+/** The namespace members that modules supply; absent until their module has run. */
+export interface ModuleSuppliedMembers {
+  core?: CoreModule;
+  registration?: ModuleMember;
+  forgotPassword?: ModuleMember;
+  registrationNavigation?: RegistrationNavigation;
+  forgotPasswordNavigation?: ForgotPasswordNavigation;
+  loggedInDynamicViewNavigation?: LoggedInDynamicViewNavigation;
+  enrollment2Navigation?: Enrollment2Navigation;
+}
+
+/** The window globals that modules supply. */
+export interface ModuleSuppliedGlobals {
+  /** The slide-out menu's markup; empty until the `core` module has built it. */
+  navigationMenu?: string;
+  setModuleHeaderText?: SetModuleHeaderText;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The globals
+
+/** The namespace record `Tesk`: the app's components that modules may use, and the members modules supply. */
+export interface RuntimeTesk extends ModuleSuppliedMembers {
+  readonly utilities: RuntimeUtilities;
+  readonly orvio: RuntimeOrvio;
+  readonly loginCall: RuntimeLoginCall;
+  readonly clientFeature: RuntimeClientFeature;
+  readonly mainMenuM: RuntimeMainMenuM;
+  readonly mainMenuV: RuntimeMainMenuV;
+  readonly settingsM: RuntimeSettingsM;
+  readonly viewEULA: RuntimeViewEULA;
+  readonly pages: RuntimePages;
+}
+
+/** Reads the stored value; every write passes through the kind's conversion first. */
+export interface TypedObservable<T> extends Computed<T> {
+  (value: unknown): this;
+}
+
+/** The value given at creation is stored as it is; only later writes are converted. */
+export interface TypedObservableFactory<T> {
+  (): TypedObservable<T | undefined>;
+  <Initial>(initial: Initial): TypedObservable<T | Initial>;
+}
+
+export interface DirtyFlag {
+  /** True once the model differs from the saved snapshot, and from then on until `reset`. */
+  readonly isDirty: Computed<boolean>;
+  /** Takes the model as it is now as the saved snapshot and clears the dirty state. */
+  reset(): void;
+}
+
+/** Callable with or without `new`, as modules written for either habit expect. */
+export interface DirtyFlagFactory {
+  (model: unknown, isInitiallyDirty?: boolean): DirtyFlag;
+  new (model: unknown, isInitiallyDirty?: boolean): DirtyFlag;
+}
+
+/** Knockout's namespace with the typed observables registered in it (and the `trimText` binding, the `allowedValues` extender). */
+export type RuntimeKnockout = typeof knockout & {
+  readonly observableGuid: TypedObservableFactory<string | null>;
+  readonly observableString: TypedObservableFactory<string | null>;
+  readonly observableBool: TypedObservableFactory<boolean>;
+  readonly observableInt: TypedObservableFactory<number | null>;
+  readonly observableFloat: TypedObservableFactory<number | null>;
+  readonly observableDateTime: TypedObservableFactory<Date | null>;
+  readonly dirtyFlag: DirtyFlagFactory;
+};
+
+/** What the app publishes on the window for modules. */
 export interface RuntimeGlobals {
-  Constants: ConstantsRecord;
-  Tesk: TeskNamespace;
-  app: AppShell;
+  readonly Constants: RuntimeConstants;
+  readonly Tesk: RuntimeTesk;
+  readonly ko: RuntimeKnockout;
+  /** A diagnostic line (none on a device). */
   LOG(message: unknown): void;
   startProgressIndicator(message?: string): void;
-  endProgressIndicator(...ignored: unknown[]): void;
+  endProgressIndicator(): void;
+  /** Absent means no value, null or the text "undefined". */
   valueExists(val: unknown): boolean;
+  /** As `valueExists`, and not the empty text, 0, false or an empty list. */
   valueExistsNotEmpty(val: unknown): boolean;
   /**
    * Markup from service data (dynamic views, entry views, enrolment forms) made inert under the
@@ -26,14 +308,14 @@ export interface RuntimeGlobals {
    * markup does not go through it.
    */
   safeMarkup(markup: string, options?: SafeMarkupOptions): DocumentFragment;
-  /** Knockout, with the typed observables, `trimText`, `allowedValues` and `dirtyFlag` in it. */
-  ko: KnockoutNamespace;
-  /** The slide-out menu's free functions. */
+  /** The slide-out menu: binds the menu buttons 2500 ms from now, replacing earlier bindings. */
   applyHamburgerMenuAction(): void;
   getNavigationMenu(container: Element): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   hideNavigation(element: Element | null | undefined): void;
+  /** Opens the contact information page, titled by the level-5 heading of the tapped entry. */
   navigateToMyContactInformation(entry?: Element | null): void;
+  /** Opens the terms of service for reading. */
   navigateToMyPreferences(entry?: Element | null): void;
   /** The contact lists' row actions, by the row's position in the list as last shown. */
   editAddress(index: number): void;
@@ -43,5 +325,3 @@ export interface RuntimeGlobals {
   editPhoneNumber(index: number): void;
   deletePhoneNumber(index: number): void;
 }
-
-export type { ConstantsRecord, TeskNamespace, SafeMarkupOptions };

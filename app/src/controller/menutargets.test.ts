@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMenuTargets } from './menutargets';
-import type { MenuTargets, SetModuleHeaderText } from './menutargets';
+import type { MenuTargets } from './menutargets';
+import type { SetModuleHeaderText } from '../runtime';
 
 const CONTACT_PAGE_PARTS = `
   <h2 class="page-title contactInfo">Old title</h2>

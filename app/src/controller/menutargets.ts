@@ -1,4 +1,5 @@
 import type { PageFramework } from '../platform/pages/pageframework';
+import type { SetModuleHeaderText } from '../runtime';
 
 const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
 const TERMS_PAGE = 'settingsEULAPage';
@@ -6,8 +7,6 @@ const DEFAULT_CONTACT_TITLE = 'Contact Information';
 const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 
-/** The core module's title setter: it shows `title` in every element that `selector` names. */
-export type SetModuleHeaderText = (unused: undefined, title: string, selector: string) => void;
 
 /** What the menu's own targets need of the app around them. */
 export interface MenuTargetsHost {
@@ -16,7 +15,7 @@ export interface MenuTargetsHost {
    * The namespace record. Its members are read when an entry is tapped, because some of them
    * (the contact data and the terms components) may join the app after the menu does.
    */
-  readonly namespace: Readonly<Record<string, unknown>>;
+  readonly namespace: object;
   readonly pages: Pick<PageFramework, 'changePage'>;
   /** The core module's title setter, when the module has set it. */
   headerText(): SetModuleHeaderText | undefined;
@@ -31,6 +30,10 @@ export interface MenuTargets {
 }
 
 type Method = (...args: unknown[]) => unknown;
+
+function memberOf(namespace: object, name: string): unknown {
+  return Reflect.get(namespace, name) as unknown;
+}
 
 /** A method of a namespace member, bound to it, when the member has it. */
 function methodOf(owner: unknown, name: string): Method | undefined {
@@ -59,13 +62,13 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
   }
 
   function hasAccess(feature: string): boolean {
-    const test = methodOf(host.namespace.clientFeature, 'clientHasAccess');
+    const test = methodOf(memberOf(host.namespace, 'clientFeature'), 'clientHasAccess');
     return test !== undefined && test(feature) === true;
   }
 
   /** The carriers are only wanted later, by the phone forms: the page never waits for them. */
   function startLoadingCarriers(): void {
-    const getCarrier = methodOf(host.namespace.settingsM, 'getCarrier');
+    const getCarrier = methodOf(memberOf(host.namespace, 'settingsM'), 'getCarrier');
     if (!getCarrier) return;
     try {
       const loading = getCarrier();
@@ -103,7 +106,7 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
 
   function navigateToMyPreferences(entry?: Element | null): void {
     leaveMenu(entry);
-    const view = methodOf(host.namespace.viewEULA, 'EULAview');
+    const view = methodOf(memberOf(host.namespace, 'viewEULA'), 'EULAview');
     if (view) view(false);
     else host.pages.changePage(TERMS_PAGE);
   }

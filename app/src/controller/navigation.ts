@@ -10,20 +10,15 @@ import { pages } from '../platform/pages';
 import { scrollToTop } from '../platform/pages/scrolltotop';
 import { createSlideMenu } from './slidemenu';
 import { createMenuTargets } from './menutargets';
-import type { SetModuleHeaderText } from './menutargets';
+import type { ModuleSuppliedGlobals } from '../runtime';
 
-/** What the core module places on the window for the menu. */
-interface CoreMenuWindow {
-  navigationMenu?: unknown;
-  setModuleHeaderText?: unknown;
-}
-
-const coreWindow = window as Window & CoreMenuWindow;
+/** What the core module places on the window; foreign code, so its kinds are checked when read. */
+const supplied: Readonly<Partial<Record<keyof ModuleSuppliedGlobals, unknown>>> = window;
 
 const menu = createSlideMenu({
   document,
   appTitle: () => Constants.APP_TITLE,
-  menuMarkup: () => (typeof coreWindow.navigationMenu === 'string' ? coreWindow.navigationMenu : ''),
+  menuMarkup: () => (typeof supplied.navigationMenu === 'string' ? supplied.navigationMenu : ''),
   parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document),
   loadModuleScript: (module, script) => Tesk.utilities.loadModuleScript(module, script),
   setTimeout: (callback, ms) => {
@@ -37,7 +32,7 @@ const targets = createMenuTargets({
   document,
   namespace: Tesk,
   pages,
-  headerText: () => (typeof coreWindow.setModuleHeaderText === 'function' ? (coreWindow.setModuleHeaderText as SetModuleHeaderText) : undefined),
+  headerText: () => (typeof window.setModuleHeaderText === 'function' ? window.setModuleHeaderText : undefined),
   hideNavigation: (element) => menu.hideNavigation(element),
   log: LOG,
 });

@@ -8,9 +8,6 @@ interface MainMenuView {
   clearMainMenu?(): void;
 }
 
-interface CoreModule {
-  hrefMappings?: Record<string, unknown>;
-}
 
 /**
  * Forgets what the last member left on screen: the home page's user name, the three contact
@@ -21,6 +18,5 @@ export function clearAppData(): void {
   (Tesk.addPhoneV as Clearable | undefined)?.clearData?.();
   (Tesk.addEmailV as Clearable | undefined)?.clearData?.();
   (Tesk.addAddressV as Clearable | undefined)?.clearData?.();
-  const core = Tesk.core as CoreModule | undefined;
-  if (core) core.hrefMappings = {};
+  if (Tesk.core) Tesk.core.hrefMappings = {};
 }

@@ -1,5 +1,6 @@
 import { buildSettings } from './buildsettings';
 import type { DevUrls, EnvironmentUrls } from './buildsettings';
+import type { CoreConstants } from '../runtime';
 
 export interface DeviceInfo {
   platform: string;
@@ -88,7 +89,7 @@ export interface ConstantsRecord extends SettledEndpoints {
   UpgradePasswordFaultTypes: UpgradePasswordFaultTypesTable;
 
   /** Added by the `core` module when it loads. */
-  CoreConstants?: Record<string, string>;
+  CoreConstants?: CoreConstants;
 }
 
 const productionServiceHost = serviceHostOf(buildSettings.PRODUCTIONURLS.SERVICE_URL);

@@ -1,3 +1,4 @@
+import type { CoreConstants } from '../runtime';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createDynamicViews } from './dynamicviews';
 import type { DynamicViewMembers } from './dynamicviews';
@@ -12,7 +13,7 @@ let isDevice: boolean;
 let page: Document;
 let views: DynamicViewMembers;
 
-function viewsWith(coreConstants: Record<string, string> | undefined): DynamicViewMembers {
+function viewsWith(coreConstants: CoreConstants | undefined): DynamicViewMembers {
   const orvio = createOrvio({ ...service, sessionId: () => 'S-1', digest: () => Promise.resolve('') });
   return createDynamicViews({
     orvio: () => orvio,

@@ -6,12 +6,9 @@ import type { RequestRecord } from '../modules/orvio/xmlvalues';
 import type { ConstantsRecord } from './constants';
 
 /** Which extension table to read, and for whom; other members (such as a session) are ignored. */
-export interface ExtensionRequest {
-  PrincipalId?: string | null;
-  TableName?: string | null;
-  ProjectId?: string | null;
-  [other: string]: unknown;
-}
+import type { ExtensionRequest } from '../runtime';
+
+export type { ExtensionRequest };
 
 /** Server-defined content reached through the generic `Execute` operation. */
 export interface DynamicViewMembers {

@@ -7,6 +7,7 @@ import { createModuleMarkupBinder } from './modulemarkup';
 const moduleMarkup = createModuleMarkupBinder(() => undefined);
 
 interface FakeHost extends ModuleLoaderHost {
+  namespace: Record<string, unknown>;
   fetched: string[];
   imported: string[];
   scripts: string[];

@@ -18,8 +18,8 @@ export interface LoadedModule {
 export type WaitStartTime = Date | number | null | undefined;
 
 export interface ModuleLoaderHost {
-  /** The namespace record into which modules place themselves. */
-  namespace: Record<string, unknown>;
+  /** The namespace record into which modules place themselves, read by module name. */
+  namespace: object;
   constants: Pick<ConstantsRecord, 'MODULES_URL' | 'LOCAL_MODULES_URL'>;
   document: Document;
   /** Fetches a text; fails on a transport error or an unsuccessful status. */
@@ -112,8 +112,13 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   const doc = host.document;
   const marker = (path: string): string => String(hashOf(path));
 
+  function memberOf(module: string): unknown {
+    return Object.hasOwn(host.namespace, module) ? (Reflect.get(host.namespace, module) as unknown) : undefined;
+  }
+
   function present(module: string): boolean {
-    return host.namespace[module] !== undefined && host.namespace[module] !== null;
+    const member = memberOf(module);
+    return member !== undefined && member !== null;
   }
 
   /** The address of a file on the module location; fails when it would be fetched from elsewhere. */
@@ -135,7 +140,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     if (present(module)) return module;
     const url = remote(module + '/' + MODULE_CODE_FOLDER + '/' + module + MODULE_CODE_EXTENSION);
     await host.importModule(url);
-    const loaded = host.namespace[module];
+    const loaded = memberOf(module);
     if (!hasInitModule(loaded)) throw new Error('The module ' + module + ' did not define itself');
     host.log('loaded module: ' + module);
     const initialised = loaded.initModule();

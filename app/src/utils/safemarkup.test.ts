@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { safeMarkup } from './safemarkup';
-import type { SafeMarkupOptions } from './safemarkup';
+import type { SafeMarkupOptions } from '../runtime';
 
 function shown(markup: string, options?: SafeMarkupOptions): string {
   const holder = document.createElement('div');

@@ -1,14 +1,6 @@
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
-
-/** What kind of markup the service sent. */
-export interface SafeMarkupOptions {
-  /**
-   * The markup is a form that the member fills in and sends (an enrolment form): its controls
-   * are kept. Everything else (terms, entry views) is text to read and keeps none.
-   */
-  forms?: boolean;
-}
+import type { SafeMarkupOptions } from '../runtime';
 
 const FORM_TAGS = ['form', 'input', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'output'];
 const ALWAYS_FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];

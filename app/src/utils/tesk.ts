@@ -1,19 +1,18 @@
 import type { TeskObjectBase } from './object';
 import type { Utilities } from './utilities';
 import type { PageFramework } from '../platform/pages/pageframework';
+import type { ModuleSuppliedMembers } from '../runtime';
 
 /**
  * The namespace record: every component of the app is one named member, and each fetched module
- * adds its member under its module name. Component files declare their members by augmenting
- * this interface.
+ * adds its member under its module name, typed by the run-time contract. Component files declare
+ * their members by augmenting this interface.
  */
-export interface TeskNamespace {
+export interface TeskNamespace extends ModuleSuppliedMembers {
   Object: TeskObjectBase;
   utilities: Utilities;
   /** The page framework, through which fetched modules show their pages. */
   pages: PageFramework;
-  /** Members placed by fetched modules, by module name. */
-  [member: string]: unknown;
 }
 
 /** The namespace record of this run; `Object` and `utilities` are placed first, at start-up. */

@@ -2,19 +2,13 @@ import { ENROLLMENT_FEATURE } from './coreconstants';
 import { continueFromEntryView } from './entryviews';
 import { gotoMyEnrollment } from './enrollment';
 
-interface MenuFunctions {
-  navigateToMyContactInformation?(entry?: Element): void;
-  navigateToMyPreferences?(entry?: Element): void;
-}
-
 function runAction(action: string, entry: Element): void {
-  const menu = window as Window & MenuFunctions;
   switch (action) {
     case 'ContactInformation':
-      menu.navigateToMyContactInformation?.(entry);
+      navigateToMyContactInformation(entry);
       break;
     case 'TermsOfService':
-      menu.navigateToMyPreferences?.(entry);
+      navigateToMyPreferences(entry);
       break;
     case 'Enrollment':
       if (Tesk.clientFeature.clientHasAccess(ENROLLMENT_FEATURE)) gotoMyEnrollment();

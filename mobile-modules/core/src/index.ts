@@ -12,17 +12,10 @@ import { bindModuleActions } from './actions';
 import { gotoLoggedInDynamicView } from './entryviews';
 import { gotoMyEnrollment } from './enrollment';
 import { inlineSvgImages } from './svginline';
+import type { CoreModule, Enrollment2Navigation, LoggedInDynamicViewNavigation } from '../../../app/src/runtime';
 
 const TERMS_CHANGED =
   'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.';
-
-interface MenuGlobals {
-  navigationMenu: string;
-  setModuleHeaderText: typeof setModuleHeaderText;
-  applyHamburgerMenuAction?(): void;
-}
-
-const page = window as unknown as Window & MenuGlobals;
 
 /** Entries the member's client may use; the service filters too, the module checks again. */
 function allowed(item: MenuItem): boolean {
@@ -44,12 +37,12 @@ function decideTerms(agreementData: unknown): void {
 }
 
 const core = {
-  hrefMappings: {} as Record<string, string>,
+  hrefMappings: {},
 
   async initModule(): Promise<void> {
     Constants.CoreConstants = { ...CORE_CONSTANTS };
-    page.navigationMenu = '';
-    page.setModuleHeaderText = setModuleHeaderText;
+    window.navigationMenu = '';
+    window.setModuleHeaderText = setModuleHeaderText;
     bindModuleActions(document);
     await Tesk.utilities.loadModuleStyle(MODULE_NAME);
     for (const icon of ICONS) Tesk.utilities.loadModuleImage(MODULE_NAME, icon);
@@ -79,8 +72,8 @@ const core = {
       core.hrefMappings = Object.fromEntries(items.map((item) => [item.MenuItemId, item.Action]));
       showHomeEntries(document, items);
       void inlineSvgImages(document, cachedDrawing);
-      page.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items);
-      page.applyHamburgerMenuAction?.();
+      window.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items);
+      applyHamburgerMenuAction();
       bindModuleActions(document);
       resolveIcons(document);
       decideTerms(agreementData);
@@ -89,8 +82,8 @@ const core = {
       throw error;
     }
   },
-};
+} satisfies CoreModule;
 
 Tesk.core = core;
-Tesk.loggedInDynamicViewNavigation = { gotoLoggedInDynamicView };
-Tesk.enrollment2Navigation = { gotoMyEnrollment };
+Tesk.loggedInDynamicViewNavigation = { gotoLoggedInDynamicView } satisfies LoggedInDynamicViewNavigation;
+Tesk.enrollment2Navigation = { gotoMyEnrollment } satisfies Enrollment2Navigation;

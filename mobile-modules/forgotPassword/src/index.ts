@@ -2,6 +2,7 @@
  * The forgotten-password module: a member who cannot sign in answers the security question of
  * the account, and the service sends instructions to reset the password.
  */
+import type { ForgotPasswordNavigation, ModuleMember } from '../../../app/src/runtime';
 import { IDS, PAGE, clearMessage, hideAnswerStep, resetPage } from './forgotpasswordpage';
 import { askSecurityQuestion, sendSecurityAnswer } from './forgotpasswordflow';
 
@@ -74,8 +75,8 @@ Tesk.forgotPasswordNavigation = {
       },
     );
   },
-};
+} satisfies ForgotPasswordNavigation;
 
 Tesk.forgotPassword = {
   initModule: preparedPage,
-};
+} satisfies ModuleMember;

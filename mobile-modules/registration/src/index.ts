@@ -2,6 +2,7 @@
  * The registration module: new members register on the member portal, which this page opens in
  * the platform's browser.
  */
+import type { RegistrationNavigation, ModuleMember } from '../../../app/src/runtime';
 const MODULE = 'registration';
 const PAGE = 'registrationPage';
 const LOAD_PROBLEM = 'There was a problem loading the registration module. Please try again later.';
@@ -51,6 +52,6 @@ Tesk.registrationNavigation = {
       },
     );
   },
-};
+} satisfies RegistrationNavigation;
 
-Tesk.registration = { initModule: preparedPage };
+Tesk.registration = { initModule: preparedPage } satisfies ModuleMember;

@@ -18,10 +18,6 @@ declare module '../../utils/tesk' {
   }
 }
 
-interface EntryViewNavigation {
-  gotoLoggedInDynamicView?(views: unknown[]): void;
-}
-
 export const mainMenuV = TeskObject.extend<MainMenuV>({
   createMainPage(): void {
     const span = document.getElementById('homemenu_forusername');
@@ -29,7 +25,7 @@ export const mainMenuV = TeskObject.extend<MainMenuV>({
     for (const title of Array.from(document.getElementsByClassName('appName'))) title.textContent = Constants.APP_TITLE;
     startProgressIndicator();
     const views = loginCall.MemberEntryViews;
-    const entryNavigation = Tesk.loggedInDynamicViewNavigation as EntryViewNavigation | undefined;
+    const entryNavigation = Tesk.loggedInDynamicViewNavigation;
     if (Array.isArray(views) && views.length > 0 && typeof entryNavigation?.gotoLoggedInDynamicView === 'function') {
       entryNavigation.gotoLoggedInDynamicView(views);
     } else {

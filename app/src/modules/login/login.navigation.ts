@@ -30,7 +30,7 @@ declare module '../../utils/tesk' {
 type WaitField = 'registrationModuleWaitStartTime' | 'forgotPasswordModuleWaitStartTime';
 
 interface ModuleLink {
-  module: string;
+  module: 'registration' | 'forgotPassword';
   waitField: WaitField;
   onLoad(): void;
   onTimeout(): void;
@@ -63,14 +63,6 @@ function openModuleScreen(nav: LoginNavigation, link: ModuleLink, event?: Event)
     () => utilities.waitForModule(link.module, finish(link.onLoad), finish(link.onTimeout), start),
     () => finish(link.onTimeout)(),
   );
-}
-
-interface RegistrationNavigation {
-  gotoRegistration?(): void;
-}
-
-interface ForgotPasswordNavigation {
-  gotoForgotPassword?(): void;
 }
 
 export const loginNavigation = TeskObject.extend<LoginNavigation>({
@@ -115,7 +107,7 @@ export const loginNavigation = TeskObject.extend<LoginNavigation>({
 
   onRegistrationModuleLoad(): void {
     endProgressIndicator();
-    (Tesk.registrationNavigation as RegistrationNavigation | undefined)?.gotoRegistration?.();
+    Tesk.registrationNavigation?.gotoRegistration?.();
   },
 
   onRegistrationModuleTimeout(): void {
@@ -125,7 +117,7 @@ export const loginNavigation = TeskObject.extend<LoginNavigation>({
 
   onForgotPasswordModuleLoad(): void {
     endProgressIndicator();
-    (Tesk.forgotPasswordNavigation as ForgotPasswordNavigation | undefined)?.gotoForgotPassword?.();
+    Tesk.forgotPasswordNavigation?.gotoForgotPassword?.();
   },
 
   onForgotPasswordModuleTimeout(): void {

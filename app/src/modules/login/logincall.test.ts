@@ -19,9 +19,11 @@ const PAGE = `
 function fakeCore(entryViews: unknown[] = []) {
   const handed: unknown[][] = [];
   Tesk.core = {
-    getMenuConfig: () => ({ ovlist: '' }),
+    hrefMappings: {},
+    initModule: () => undefined,
+    getMenuConfig: () => Promise.resolve({ ovlist: '' }),
     GetEULAAcceptance: () => Promise.resolve({ PrincipalAgreement: { AgreementChoice: 'True' } }),
-    checkForMemberEntryViews: () => entryViews,
+    checkForMemberEntryViews: () => Promise.resolve(entryViews),
     processLoginData: (...args: unknown[]) => handed.push(args),
   };
   return handed;

@@ -1,3 +1,4 @@
+import type { CoreModule } from '../../runtime';
 import { TeskObject, utilities } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
@@ -21,13 +22,6 @@ export interface UserData {
 }
 
 /** What the sign-in hands to the core module and relies on. */
-interface CoreLoginContract {
-  getMenuConfig(): unknown;
-  GetEULAAcceptance(): unknown;
-  checkForMemberEntryViews(): unknown;
-  processLoginData(menuConfig: unknown, agreementData: unknown): void;
-}
-
 /** The sign-in flow and the session state of the member signed in. */
 export interface LoginCall {
   sessionID: string;
@@ -92,8 +86,9 @@ function isUpgradeFault(failure: unknown): failure is Fault {
  */
 let signingIn = false;
 
-function core(): CoreLoginContract {
-  return Tesk.core as CoreLoginContract;
+function core(): CoreModule {
+  if (!Tesk.core) throw new Error('The core module is not loaded');
+  return Tesk.core;
 }
 
 /** Remembers the password once the device has confirmed the member, beside the sign-in. */

@@ -23,11 +23,11 @@ function operationOf(owner: unknown, name: string): Operation | undefined {
  * The views of the namespace, looked up at each call since they are placed there by their own
  * files. A view that is not there raises, so the caller ends its progress indicator.
  */
-export function contactViewsOfNamespace(namespace: Readonly<Record<string, unknown>>): ContactViews {
+export function contactViewsOfNamespace(namespace: object): ContactViews {
   const call =
     (component: string, member: string) =>
     (...args: unknown[]): void => {
-      const operation = operationOf(namespace[component], member);
+      const operation = operationOf(Reflect.get(namespace, component) as unknown, member);
       if (!operation) throw new Error(component + ' has no ' + member);
       operation(...args);
     };

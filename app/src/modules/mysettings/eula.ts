@@ -174,7 +174,7 @@ bindTermsLinks(document, () => viewEULA.EULAview(false));
 bindEnrollmentLinks(document, {
   constants: Constants,
   hasAccess: (feature) => Tesk.clientFeature.clientHasAccess(feature),
-  openEnrollment: () => (Tesk.enrollment2Navigation as { gotoMyEnrollment?(): void } | undefined)?.gotoMyEnrollment?.(),
+  openEnrollment: () => Tesk.enrollment2Navigation?.gotoMyEnrollment?.(),
   deviceDialogs: container.dialogs,
   alert: (message, title) => Tesk.utilities.alert(message, title),
 });

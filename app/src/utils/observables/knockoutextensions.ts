@@ -3,34 +3,13 @@
  * modules that find it on the global `ko`.
  */
 import type * as knockout from 'knockout';
-import type { BindingHandler, Computed, Observable } from 'knockout';
+import type { BindingHandler, Observable } from 'knockout';
+import type { DirtyFlagFactory, TypedObservable, TypedObservableFactory } from '../../runtime';
 
 /** Knockout's namespace as the app publishes it, with the additions below registered in it. */
 export type KnockoutNamespace = typeof knockout;
 
-/** Reads the stored value; every write passes through the kind's conversion first. */
-export interface TypedObservable<T> extends Computed<T> {
-  (value: unknown): this;
-}
-
-/** The value given at creation is stored as it is; only later writes are converted. */
-export interface TypedObservableFactory<T> {
-  (): TypedObservable<T | undefined>;
-  <Initial>(initial: Initial): TypedObservable<T | Initial>;
-}
-
-export interface DirtyFlag {
-  /** True once the model differs from the saved snapshot, and from then on until `reset`. */
-  readonly isDirty: Computed<boolean>;
-  /** Takes the model as it is now as the saved snapshot and clears the dirty state. */
-  reset(): void;
-}
-
-/** Callable with or without `new`, as modules written for either habit expect. */
-export interface DirtyFlagFactory {
-  (model: unknown, isInitiallyDirty?: boolean): DirtyFlag;
-  new (model: unknown, isInitiallyDirty?: boolean): DirtyFlag;
-}
+export type { DirtyFlag, DirtyFlagFactory, TypedObservable, TypedObservableFactory } from '../../runtime';
 
 declare module 'knockout' {
   export const observableGuid: TypedObservableFactory<string | null>;
