@@ -105,6 +105,20 @@ describe('a core module written by a third party', () => {
     expect(policyViolations(app)).toEqual([]);
   });
 
+  it('opens its own page from its menu, with the sections and handlers of that page and of markup it writes later', async () => {
+    const app = await atContactInformation();
+    await openMenu(app);
+    await app.page.locator(SECTION_TOGGLES).nth(1).click();
+    await app.page.click(`${MENU} li[data-menu-item-id="Enrollment"] a`);
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('thirdPartyEnrollmentPage');
+    const faq = app.page.locator('#thirdPartyEnrollmentPage .tp-faq > h3 > button');
+    expect(await faq.getAttribute('aria-expanded')).toBe('false');
+    await faq.press('Enter');
+    expect(await faq.getAttribute('aria-expanded')).toBe('true');
+    await app.page.click('#tpEnrollmentDone');
+    await expect.poll(() => shownPage(app.page)).toBe('homepage');
+  });
+
   it('logs out from the logout icon it binds', async () => {
     const app = await atHome();
     await app.page.click('#homepage .logoutbutton');
