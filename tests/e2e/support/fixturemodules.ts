@@ -16,36 +16,50 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.svg': 'image/svg+xml',
 };
 
+/** A module's file by its path below the module's folder ("js/core.js"), or none. */
+export type ModuleFiles = (path: string) => Promise<string | Buffer | undefined>;
+
 /**
- * Answers every request for a module's files on the module location from the fixture module of
- * that name, as a second module location would, with the cross-origin grant the app's import needs.
+ * Answers every request for a module's files on the module location from `files`, as a second
+ * module location would, with the cross-origin grant the app's import needs.
  */
-export async function serveFixtureModule(page: Page, module: string): Promise<void> {
-  const folder = resolve(FIXTURE_MODULES, module);
-  const prefix = `${E2E_MODULES_URL}${module}/`;
+async function serveModuleFiles(page: Page, module: string, files: ModuleFiles): Promise<void> {
   const origin = new URL(E2E_APP_URL).origin;
-  await page.route(`${prefix}**`, async (route) => {
+  await page.route(`${E2E_MODULES_URL}${module}/**`, async (route) => {
     const path = decodeURIComponent(new URL(route.request().url()).pathname).slice(`/${module}/`.length);
-    const file = resolve(folder, path);
-    const inside = !relative(folder, file).startsWith('..') && file.startsWith(folder + sep);
-    const body = inside ? await readFile(file).catch(() => undefined) : undefined;
+    const body = await files(path);
     const headers = { 'Access-Control-Allow-Origin': origin, 'Cache-Control': 'no-store' };
     if (body === undefined) {
       await route.fulfill({ status: 404, headers, contentType: 'text/plain', body: 'Not found' });
       return;
     }
-    await route.fulfill({ status: 200, headers, contentType: CONTENT_TYPES[extname(file)] ?? 'application/octet-stream', body });
+    await route.fulfill({ status: 200, headers, contentType: CONTENT_TYPES[extname(path)] ?? 'application/octet-stream', body });
   });
 }
 
-/** Opens the plain page with a fixture module served in place of the module of the same name. */
-export async function openAppWithFixtureModule(module: string, options: OpenOptions = {}): Promise<AppPage> {
+/** The files of the fixture module of that name. */
+function fixtureFiles(module: string): ModuleFiles {
+  const folder = resolve(FIXTURE_MODULES, module);
+  return async (path) => {
+    const file = resolve(folder, path);
+    const inside = !relative(folder, file).startsWith('..') && file.startsWith(folder + sep);
+    return inside ? readFile(file).catch(() => undefined) : undefined;
+  };
+}
+
+/** Opens the plain page with a module's files served from `files` in place of the module location's. */
+export async function openAppWithModuleFiles(module: string, files: ModuleFiles, options: OpenOptions = {}): Promise<AppPage> {
   const app = await newAppPage(options);
-  await serveFixtureModule(app.page, module);
+  await serveModuleFiles(app.page, module, files);
   await app.page.clock.install();
   await app.page.goto(E2E_APP_URL + (options.suffix ?? ''));
   await app.page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
   return app;
+}
+
+/** Opens the plain page with a fixture module served in place of the module of the same name. */
+export function openAppWithFixtureModule(module: string, options: OpenOptions = {}): Promise<AppPage> {
+  return openAppWithModuleFiles(module, fixtureFiles(module), options);
 }
 
 /** Console lines in which the page's content policy refused something. */

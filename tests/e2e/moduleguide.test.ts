@@ -1,0 +1,43 @@
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { shownPage } from './support/session';
+import { signInAs } from './support/signin';
+import { openAppWithModuleFiles, policyViolations } from './support/fixturemodules';
+
+const GUIDE = resolve(import.meta.dirname, '../../docs/modules.md');
+
+/** The files of the guide's minimal core module: each code block that follows a line naming its file. */
+async function guideModuleFiles(): Promise<Map<string, string>> {
+  const guide = await readFile(GUIDE, 'utf8');
+  const section = guide.slice(guide.indexOf('## A complete minimal `core` module'));
+  const files = new Map<string, string>();
+  for (const [, path, code] of section.matchAll(/`core\/([^`]+)`[^\n]*\n\n```\w+\n([\s\S]*?)```/g)) files.set(path, code);
+  return files;
+}
+
+describe('the minimal core module of the module guide', () => {
+  it('runs as printed: start-up, sign-in, its home entry and its slide-out menu', async () => {
+    const files = await guideModuleFiles();
+    expect([...files.keys()]).toEqual(['js/core.js', 'views/homeContactInformation.html']);
+    // The guide leaves the drawing script and the style sheet empty.
+    const app = await openAppWithModuleFiles('core', async (path) => files.get(path) ?? (['js/svg.js', 'css/core.css'].includes(path) ? '' : undefined));
+    await signInAs(app, 'demo');
+    await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
+    await app.page.click('#homepageListView li[data-menu-item-id="ContactInformation"] a');
+    await expect.poll(() => shownPage(app.page)).toBe('mySettingsPreferencePage');
+    expect(await app.page.textContent('#mySettingsPreferencePage .contactInfo')).toBe('My Contact Information');
+
+    const button = '#h_mySettingsPreferencePage';
+    await expect
+      .poll(async () => {
+        await app.page.click(button);
+        return app.page.getAttribute(button, 'aria-expanded');
+      }, { timeout: 8000, interval: 500 })
+      .toBe('true');
+    await app.page.click('#navigation_mySettingsPreferencePage .custom-active > h3 > button');
+    await app.page.click('#navigation_mySettingsPreferencePage li:has-text("Terms of Service") a');
+    await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');
+    expect(policyViolations(app)).toEqual([]);
+  });
+});
