@@ -51,6 +51,8 @@ describe('a core module written by a third party', () => {
     const entries = app.page.locator('#homepageListView li.tp-home-entry:visible h5');
     await expect.poll(() => entries.allTextContents()).toEqual(['My Contact Information', 'Terms of Service']);
     expect(await app.page.$$eval('#homepageListView [onclick]', (found) => found.length)).toBe(0);
+    // A script element in a view stays text: views bring their code in code files.
+    expect(await app.page.evaluate(() => [document.querySelectorAll('#thirdPartyEntryViewPage script').length, 'tpViewScriptRan' in window])).toEqual([1, false]);
     expect(policyViolations(app)).toEqual([]);
   });
 
