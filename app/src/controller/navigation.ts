@@ -10,15 +10,12 @@ import { pages } from '../platform/pages';
 import { scrollToTop } from '../platform/pages/scrolltotop';
 import { createSlideMenu } from './slidemenu';
 import { createMenuTargets } from './menutargets';
-import type { ModuleSuppliedGlobals } from '../runtime';
-
-/** What the core module places on the window; foreign code, so its kinds are checked when read. */
-const supplied: Readonly<Partial<Record<keyof ModuleSuppliedGlobals, unknown>>> = window;
 
 const menu = createSlideMenu({
   document,
   appTitle: () => Constants.APP_TITLE,
-  menuMarkup: () => (typeof supplied.navigationMenu === 'string' ? supplied.navigationMenu : ''),
+  // What the core module placed on the window is foreign code: its kinds are checked when read.
+  menuMarkup: () => (typeof window.navigationMenu === 'string' ? window.navigationMenu : ''),
   parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document),
   loadModuleScript: (module, script) => Tesk.utilities.loadModuleScript(module, script),
   setTimeout: (callback, ms) => {
