@@ -69,4 +69,32 @@ describe('the first seconds of a plain page', () => {
     await expect.poll(() => app.pageDialogs, { timeout: 20000 }).toEqual(['Please enter password.']);
     expect(new URL(app.page.url()).search).toBe('');
   });
+
+  it('never send what was typed away in the address when "Sign In" is tapped before the app’s code has run', async () => {
+    const app = await newAppPage();
+    const navigations: string[] = [];
+    app.page.on('framenavigated', (frame) => {
+      if (frame === app.page.mainFrame()) navigations.push(frame.url());
+    });
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await app.page.route('**/assets/*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.goto(E2E_APP_URL, { waitUntil: 'commit' });
+    await app.page.waitForSelector('#signInButton');
+    await app.page.fill('#username', MEMBERS.demo.userName);
+    await app.page.fill('#password', MEMBERS.demo.password);
+    await app.page.click('#signInButton', { noWaitAfter: true });
+    await app.page.keyboard.press('Enter');
+    release();
+    // A submission would have left the page before its code could run; the code's start proves it did not.
+    await app.page.waitForFunction(() => typeof (window as unknown as { Tesk?: unknown }).Tesk === 'object');
+    // Only whether an address carried a query is compared, so a failure prints nothing typed.
+    expect(navigations.map((url) => new URL(url).search !== '')).toEqual([false]);
+    expect(new URL(app.page.url()).search === '').toBe(true);
+  });
 });
