@@ -121,4 +121,14 @@ describe('inline handlers of module markup', () => {
     expect(document.getElementById('row')?.textContent).toBe('<li data-bind="text: name"></li>');
     expect(seen).toEqual([]);
   });
+
+  it('leaves the handlers of a template’s content to its copies, which run them once bound in the page', () => {
+    const { root } = boundMarkup('<template id="tmpl"><b onclick="seen(this.textContent)">copy</b></template><div id="into"></div>');
+    const template = root.querySelector('#tmpl') as HTMLTemplateElement;
+    const into = root.querySelector('#into') as HTMLElement;
+    into.append(template.content.cloneNode(true));
+    createModuleMarkupBinder((line) => logLines.push(line)).bind(into);
+    click(into.querySelector('b') as Element);
+    expect(seen).toEqual(['copy']);
+  });
 });

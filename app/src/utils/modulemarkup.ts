@@ -137,37 +137,42 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
     if (isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
   }
 
-  /** Builds the parsed nodes as elements of `doc`, binding as it goes; service data keeps its attributes for the policy to refuse. */
+  /**
+   * Builds the parsed nodes as elements of `doc`, binding as it goes. Where nothing is to be bound
+   * the attributes stay as written: service data keeps them for the policy to refuse, and the
+   * content of a template keeps them for its copies, which are bound when they enter a module's
+   * part of the page (a listener would not come along with a copy).
+   */
   function build(
     nodes: DefaultTreeAdapterTypes.ChildNode[],
     parent: Node,
     doc: Document,
-    serviceData: boolean,
+    unbound: boolean,
     unbinders: Unbinders,
   ): void {
     for (const node of nodes) {
       if (node.nodeName === '#text') parent.appendChild(doc.createTextNode((node as DefaultTreeAdapterTypes.TextNode).value));
       else if (node.nodeName === '#comment') parent.appendChild(doc.createComment((node as DefaultTreeAdapterTypes.CommentNode).data));
-      else if ('tagName' in node) parent.appendChild(buildElement(node, doc, serviceData, unbinders));
+      else if ('tagName' in node) parent.appendChild(buildElement(node, doc, unbound, unbinders));
     }
   }
 
-  function buildElement(node: DefaultTreeAdapterTypes.Element, doc: Document, outerServiceData: boolean, unbinders: Unbinders): Element {
+  function buildElement(node: DefaultTreeAdapterTypes.Element, doc: Document, outerUnbound: boolean, unbinders: Unbinders): Element {
     const element = node.tagName === 'script' && node.namespaceURI === HTML_NAMESPACE ? inertScript(doc) : doc.createElementNS(node.namespaceURI, node.tagName);
-    const serviceData = outerServiceData || node.attrs.some((attr) => attr.name === SERVICE_MARKUP_ATTRIBUTE);
+    const unbound = outerUnbound || node.attrs.some((attr) => attr.name === SERVICE_MARKUP_ATTRIBUTE);
     const handlers: { name: string; body: string; type: string }[] = [];
     for (const attr of node.attrs) {
-      const type = serviceData || attr.namespace ? undefined : handlerEvent(element, attr.name);
+      const type = unbound || attr.namespace ? undefined : handlerEvent(element, attr.name);
       if (type !== undefined) handlers.push({ name: attr.name, body: attr.value, type });
       else if (attr.namespace) element.setAttributeNS(attr.namespace, attr.prefix ? attr.prefix + ':' + attr.name : attr.name, attr.value);
       else element.setAttribute(attr.name, attr.value);
     }
     for (const handler of handlers) bindHandler(element, handler.name, handler.body, handler.type, unbinders);
     const href = element.getAttribute('href');
-    if (!serviceData && isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
+    if (!unbound && isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
     const content = element instanceof HTMLTemplateElement && 'content' in node ? (node as DefaultTreeAdapterTypes.Template).content.childNodes : undefined;
-    if (content && element instanceof HTMLTemplateElement) build(content, element.content, doc, serviceData, unbinders);
-    else build(node.childNodes, element, doc, serviceData, unbinders);
+    if (content && element instanceof HTMLTemplateElement) build(content, element.content, doc, true, unbinders);
+    else build(node.childNodes, element, doc, unbound, unbinders);
     return element;
   }
 
