@@ -139,6 +139,17 @@ describe('a sign-in in flight', () => {
     await expect.poll(() => handed.length).toBe(2);
   });
 
+  it('lets the member sign in again after a logout overtook a sign-in whose answer never came', () => {
+    fakeCore();
+    const logon = vi.spyOn(orvio, 'logon').mockReturnValue(new Promise(() => undefined) as ReturnType<typeof orvio.logon>);
+    loginCall.Login('ann', 'pw');
+    loginCall.forgetSession();
+    loginCall.Login('ann', 'pw');
+    expect(logon).toHaveBeenCalledTimes(2);
+    // The second sign-in is left unanswered too; the next test starts without it.
+    loginCall.forgetSession();
+  });
+
   it.each<[string, () => void]>([
     ['a refused logon', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.reject({ ...Fault(), UserMessage: 'Invalid Credentials' }) as ReturnType<typeof orvio.logon>)],
     ['an empty logon answer', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('') as ReturnType<typeof orvio.logon>)],

@@ -118,11 +118,11 @@ export const loginCall = TeskObject.extend<LoginCall>({
   Login(userName: string, pwd: string, cacheCredentials?: boolean): void {
     if (signingIn) return;
     signingIn = true;
-    clientFeature.hideClientFeature();
-    startProgressIndicator('Signing In...');
-    utilities.clearAppData();
     let call: Promise<string | undefined>;
     try {
+      clientFeature.hideClientFeature();
+      startProgressIndicator('Signing In...');
+      utilities.clearAppData();
       call = orvio.logon(userName, pwd);
     } catch {
       signingIn = false;
@@ -298,6 +298,8 @@ export const loginCall = TeskObject.extend<LoginCall>({
     // so the app must not keep it once the member has left.
     this.sessionID = '';
     this.isLoggedIn = false;
+    // A sign-in that the logout overtook (its session expired at once) leaves no tap held back.
+    signingIn = false;
     this.userName = '';
     this.userId = '';
     this.netUserName = '';
