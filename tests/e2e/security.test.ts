@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { closeBrowser, newAppPage, openApp, shownPage, waitForCore } from './support/session';
+import { closeBrowser, jumpDeviceWait, newAppPage, openApp, shownPage, waitForCore } from './support/session';
+import { holdModule, moduleCodeUrl } from './support/modules';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signInAs } from './support/signin';
 import type { MemberName } from './support/signin';
@@ -138,19 +139,30 @@ describe('the portal session identifier', () => {
   it('leaves the address, and the history entry, once the app has read it', async () => {
     const app = await newAppPage();
     await app.page.goto(E2E_APP_URL + 'portal/');
+    // The portal opens the app with its session in the address; the app takes it out at once.
+    const opened = app.page.waitForRequest((request) => request.isNavigationRequest() && new URL(request.url()).pathname === '/' && new URL(request.url()).search !== '');
     await app.page.getByLabel('User name').fill(MEMBERS.demo.userName);
     await app.page.getByLabel('Password').fill(MEMBERS.demo.password);
     await app.page.getByLabel('web').check();
     await app.page.getByRole('button', { name: 'Sign in and open the app' }).click();
+    const portalSession = new URL((await opened).url()).search.slice(1);
+    expect(portalSession !== '').toBe(true);
     await app.page.waitForURL(/#ssoLoginPage$/);
-    const portalSession = new URL(app.page.url()).search.slice(1);
-    expect(portalSession).not.toBe('');
     const entries = await app.page.evaluate(() => history.length);
     await waitForCore(app.page);
     await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
     const address = await app.page.evaluate(() => ({ search: location.search, href: location.href, entries: history.length }));
     expect(address).toEqual({ search: '', href: expect.not.stringContaining(portalSession), entries });
     expect(address.href).toMatch(/#homepage$/);
+  });
+  it('is gone from the address from the start, while the app still waits for its core module', async () => {
+    const app = await newAppPage({ runningClock: true });
+    await holdModule(app.page, 'core');
+    const loaded = app.page.waitForRequest(moduleCodeUrl('core'));
+    await app.page.goto(E2E_APP_URL + '?abcdefghijklmnopqrstuvwxyz#ssoLoginPage');
+    await jumpDeviceWait(app.page);
+    await loaded;
+    await expect.poll(() => app.page.evaluate(() => location.search === '' && !location.href.includes('abcdefgh'))).toBe(true);
   });
 });
 

@@ -43,6 +43,20 @@ const SIGN_IN_CONTROLS = ['signInButton', 'isBioAuthEnabled', 'userAuthRegisterB
 const SIGN_IN_FIELDS = ['username', 'password'];
 /** Holds the sign-in page's early taps from the first moment until its controls are bound. */
 let startupGate: StartupGate | undefined;
+/**
+ * The start address's query (a portal session identifier for the hand-off), read once at the
+ * start; from then on it lives only here, never in the address bar or the history.
+ */
+let startQuery: string | undefined;
+
+function takeStartQuery(): string {
+  if (startQuery === undefined) {
+    startQuery = queryOf(window.location.href);
+    // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
+    if (startQuery !== '') window.history.replaceState(window.history.state, '', addressWithoutQuery(window.location.href));
+  }
+  return startQuery;
+}
 
 function bindSignInControls(): void {
   const nav = Tesk.loginNavigation;
@@ -58,6 +72,7 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
 
   initialize(): void {
     startupGate ??= holdEarlyTaps(document, SIGN_IN_CONTROLS, SIGN_IN_FIELDS);
+    takeStartQuery();
     document.title = Constants.APP_TITLE;
     pages.onPageInit((_page, options) => {
       options.transition = 'none';
@@ -130,20 +145,22 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
 
   onCoreModuleLoad(): void {
     endProgressIndicator();
-    bindSignInControls();
-    const query = queryOf(window.location.href);
-    if (query !== '') {
-      const identifier = ssoIdentifierOf(query);
-      // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
-      window.history.replaceState(window.history.state, '', addressWithoutQuery(window.location.href));
-      if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
-    } else if (startupGate) {
-      startupGate.keepTyped(() => Tesk.login.createLoginWin());
-    } else {
-      Tesk.login.createLoginWin();
+    try {
+      bindSignInControls();
+      const query = takeStartQuery();
+      if (query !== '') {
+        const identifier = ssoIdentifierOf(query);
+        if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
+      } else if (startupGate) {
+        startupGate.keepTyped(() => Tesk.login.createLoginWin());
+      } else {
+        Tesk.login.createLoginWin();
+      }
+      this.hideSplashScreen();
+    } finally {
+      // Whatever went wrong above, the page's controls are the member's again.
+      startupGate?.open(true);
     }
-    this.hideSplashScreen();
-    startupGate?.open(true);
   },
 
   onCoreModuleTimeout(): void {
