@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { onDevice, openApp, shownPage } from './support/session';
+import { onDevice, openApp, fieldHolds, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
@@ -44,7 +44,7 @@ describe('change of an expired password', () => {
     expect(await submitAndRead(app)).toBe('Please enter the correct current Password.');
     // The alert answered the request: the member stays on the page with what was typed.
     expect(await shownPage(app.page)).toBe(PAGE);
-    expect(await app.page.inputValue('#currentPassword')).toBe(WRONG_OLD);
+    expect(await fieldHolds(app.page, '#currentPassword', WRONG_OLD)).toBe(true);
     await expect.poll(() => indicatorShown(app.page)).toBe(false);
 
     await fillPasswords(app, password, 'short', 'short');
@@ -60,11 +60,11 @@ describe('change of an expired password', () => {
     await expect
       .poll(async () => ({
         userName: await app.page.inputValue('#username'),
-        password: await app.page.inputValue('#password'),
+        passwordEmpty: await fieldHolds(app.page, '#password', ''),
         remembered: await app.page.evaluate(() => localStorage.getItem('tesk_Password')),
         indicator: await indicatorShown(app.page),
       }))
-      .toEqual({ userName, password: '', remembered: '""', indicator: false });
+      .toEqual({ userName, passwordEmpty: true, remembered: '""', indicator: false });
 
     await signIn(app, userName, NEW_PASSWORD);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('homepage');
@@ -98,11 +98,11 @@ describe('change of an expired password', () => {
     await fillPasswords(app, password, NEW_PASSWORD, '');
     await onDevice(app.page, (device) => device.pressBackButton());
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    await expect.poll(() => app.page.inputValue('#newPassword')).toBe(NEW_PASSWORD);
+    await expect.poll(() => fieldHolds(app.page, '#newPassword', NEW_PASSWORD)).toBe(true);
 
     await signIn(app, userName, password);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(PAGE);
-    await expect.poll(() => app.page.inputValue('#newPassword')).toBe('');
+    await expect.poll(() => fieldHolds(app.page, '#newPassword', '')).toBe(true);
     await fillPasswords(app, password, NEW_PASSWORD, NEW_PASSWORD);
     await app.page.click('#settingsChangePasswordSubmitButton');
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()), { timeout: 10000 }).toMatchObject({
@@ -115,7 +115,7 @@ describe('change of an expired password', () => {
     expect(await shownPage(app.page)).toBe(PAGE);
     await onDevice(app.page, (device) => device.answerDialog(1));
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    await expect.poll(() => app.page.inputValue('#password')).toBe('');
+    await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
     expectNoSecretsLogged(app, [password, NEW_PASSWORD]);
   });
 });

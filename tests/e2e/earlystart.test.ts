@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newAppPage, shownPage, waitForCore } from './support/session';
+import { newAppPage, fieldHolds, shownPage, waitForCore } from './support/session';
 import { E2E_APP_URL } from './support/ports';
 import { MEMBERS } from './support/signin';
 
@@ -46,7 +46,7 @@ describe('the first seconds of a plain page', () => {
     await waitForCore(app.page);
     await expect.poll(() => app.page.isVisible(STATUS)).toBe(false);
     expect(await app.page.inputValue('#username')).toBe('someone');
-    expect(await app.page.inputValue('#password')).toBe('typed-1');
+    expect(await fieldHolds(app.page, '#password', 'typed-1')).toBe(true);
     expect(await shownPage(app.page)).toBe('loginpage');
   });
 

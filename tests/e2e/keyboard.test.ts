@@ -146,7 +146,10 @@ describe('the keyboard alone', () => {
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.title ?? null)).toBe('Log Out');
     await app.page.keyboard.press('Escape');
     await expect.poll(() => onDevice(app.page, (device) => device.currentDialog() ?? null)).toBeNull();
-    expect(await shownPage(app.page)).toBe('homepage');
     await expect.poll(() => app.page.evaluate(() => document.activeElement?.matches('#homepage .logoutbutton'))).toBe(true);
+    // The same question again can only come once the dismissal was handled: only then may the page be read.
+    await app.page.keyboard.press('Enter');
+    await expect.poll(() => onDevice(app.page, (device) => device.currentDialog()?.title ?? null)).toBe('Log Out');
+    expect(await shownPage(app.page)).toBe('homepage');
   });
 });

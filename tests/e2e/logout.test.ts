@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceDialogMessages, onDevice, openApp, shownPage } from './support/session';
+import { deviceDialogMessages, onDevice, openApp, fieldHolds, shownPage } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { signInAs } from './support/signin';
 import type { DialogAnswer } from '../../simulator/src/api';
@@ -13,8 +13,8 @@ async function signedInHome(options: OpenOptions = {}): Promise<AppPage> {
 
 async function expectSignedOut(app: AppPage): Promise<void> {
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-  await expect.poll(() => app.page.inputValue('#username')).toBe('demo');
-  await expect.poll(() => app.page.inputValue('#password')).toBe('');
+  await expect.poll(() => fieldHolds(app.page, '#username', 'demo')).toBe(true);
+  await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
   await expect.poll(() => app.page.textContent('#homemenu_forusername')).toBe('');
   await expect.poll(() => app.page.evaluate(() => (window as unknown as { Constants: { IS_LOGGED_OUT: boolean } }).Constants.IS_LOGGED_OUT)).toBe(true);
 }

@@ -38,6 +38,6 @@ describe('the minimal core module of the module guide', () => {
     await app.page.click('#navigation_mySettingsPreferencePage .custom-active > h3 > button');
     await app.page.click('#navigation_mySettingsPreferencePage li:has-text("Terms of Service") a');
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 });

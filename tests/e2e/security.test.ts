@@ -79,7 +79,7 @@ describe('markup of dynamic views from the service', () => {
     expect(await app.page.locator('#coreEntryViewContent form, #coreEntryViewContent input').count()).toBe(0);
     // The app goes on as usual behind the view.
     await app.page.getByRole('button', { name: 'Continue to the menu' }).click();
-    expect(await shownPage(app.page)).toBe('homepage');
+    await expect.poll(() => shownPage(app.page)).toBe('homepage');
   });
 
   it('keeps the enrolment form a form, and leaves out the rest the same way', async () => {
@@ -122,7 +122,7 @@ describe('the session after logout', () => {
     expect(sessionId).not.toBe('');
     await app.page.click('#homepage .logoutbutton');
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
-    expect(await sessionIdOf(app.page)).toBe('');
+    expect((await sessionIdOf(app.page)) === '').toBe(true);
     const sent = serviceBodies(app.page);
     // A module that calls the service after logout gets nothing of the old session.
     await app.page.evaluate(() => {
@@ -130,8 +130,9 @@ describe('the session after logout', () => {
       return tesk.orvio.execute('UserServices.GetUserData').then(() => undefined, () => undefined);
     });
     await expect.poll(() => sent.length).toBe(1);
-    expect(sent[0]).not.toContain(sessionId);
-    expect(sent[0]).toContain('<ns0:sessionId></ns0:sessionId>');
+    // Booleans only: a failure must not print the request.
+    expect(sent[0].includes(sessionId)).toBe(false);
+    expect(sent[0].includes('<ns0:sessionId></ns0:sessionId>')).toBe(true);
   });
 });
 
@@ -274,12 +275,17 @@ describe('the secrets of a whole journey', () => {
     await expect.poll(() => secrets.size).toBeGreaterThanOrEqual(16);
     const values = [...secrets];
     const traces = await tracesOf(app.page);
-    const leaks = values.filter((secret) =>
-      [JSON.stringify(traces.local), JSON.stringify(traces.session), traces.cookies, traces.address, ...traces.fields, traces.markup].some((place) =>
-        place.includes(secret),
-      ),
-    );
-    expect(leaks).toEqual([]);
+    const places: [string, string[]][] = [
+      ['local storage', [JSON.stringify(traces.local)]],
+      ['session storage', [JSON.stringify(traces.session)]],
+      ['cookies', [traces.cookies]],
+      ['the address', [traces.address]],
+      ['a field', traces.fields],
+      ['the markup', [traces.markup]],
+    ];
+    // Only where a secret was found is reported, never the secret itself.
+    const leakedInto = places.filter(([, texts]) => texts.some((text) => values.some((secret) => text.includes(secret)))).map(([place]) => place);
+    expect(leakedInto).toEqual([]);
     expectNoSecretsLogged(app, values);
   });
 });

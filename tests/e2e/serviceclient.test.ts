@@ -281,7 +281,7 @@ describe.each(PLATFORMS)('answers that concern the whole app, in $name', (platfo
     await expect.poll(() => platform.alerts(app)).toEqual([platform.shown('Warning', ACCESS_DENIED_ALERT)]);
     await expect.poll(() => platform.indicatorShowing(app)).toBe(false);
     // The denied operation keeps the session.
-    expect(await sessionIdOf(app.page)).toBe(sessionId);
+    expect((await sessionIdOf(app.page)) === sessionId).toBe(true);
     expectNoSecretsLogged(app, [...DEMO_SECRETS, sessionId]);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { deviceDialogMessages, onDevice, openApp, shownPage, storedValue } from './support/session';
+import { deviceDialogMessages, onDevice, openApp, fieldHolds, shownPage, storedValue } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
 
@@ -25,8 +25,8 @@ describe('password sign-in', () => {
     await expect.poll(() => shownPage(app.page)).toBe('homepage');
     await expect.poll(() => app.page.textContent('#homepage .sub-header h2')).toBe('Menu for demo');
     await expect.poll(() => shownEntries(app.page)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment']);
-    await expect.poll(() => app.page.inputValue('#username')).toBe('');
-    await expect.poll(() => app.page.inputValue('#password')).toBe('');
+    await expect.poll(() => fieldHolds(app.page, '#username', '')).toBe(true);
+    await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
     await expect.poll(() => storedValue(app.page, 'tesk_UserName')).toBe('"demo"');
     await expect.poll(() => indicatorShown(app.page)).toBe(false);
     expectNoSecretsLogged(app, [MEMBERS.demo.password, await sessionIdOf(app.page)]);
@@ -49,7 +49,7 @@ describe('password sign-in', () => {
     const app = await openApp();
     await signIn(app, userName, password);
     await expect.poll(() => loginMessage(app.page)).toBe(message);
-    await expect.poll(() => app.page.inputValue('#password')).toBe('');
+    await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
     await expect.poll(() => indicatorShown(app.page)).toBe(false);
     expect(await app.page.inputValue('#username')).toBe(userName);
     expect(await shownPage(app.page)).toBe('loginpage');
@@ -127,7 +127,7 @@ describe('password sign-in', () => {
     await expect
       .poll(async () => ({ message: await loginMessage(app.page), alerts: await deviceDialogMessages(app.page) }))
       .toEqual({ message, alerts });
-    await expect.poll(() => app.page.inputValue('#password')).toBe('');
+    await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
     await expect.poll(() => onDevice(app.page, (device) => device.spinner().showing)).toBe(false);
   });
 

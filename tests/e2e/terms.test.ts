@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { countEvents, onDevice, openApp, shownPage } from './support/session';
+import { countEvents, onDevice, openApp, fieldHolds, shownPage } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signIn, signInAs } from './support/signin';
 import type { MemberName } from './support/signin';
@@ -62,7 +62,7 @@ async function expectNothingSentBefore(app: AppPage, sent: string[], member: Mem
 async function expectAtSignIn(app: AppPage, userName: string): Promise<void> {
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
   await expect.poll(() => app.page.inputValue('#username')).toBe(userName);
-  await expect.poll(() => app.page.inputValue('#password')).toBe('');
+  await expect.poll(() => fieldHolds(app.page, '#password', '')).toBe(true);
   expect(await loginMessage(app.page)).toBe('');
 }
 

@@ -53,7 +53,7 @@ describe('a core module written by a third party', () => {
     expect(await app.page.$$eval('#homepageListView [onclick]', (found) => found.length)).toBe(0);
     // A script element in a view stays text: views bring their code in code files.
     expect(await app.page.evaluate(() => [document.querySelectorAll('#thirdPartyEntryViewPage script').length, 'tpViewScriptRan' in window])).toEqual([1, false]);
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('a core module written by a third party', () => {
     await app.page.click(`#homepageListView li[data-menu-item-id="${id}"] a`);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe(page);
     if (page === CONTACT_PAGE) expect(await app.page.textContent(`#${CONTACT_PAGE} .contactInfo`)).toBe('My Contact Information');
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 
   it('has a slide-out menu that opens with its collapsible blocks collapsed, works from the keyboard, and opens the contact page', async () => {
@@ -89,7 +89,7 @@ describe('a core module written by a third party', () => {
     await expect.poll(() => app.page.textContent(`#${CONTACT_PAGE} .contactInfo`)).toBe('My Contact Information');
     expect(await shownPage(app.page)).toBe(CONTACT_PAGE);
     expect(await app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('false');
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 
   it('opens the menu again with every section collapsed, and its terms entry opens the terms page', async () => {
@@ -104,7 +104,7 @@ describe('a core module written by a third party', () => {
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');
     expect(await app.page.evaluate((menu) => document.querySelector(menu)?.classList.contains('open'), MENU)).toBe(false);
     expect(app.page.url()).not.toMatch(/javascript:/);
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 
   it('opens its own page from its menu, with the sections and handlers of that page and of markup it writes later', async () => {
@@ -126,6 +126,6 @@ describe('a core module written by a third party', () => {
     await app.page.click('#homepage .logoutbutton');
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
     expect(app.pageDialogs).toEqual(['You are about to log out.\nAre you sure?']);
-    expect(policyViolations(app)).toEqual([]);
+    expect(await policyViolations(app)).toEqual([]);
   });
 });

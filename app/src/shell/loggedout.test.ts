@@ -49,7 +49,8 @@ describe('the logout', () => {
     deviceEventMembers.onTESKAppLoggedOut(loggedOutEvent(false));
     void orvio.execute('UserServices.GetUserData').then(() => undefined, () => undefined);
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toContain('<ns0:sessionId></ns0:sessionId>');
-    expect(sent[0]).not.toContain('S-live-session');
+    // Booleans only: a failure must not print the request.
+    expect(sent[0].includes('<ns0:sessionId></ns0:sessionId>')).toBe(true);
+    expect(sent[0].includes('S-live-session')).toBe(false);
   });
 });

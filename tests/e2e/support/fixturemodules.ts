@@ -1,13 +1,13 @@
 import { readFile } from 'node:fs/promises';
 import { extname, relative, resolve, sep } from 'node:path';
 import type { Page } from 'playwright-core';
-import { newAppPage } from './session';
+import { expect } from 'vitest';
+import { jumpDeviceWait, newAppPage } from './session';
 import type { AppPage, OpenOptions } from './session';
 import { E2E_APP_URL, E2E_MODULES_URL } from './ports';
 
 /** Modules written by others, kept as their authors ship them: tests/e2e/fixtures/modules/<name>/. */
 const FIXTURE_MODULES = resolve(import.meta.dirname, '../fixtures/modules');
-const DEVICE_READY_FALLBACK_MS = 3000;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.js': 'text/javascript; charset=utf-8',
@@ -49,11 +49,10 @@ function fixtureFiles(module: string): ModuleFiles {
 
 /** Opens the plain page with a module's files served from `files` in place of the module location's. */
 export async function openAppWithModuleFiles(module: string, files: ModuleFiles, options: OpenOptions = {}): Promise<AppPage> {
-  const app = await newAppPage(options);
+  const app = await newAppPage({ ...options, runningClock: true });
   await serveModuleFiles(app.page, module, files);
-  await app.page.clock.install();
   await app.page.goto(E2E_APP_URL + (options.suffix ?? ''));
-  await app.page.clock.fastForward(DEVICE_READY_FALLBACK_MS);
+  await jumpDeviceWait(app.page);
   return app;
 }
 
@@ -62,7 +61,13 @@ export function openAppWithFixtureModule(module: string, options: OpenOptions = 
   return openAppWithModuleFiles(module, fixtureFiles(module), options);
 }
 
-/** Console lines in which the page's content policy refused something. */
-export function policyViolations(app: AppPage): string[] {
+/**
+ * Console lines in which the page's content policy refused something, up to now: a marker line
+ * is written in the page and waited for, so that every report the page made before it is in.
+ */
+export async function policyViolations(app: AppPage): Promise<string[]> {
+  const marker = `policy check ${app.consoleLines.length}`;
+  await app.page.evaluate((line) => console.log(line), marker);
+  await expect.poll(() => app.consoleLines.includes(marker)).toBe(true);
   return app.consoleLines.filter((line) => /Content Security Policy|Refused to (execute|run|load)/i.test(line));
 }

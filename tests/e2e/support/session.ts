@@ -145,6 +145,14 @@ export async function passSplash(app: AppPage): Promise<void> {
   await app.page.waitForFunction(splashGone, undefined, { timeout: 15000 });
 }
 
+/**
+ * Whether a field holds exactly this text. Secret fields are compared in the page, so that a
+ * failing test prints a yes or no and never what the field holds.
+ */
+export function fieldHolds(page: Page, selector: string, text: string): Promise<boolean> {
+  return page.inputValue(selector).then((value) => value === text);
+}
+
 /** The id of the page the page framework shows. */
 export function shownPage(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {

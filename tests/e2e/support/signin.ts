@@ -47,8 +47,9 @@ export function sessionIdOf(page: Page): Promise<string> {
  * request envelope.
  */
 export function expectNoSecretsLogged(app: AppPage, secrets: string[]): void {
-  const leaks = app.consoleLines.filter(
-    (line) => /soap:Envelope|s:Envelope|<ns0:/i.test(line) || secrets.some((secret) => secret !== '' && line.includes(secret)),
+  // Only the positions of offending lines are reported, so a failure prints no secret itself.
+  const leaks = app.consoleLines.flatMap((line, index) =>
+    /soap:Envelope|s:Envelope|<ns0:/i.test(line) || secrets.some((secret) => secret !== '' && line.includes(secret)) ? [`console line ${index + 1}`] : [],
   );
   expect(leaks).toEqual([]);
 }
