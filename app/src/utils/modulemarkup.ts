@@ -15,6 +15,9 @@ export const SERVICE_MARKUP_ATTRIBUTE = 'data-service-markup';
 const JAVASCRIPT_URL = /^\s*javascript:/i;
 
 type CompiledHandler = (this: Element, event: Event) => unknown;
+
+/** The unbinding of a call that bound nothing; the same each time, so a caller can tell. */
+export const NOTHING_BOUND = (): void => undefined;
 type Unbinders = (() => void)[];
 
 /**
@@ -195,6 +198,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       for (const element of elements) {
         if (!inServiceMarkup(element)) bindLiveElement(element, unbinders);
       }
+      if (unbinders.length === 0) return NOTHING_BOUND;
       return () => {
         for (const unbind of unbinders.splice(0)) unbind();
       };

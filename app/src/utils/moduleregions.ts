@@ -1,4 +1,5 @@
 import { PLIX_HASH } from './moduleloader';
+import { NOTHING_BOUND } from './modulemarkup';
 import type { ModuleMarkupBinder } from './modulemarkup';
 
 /**
@@ -20,7 +21,10 @@ export function watchModuleRegions(doc: Document, binder: ModuleMarkupBinder): (
   const observer = new MutationObserverOfPage((records) => {
     for (const record of records) {
       for (const node of Array.from(record.addedNodes)) {
-        if (node instanceof Element && node.closest(MODULE_REGION)) unbinders.push(binder.bind(node));
+        if (!(node instanceof Element) || !node.closest(MODULE_REGION)) continue;
+        // Most additions carry no handler (a refilled menu is bound already): keep nothing for them.
+        const unbind = binder.bind(node);
+        if (unbind !== NOTHING_BOUND) unbinders.push(unbind);
       }
     }
   });
