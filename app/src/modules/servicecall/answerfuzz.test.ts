@@ -11,9 +11,9 @@ describe('mutated answers of the service', () => {
   });
 
   // A bounded run that takes seconds; `npm run bench -- fuzz` runs many more.
-  it.each([1, 2026])('leave no call unsettled, no error uncaught and no indicator on (seed %i)', async (seed) => {
+  it.each([1, 2026])('leave no call unsettled, no error uncaught and none settled twice (seed %i)', async (seed) => {
     const tally = await fuzzServiceClients(seed, 1500);
-    expect(tally).toEqual({ answers: 1500, calls: 1500 * 7, uncaught: 0, unsettled: 0, settledTwice: 0, stuckIndicators: 0 });
+    expect(tally).toEqual({ answers: 1500, calls: 1500 * 7, uncaught: 0, unsettled: 0, settledTwice: 0 });
     // About a second alone; a loaded machine running the other test files beside it takes longer.
   }, 60000);
 });

@@ -108,17 +108,17 @@ export interface FuzzTally {
   calls: number;
   /** Errors thrown out of the clients while an answer was handled, or by a continuation. */
   uncaught: number;
-  /** Calls that neither resolved nor failed, or callbacks that never came, without an app-wide reaction. */
+  /**
+   * Calls that neither resolved nor failed, or callbacks that never came, without an app-wide
+   * reaction: each would leave its caller's progress indicator on.
+   */
   unsettled: number;
   /** Calls that settled more than once. */
   settledTwice: number;
-  /** Indicators started for a call that nothing ended. */
-  stuckIndicators: number;
 }
 
 interface Watched {
   settled: number;
-  indicatorOn: boolean;
   host: RecordedHost;
 }
 
@@ -146,25 +146,24 @@ const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 
 
 /**
  * Feeds `count` mutated answers from `seed` to the clients, every answer to every kind of call,
- * and counts what went wrong. The callers' indicators are modelled: each call starts one, its
- * settling or an app-wide reaction (which ends it or logs out) ends it.
+ * and counts what went wrong. A caller ends its indicator when its call settles; otherwise only
+ * an app-wide reaction (which ends it or logs out) does.
  */
 export async function fuzzServiceClients(seed: number, count: number, batch = 200): Promise<FuzzTally> {
   const random = seededRandom(seed);
-  const tally: FuzzTally = { answers: 0, calls: 0, uncaught: 0, unsettled: 0, settledTwice: 0, stuckIndicators: 0 };
+  const tally: FuzzTally = { answers: 0, calls: 0, uncaught: 0, unsettled: 0, settledTwice: 0 };
   while (tally.answers < count) {
     const watched: Watched[] = [];
     for (let i = 0; i < batch && tally.answers < count; i++, tally.answers++) {
       const answer = mutatedAnswer(random);
       for (const call of CALLS) {
         const host = recordedHost();
-        const entry: Watched = { settled: 0, indicatorOn: true, host };
+        const entry: Watched = { settled: 0, host };
         watched.push(entry);
         tally.calls++;
         try {
           call(host, () => {
             entry.settled++;
-            entry.indicatorOn = false;
           });
           host.request.respond(answer.body, answer.contentType, answer.status);
         } catch {
@@ -174,11 +173,10 @@ export async function fuzzServiceClients(seed: number, count: number, batch = 20
     }
     // Digests and continuations run on later turns.
     await flush();
-    for (const { settled, host, indicatorOn } of watched) {
+    for (const { settled, host } of watched) {
       const reacted = host.events.includes('endProgress') || host.events.includes('logout');
       if (settled === 0 && !reacted) tally.unsettled++;
       if (settled > 1) tally.settledTwice++;
-      if (indicatorOn && !reacted) tally.stuckIndicators++;
     }
   }
   return tally;
