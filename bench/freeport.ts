@@ -1,7 +1,16 @@
-import { freePort } from '../service/src/freeport';
+import { freePorts } from '../service/src/freeport';
+
+/** The ports the settings of these names give, and for the settings not given, free ones (all different). */
+export async function portsFromEnvironment(...names: string[]): Promise<number[]> {
+  const free = await freePorts(names.filter((name) => !process.env[name]).length);
+  return names.map((name) => {
+    const configured = process.env[name];
+    return configured ? Number(configured) : (free.shift() as number);
+  });
+}
 
 /** The port a setting names, or a free one. */
 export async function portFromEnvironment(name: string): Promise<number> {
-  const configured = process.env[name];
-  return configured ? Number(configured) : freePort();
+  const [port] = await portsFromEnvironment(name);
+  return port;
 }

@@ -23,7 +23,7 @@ import { launchChromium } from '../tests/e2e/support/browser';
 import { measureSignIn } from './signin/signinrun';
 import type { SignInRun } from './signin/signinrun';
 import { sequentialRoundTrips } from './signin/requests';
-import { portFromEnvironment } from './freeport';
+import { portsFromEnvironment } from './freeport';
 import type { SeenRequest, TimedRequest } from './signin/requests';
 
 const SERVICE_PATH = '/orvio.svc';
@@ -161,7 +161,8 @@ function report(result: Measured, ports: Ports): void {
 }
 
 export async function run(): Promise<void> {
-  const ports: Ports = { app: await portFromEnvironment('BENCH_SIGNIN_PORT'), modules: await portFromEnvironment('BENCH_SIGNIN_MODULES_PORT') };
+  const [app, modules] = await portsFromEnvironment('BENCH_SIGNIN_PORT', 'BENCH_SIGNIN_MODULES_PORT');
+  const ports: Ports = { app, modules };
   const env = { PORT: String(ports.app), MODULES_PORT: String(ports.modules), FOR_DEV: 'true', FOR_TEST: 'false' };
   const outDir = resolve(import.meta.dirname, '..', `dist-bench-${ports.app}`);
   await buildOutput({ outDir, production: false, env });

@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevServer } from '../../service/src/devserver';
 import type { RouteHandler } from '../../service/src/devserver';
-import { freePort } from '../../service/src/freeport';
+import { freePorts } from '../../service/src/freeport';
 
 const SIGN_INS_AT_ONCE = 8;
 const FETCHES = 40;
@@ -42,12 +42,13 @@ export async function measureStaticFiles(options: StaticFileOptions): Promise<vo
   for (const folder of ['app/assets', 'modules/core/js', 'simulator']) mkdirSync(join(root, folder), { recursive: true });
   writeFileSync(join(root, 'app/index.html'), '<!doctype html><title>bench</title>');
   writeFileSync(join(root, 'modules/core/js/core.js'), 'export const line = "module code";\n'.repeat(3000));
+  const [appPort, modulesPort] = await freePorts(2);
   const server = await startDevServer({
     appDir: join(root, 'app'),
     modulesDir: join(root, 'modules'),
     simulatorDir: join(root, 'simulator'),
-    appPort: await freePort(),
-    modulesPort: await freePort(),
+    appPort,
+    modulesPort,
     routes: options.routes,
   });
   const fileUrl = server.modulesUrl + 'core/js/core.js';

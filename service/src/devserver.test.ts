@@ -6,7 +6,7 @@ import { gunzipSync } from 'node:zlib';
 import { request } from 'node:http';
 import { startDevServer } from './devserver';
 import type { RunningDevServer } from './devserver';
-import { freePort } from './freeport';
+import { freePorts } from './freeport';
 
 interface Answer {
   status: number;
@@ -40,12 +40,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'app/assets/index-3f2a1b.js'), SCRIPT);
   writeFileSync(join(root, 'modules/core/js/core.js'), SCRIPT);
   writeFileSync(join(root, 'simulator/host.js'), SCRIPT);
+  const [appPort, modulesPort] = await freePorts(2);
   server = await startDevServer({
     appDir: join(root, 'app'),
     modulesDir: join(root, 'modules'),
     simulatorDir: join(root, 'simulator'),
-    appPort: await freePort(),
-    modulesPort: await freePort(),
+    appPort,
+    modulesPort,
   });
 });
 
