@@ -6,9 +6,11 @@ import { settleEndpoints } from '../app/src/utils/endpoints';
 import type { AppBuildSettings } from './settings';
 
 /** The two locations the app reaches at run time, as a build settles them. */
-export interface SettledLocations {
+interface SettledLocations {
   serviceOrigin: string;
   modulesOrigin: string;
+  /** The media site of the plan's content (pictures). */
+  mediaOrigin: string;
 }
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0']);
@@ -34,7 +36,7 @@ const freshStore = { getItem: () => null, setItem: () => undefined };
  * over HTTPS and nothing on this machine, so a wrong host setting stops the build rather than
  * shipping an app that fetches code in the clear.
  */
-export function settledLocations(settings: AppBuildSettings): SettledLocations {
+function settledLocations(settings: AppBuildSettings): SettledLocations {
   const endpoints = settleEndpoints(settings, freshStore);
   const service = parse('service location', endpoints.SERVICE_URL);
   const modules = parse('module location', endpoints.MODULES_URL);
@@ -44,7 +46,8 @@ export function settledLocations(settings: AppBuildSettings): SettledLocations {
       if (isLoopback(url)) throw new Error(`A release reaches nothing on this machine, but its ${label} is ${url.href}.`);
     }
   }
-  return { serviceOrigin: service.origin, modulesOrigin: modules.origin };
+  const media = parse('media location', endpoints.ORCHARD_MEDIA_URL);
+  return { serviceOrigin: service.origin, modulesOrigin: modules.origin, mediaOrigin: media.origin };
 }
 
 /**
@@ -56,20 +59,22 @@ export function settledLocations(settings: AppBuildSettings): SettledLocations {
  *   handlers in module markup are bound through that same evaluation when the markup is inserted.
  *   No 'unsafe-inline': nothing may run from an inline script or an inline handler attribute.
  * - style-src: the module location serves the modules' style sheets. 'unsafe-inline' keeps the
- *   style attributes of markup that the service and the modules supply (the terms, dynamic
- *   views); a style cannot run code.
- * - img-src: data: and blob: addresses carry the inlined icons and pictures made in the page.
+ *   style attributes of the markup that modules supply (written for a page without a policy);
+ *   service data keeps none, its sanitiser drops them. A style cannot run code.
+ * - img-src: data: and blob: addresses carry the inlined icons and pictures made in the page;
+ *   the media site is where the pictures that modules preload from absolute addresses
+ *   (`loadExternalImage`) and the service's content refer to live.
  * - connect-src: the service (SOAP requests) and the module location (module files and icons).
  * - No frames, plugins or other base address at all.
  */
 export function contentSecurityPolicy(settings: AppBuildSettings): string {
-  const { serviceOrigin, modulesOrigin } = settledLocations(settings);
+  const { serviceOrigin, modulesOrigin, mediaOrigin } = settledLocations(settings);
   const unique = (...sources: string[]): string => [...new Set(sources)].join(' ');
   return [
     `default-src 'self'`,
     `script-src ${unique("'self'", "'unsafe-eval'", modulesOrigin)}`,
     `style-src ${unique("'self'", "'unsafe-inline'", modulesOrigin)}`,
-    `img-src ${unique("'self'", 'data:', 'blob:', modulesOrigin)}`,
+    `img-src ${unique("'self'", 'data:', 'blob:', modulesOrigin, mediaOrigin)}`,
     `connect-src ${unique("'self'", serviceOrigin, modulesOrigin)}`,
     `frame-src 'none'`,
     `object-src 'none'`,

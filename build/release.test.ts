@@ -83,6 +83,7 @@ describe('the release build (npm run build)', () => {
     expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-eval'", 'https://orvio.pelvorawellness.example']);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://orvio.pelvorawellness.example']);
     expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://orvio.pelvorawellness.example']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
   });
 
