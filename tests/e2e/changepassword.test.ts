@@ -1,14 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { onDevice, openApp, fieldHolds, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
-import { serviceControl } from './support/controls';
 import { indicatorShown } from './support/modules';
 
-// The change below is real, so the stand-in's members are seeded again for the files after this one.
-afterEach(async () => {
-  await serviceControl('reset');
-});
 
 const PAGE = 'settingsChangePasswordPage';
 const NEW_PASSWORD = 'Pelvora-renewed2';

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { onDevice, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, sessionIdOf } from './support/signin';
-import { serviceControl } from './support/controls';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
 // The tests change the member's contact data, which other tests rely on.
-afterEach(() => serviceControl('reset', {}));
 
 /** Each row of a list: its text lines and its buttons. */
 function rowsOf(page: Page, list: string): Promise<{ lines: string[]; buttons: string[] }[]> {

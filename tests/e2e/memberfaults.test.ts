@@ -1,14 +1,12 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, shownPage } from './support/session';
+import { openApp, shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { MEMBERS, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
-afterAll(closeBrowser);
 // Latency and injected faults must not reach the next test; some tests change the member's data.
-afterEach(() => serviceControl('reset'));
 
 const NOT_INVOKED = 'Could not invoke webservice.';
 const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';

@@ -1,9 +1,8 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, openApp, waitForCore } from './support/session';
+import { openApp, waitForCore } from './support/session';
 import { E2E_APP_PORT } from './support/ports';
 
-afterAll(closeBrowser);
 
 /** A loopback port that is neither the app with its service nor the module location. */
 const FOREIGN_ORIGIN = `http://localhost:${E2E_APP_PORT + 7}`;

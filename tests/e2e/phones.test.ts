@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { shownPage } from './support/session';
 import type { AppPage } from './support/session';
-import { serviceControl } from './support/controls';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
 
 // The tests change the member's phones, which other tests rely on.
-afterEach(() => serviceControl('reset', {}));
 
 const LIST_PAGE = 'settingsPhoneNumbersPage';
 const EDIT_PAGE = 'settingsPhoneNumberDetailsPage';

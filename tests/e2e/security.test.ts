@@ -1,17 +1,14 @@
 import { createHash } from 'node:crypto';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { closeBrowser, jumpDeviceWait, newAppPage, openApp, shownPage, waitForCore } from './support/session';
+import { jumpDeviceWait, newAppPage, openApp, shownPage, waitForCore } from './support/session';
 import { holdModule, moduleCodeUrl } from './support/modules';
 import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signInAs } from './support/signin';
 import type { MemberName } from './support/signin';
-import { serviceControl } from './support/controls';
 import { E2E_APP_URL } from './support/ports';
 
-afterAll(closeBrowser);
 // The journeys below sign members in and out; a fresh data set keeps the other files' members as seeded.
-afterEach(() => serviceControl('reset', {}));
 
 const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 

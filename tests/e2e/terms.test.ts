@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { countEvents, onDevice, openApp, fieldHolds, shownPage } from './support/session';
 import type { AppPage, OpenOptions } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, sessionIdOf, signIn, signInAs } from './support/signin';
 import type { MemberName } from './support/signin';
-import { serviceControl } from './support/controls';
 
 // Accepting the terms changes the service's data, which other tests rely on.
-afterEach(() => serviceControl('reset', {}));
 
 const TERMS_PAGE = 'settingsEULAPage';
 const DECLINE = 'You are about to Decline.\nAre You Sure?';
