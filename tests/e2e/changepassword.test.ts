@@ -4,7 +4,6 @@ import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { indicatorShown } from './support/modules';
 
-
 const PAGE = 'settingsChangePasswordPage';
 const NEW_PASSWORD = 'Pelvora-renewed2';
 const WRONG_OLD = 'Not-the-old1';

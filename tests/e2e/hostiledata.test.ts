@@ -16,7 +16,6 @@ const HOSTILE_NAME = `Eve<img class="hostile" src="x-name" onerror="${ran('name 
 const HOSTILE_ADDRESS = `12 Elm Street ${payloads('address')}`;
 const HOSTILE_TERMS = `<h3>Hostile Terms</h3><p>Read on.</p>${payloads('terms')}`;
 
-
 function hostileRan(app: AppPage): Promise<string[]> {
   return app.page.evaluate(() => (window as unknown as { __hostileRan: string[] }).__hostileRan);
 }

@@ -3,7 +3,6 @@ import type { Page } from 'playwright-core';
 import { openApp, waitForCore } from './support/session';
 import { E2E_APP_PORT } from './support/ports';
 
-
 /** A loopback port that is neither the app with its service nor the module location. */
 const FOREIGN_ORIGIN = `http://localhost:${E2E_APP_PORT + 7}`;
 
