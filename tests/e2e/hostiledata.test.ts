@@ -30,8 +30,11 @@ async function imagesSettled(app: AppPage, root: string): Promise<void> {
 }
 
 /** Taps every link that the payloads left in `root`, as a member might. */
+/** Taps every link under `root` in the page itself, so that each tap surely happens, seen or not. */
 async function tapLinks(app: AppPage, root: string): Promise<void> {
-  for (const link of await app.page.locator(`${root} a`).all()) await link.click({ timeout: 2000 }).catch(() => undefined);
+  await app.page.locator(`${root} a`).evaluateAll((links) => {
+    for (const link of links) (link as HTMLElement).click();
+  });
 }
 
 describe('service data carrying script, shown with a third-party core module in place', () => {
