@@ -52,7 +52,7 @@ export type SecureStoreOperation = 'open' | 'get' | 'set' | 'remove';
 
 /** Read once, when the host is installed. */
 export interface SimulatedDeviceSettings {
-  /** Delay of the device-ready signal after the page's content is ready; 50 ms unless given. */
+  /** Delay of the device-ready signal after the page's content is ready; at once (0) unless given. */
   readyDelayMs?: number;
   /** Withholds the device-ready signal until `fireDeviceReady` is called. */
   holdDeviceReady?: boolean;

@@ -30,8 +30,17 @@ function listen(types: string[]): { seen: string[]; stop(): void } {
 }
 
 describe('device-ready signal', () => {
-  it('comes shortly after the content is ready, once', async () => {
+  it('comes as the content is ready unless a delay is set', () => {
     const { device } = start('ios');
+    expect(device.isDeviceReady()).toBe(true);
+    const late = vi.fn();
+    document.addEventListener('deviceready', late);
+    expect(late).toHaveBeenCalledTimes(1);
+    document.removeEventListener('deviceready', late);
+  });
+
+  it('comes after the delay set, once', async () => {
+    const { device } = start('ios', { readyDelayMs: 50 });
     const early = vi.fn();
     document.addEventListener('deviceready', early);
     await vi.advanceTimersByTimeAsync(49);

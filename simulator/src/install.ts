@@ -22,7 +22,8 @@ export interface InstalledHost {
   uninstall(): void;
 }
 
-const DEFAULT_READY_DELAY_MS = 50;
+/** A real container signals as soon as its bridge is up, which is before the app can ask. */
+const DEFAULT_READY_DELAY_MS = 0;
 
 const DEVICES = {
   ios: { platform: 'iOS', version: '17.5', model: 'iPhone15,2', manufacturer: 'Apple', uuid: 'simulated-ios-device' },
@@ -133,7 +134,10 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
       panel = createDevicePanel(document, device, context.nextId);
       document.body.append(panel.element);
     }
-    if (!settings.holdDeviceReady) readyTimer = win.setTimeout(channels.fireDeviceReady, readyDelay(settings));
+    if (settings.holdDeviceReady) return;
+    const delay = readyDelay(settings);
+    if (delay === 0) channels.fireDeviceReady();
+    else readyTimer = win.setTimeout(channels.fireDeviceReady, delay);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', onContentReady, { once: true });
   else onContentReady();
