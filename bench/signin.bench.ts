@@ -24,6 +24,7 @@ import { measureSignIn } from './signin/signinrun';
 import type { SignInRun } from './signin/signinrun';
 import { sequentialRoundTrips } from './signin/requests';
 import { portsFromEnvironment } from './freeport';
+import { median } from './stats';
 import type { SeenRequest, TimedRequest } from './signin/requests';
 
 const SERVICE_PATH = '/orvio.svc';
@@ -54,12 +55,6 @@ interface Measured {
   roundTrips: number;
   /** Addresses on the module location asked for between a tap and its home page. */
   moduleRequests: string[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 /** Ports of this run: from BENCH_SIGNIN_PORT and BENCH_SIGNIN_MODULES_PORT, or free ones. */
