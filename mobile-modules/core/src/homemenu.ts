@@ -1,5 +1,5 @@
 import type { MenuItem } from './coredata';
-import { iconUrl } from './iconcache';
+import { iconAddress } from './iconcache';
 
 const ICON_OF_ACTION: Readonly<Record<string, string>> = {
   ContactInformation: 'contact.svg',
@@ -11,7 +11,7 @@ const ICON_OF_ACTION: Readonly<Record<string, string>> = {
 export function resolveIcons(root: ParentNode): void {
   for (const img of Array.from(root.querySelectorAll<HTMLImageElement>('img[data-core-icon]'))) {
     const name = img.getAttribute('data-core-icon') ?? '';
-    if (img.getAttribute('src') === null || img.getAttribute('src') === '') img.src = iconUrl(name);
+    if (img.getAttribute('src') === null || img.getAttribute('src') === '') img.src = iconAddress(name);
   }
 }
 
@@ -68,7 +68,7 @@ export function navigationMarkup(doc: Document, appTitle: string, items: MenuIte
       const img = doc.createElement('img');
       img.className = 'svg nav-icon-color';
       img.alt = '';
-      img.src = iconUrl(icon);
+      img.src = iconAddress(icon);
       link.append(img);
     }
     const heading = doc.createElement('h5');

@@ -45,9 +45,10 @@ const core = {
     window.setModuleHeaderText = setModuleHeaderText;
     bindModuleActions(document);
     await Tesk.utilities.loadModuleStyle(MODULE_NAME);
-    for (const icon of ICONS) Tesk.utilities.loadModuleImage(MODULE_NAME, icon);
-    prefetchIcons(ICONS);
+    // Views, style and drawings are asked for together; each drawing once, as a text that both
+    // the menus' images and their inlined drawings are made from.
     await Promise.all([
+      prefetchIcons(ICONS),
       ...PAGE_VIEWS.map((view) => Tesk.utilities.loadModuleView(MODULE_NAME, view)),
       ...HOME_MENU_VIEWS.map((view) => Tesk.utilities.loadModuleMenu(MODULE_NAME, view)),
     ]);

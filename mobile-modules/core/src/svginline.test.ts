@@ -42,6 +42,13 @@ describe('inline drawings', () => {
     expect(left).toEqual(['missing.svg', 'sized.svg']);
   });
 
+  it('reads a drawing that an image carries in a data: address without fetching it', async () => {
+    const fetchNothing = (): Promise<string> => Promise.reject(new Error('fetched'));
+    document.body.innerHTML = `<img id="carried" class="svg" src="data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawings['sized.svg'])}">`;
+    await inlineSvgImages(document, fetchNothing);
+    expect(document.getElementById('carried')?.tagName.toLowerCase()).toBe('svg');
+  });
+
   it('replaces only images added since the last run', async () => {
     await inlineSvgImages(document, fetchText);
     document.body.insertAdjacentHTML('beforeend', '<img id="later" class="svg" src="https://m.example/core/images/sized.svg">');

@@ -13,13 +13,26 @@ function prepareDrawing(svg: Element, id: string, classes: string): void {
   }
 }
 
+const SVG_DATA = /^data:image\/svg\+xml(;charset=utf-8)?,/i;
+
+/** A drawing the page carries in a data: address is read from it, not fetched. */
+function drawingText(source: string, fetchText: FetchText): Promise<string> {
+  const carried = SVG_DATA.exec(source);
+  if (!carried) return fetchText(source);
+  try {
+    return Promise.resolve(decodeURIComponent(source.slice(carried[0].length)));
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+}
+
 async function inlineOne(doc: Document, img: HTMLImageElement, fetchText: FetchText): Promise<void> {
   const id = img.id;
   const classes = img.getAttribute('class') ?? '';
   const source = img.getAttribute('src') ?? '';
   let text: string;
   try {
-    text = await fetchText(source);
+    text = await drawingText(source, fetchText);
   } catch {
     return;
   }
