@@ -1,6 +1,7 @@
 /**
- * Loads every component of the app once, in dependency order; each places itself into the
- * namespace record when its code runs.
+ * Loads the components of the start path once, in dependency order: start-up, the service
+ * clients, the sign-in flow and the home page. Each places itself into the namespace record when
+ * its code runs; the other screens follow later (laterscreens.ts).
  */
 import './utils/namespace';
 import './modules/orvio/orvio';
@@ -12,11 +13,3 @@ import './modules/login/login';
 import './modules/login/login.navigation';
 import './modules/homepage/mainmenum';
 import './modules/homepage/mainmenuv';
-import './modules/mysettings/settings';
-import './modules/mysettings/eula';
-import './modules/mysettings/changepassword';
-import './modules/mysettings/changepwd';
-import './modules/mysettings/address';
-import './modules/mysettings/emails';
-import './modules/mysettings/settings.navigation';
-import './modules/mysettings/phones';

@@ -9,13 +9,11 @@ import './utils/namespace';
 import { LOG } from './utils/log';
 import { startProgressIndicator, endProgressIndicator } from './utils/progress';
 import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
-import { safeMarkup } from './utils/safemarkup';
 import type { ModuleSuppliedGlobals, RuntimeGlobals } from './runtime';
 import type { AppShellRecord } from './index';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
-import { contactNavigation } from './modules/mysettings/settings.navigation';
-import { phoneNavigation } from './modules/mysettings/phones';
+import { laterScreensLoaded, withLaterScreens } from './utils/laterscreensloader';
 
 declare global {
   /** What modules place on the window, read by the app through the contract's types. */
@@ -36,6 +34,18 @@ function installHashCode(): void {
 }
 
 /**
+ * Service markup before the sanitiser has arrived: its text alone, read by a parser that runs
+ * nothing. The app loads the sanitiser before the sign-in's hand-over to the modules and before
+ * the modules of the sign-in page, so a module meets this only when it shows such markup while
+ * the app is still starting.
+ */
+function markupAsText(markup: string, doc: Document): DocumentFragment {
+  const fragment = doc.createDocumentFragment();
+  fragment.append(doc.createTextNode(new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? ''));
+  return fragment;
+}
+
+/**
  * Publishes the run-time interface on the window, with the shell record `app` beside it (the
  * shell's own start-up reads it there; it is no part of what modules compile against).
  */
@@ -49,7 +59,10 @@ export function publishGlobals(win: Window, shell: { app: AppShellRecord }): voi
     endProgressIndicator: () => endProgressIndicator(),
     valueExists,
     valueExistsNotEmpty,
-    safeMarkup: (markup, options) => safeMarkup(markup, win.document, options),
+    safeMarkup: (markup, options) => {
+      const screens = laterScreensLoaded();
+      return screens ? screens.safeMarkup(markup, win.document, options) : markupAsText(markup, win.document);
+    },
     ko,
     applyHamburgerMenuAction: menu.applyHamburgerMenuAction,
     getNavigationMenu: menu.getNavigationMenu,
@@ -57,12 +70,14 @@ export function publishGlobals(win: Window, shell: { app: AppShellRecord }): voi
     hideNavigation: menu.hideNavigation,
     navigateToMyContactInformation: menu.navigateToMyContactInformation,
     navigateToMyPreferences: menu.navigateToMyPreferences,
-    editAddress: (index: number) => contactNavigation.editAddress(index),
-    deleteAddress: (index: number) => contactNavigation.deleteAddress(index),
-    editEmail: (index: number) => contactNavigation.editEmail(index),
-    deleteEmail: (index: number) => contactNavigation.deleteEmail(index),
-    editPhoneNumber: (index: number) => phoneNavigation.editPhoneNumber(index),
-    deletePhoneNumber: (index: number) => phoneNavigation.deletePhoneNumber(index),
+    // The contact lists' rows call these; the lists are among the screens loaded after start-up,
+    // so the screens are there whenever a row is, and a call forwards at once.
+    editAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editAddress(index)),
+    deleteAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteAddress(index)),
+    editEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editEmail(index)),
+    deleteEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteEmail(index)),
+    editPhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.editPhoneNumber(index)),
+    deletePhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.deletePhoneNumber(index)),
   } satisfies RuntimeGlobals;
   Object.assign(win, globals, shell);
 }

@@ -18,6 +18,7 @@ import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
 import type { DeviceEventMembers } from './deviceevents';
+import { prefetchLaterScreensWhenIdle } from '../utils/laterscreensloader';
 import type { BiometricMembers } from './biometrics';
 
 const SPLASH_DELAY_MS = 1000;
@@ -57,6 +58,8 @@ function takeStartQuery(): string {
   }
   return startQuery;
 }
+/** Cancels the wait for an idle moment to fetch the other screens in. */
+let cancelScreensPrefetch: (() => void) | undefined;
 
 function bindSignInControls(): void {
   const nav = Tesk.loginNavigation;
@@ -161,6 +164,8 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
       // Whatever went wrong above, the page's controls are the member's again.
       startupGate?.open(true);
     }
+    // The sign-in page works: the other screens are fetched in the next idle moment.
+    cancelScreensPrefetch ??= prefetchLaterScreensWhenIdle(window);
   },
 
   onCoreModuleTimeout(): void {

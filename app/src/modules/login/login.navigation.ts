@@ -5,6 +5,7 @@ import { startProgressIndicator, endProgressIndicator } from '../../utils/progre
 import { loginCall } from './logincall';
 import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../../utils/moduleloader';
 import { forgetPassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
+import { loadLaterScreens } from '../../utils/laterscreensloader';
 import { app } from '../../index';
 
 /** Handlers of the sign-in page's controls. */
@@ -59,7 +60,11 @@ function openModuleScreen(nav: LoginNavigation, link: ModuleLink, event?: Event)
   };
   // A module request that is never answered must not leave the member waiting for good.
   setTimeout(finish(link.onTimeout), MODULE_WAIT_LIMIT_MS + MODULE_POLL_INTERVAL_MS);
-  utilities.loadModule(link.module).then(
+  // The sanitiser comes first, so that the module finds it for any service markup it shows.
+  loadLaterScreens()
+    .catch(() => undefined)
+    .then(() => utilities.loadModule(link.module))
+    .then(
     () => utilities.waitForModule(link.module, finish(link.onLoad), finish(link.onTimeout), start),
     () => finish(link.onTimeout)(),
   );

@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components';
+import { loadLaterScreens } from '../../utils/laterscreensloader';
 import { loginCall } from './logincall';
 import { orvio } from '../orvio/orvio';
 import { Fault } from '../orvio/fault';
@@ -39,6 +40,12 @@ function upgradeFault(type: string | undefined): Fault {
 
 const message = () => document.getElementById('loginMessage')?.textContent;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The screens after sign-in and the upgrade's cipher load once in a run; here they are in
+// before the first sign-in.
+beforeAll(async () => {
+  await Promise.all([loadLaterScreens(), import('./passwordupgrade')]);
+});
 
 beforeEach(() => {
   document.body.innerHTML = PAGE;
@@ -101,11 +108,11 @@ describe('password sign-in', () => {
     const upgrade = vi.spyOn(orvio, 'upgradePasswordSecurity').mockReturnValue(Promise.resolve({}) as ReturnType<typeof orvio.upgradePasswordSecurity>);
     const login = vi.spyOn(loginCall, 'Login');
     loginCall.Login('ann', 'pw', true);
-    await settle();
+    // The encryption runs on the platform's crypto, which answers later.
+    await expect.poll(() => logon.mock.calls.length).toBe(2);
     expect(upgrade).toHaveBeenCalledTimes(1);
     expect(upgrade.mock.calls[0][0]).toBe('ann');
     expect(upgrade.mock.calls[0][2]).toBe('SHA1');
-    expect(logon).toHaveBeenCalledTimes(2);
     expect(login.mock.calls[1]).toEqual(['ann', 'pw']);
   });
 

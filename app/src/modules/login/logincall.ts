@@ -10,9 +10,9 @@ import { container } from '../../platform/container';
 import { clientFeature } from '../clientfeatures';
 import { orvio } from '../orvio/orvio';
 import type { Fault } from '../orvio/fault';
-import { encryptForUpgrade } from './passwordupgrade';
 import { writeStoredText } from '../../utils/storedtext';
 import { login } from './login';
+import { loadLaterScreens, withLaterScreens } from '../../utils/laterscreensloader';
 import { app } from '../../index';
 
 /** The user data record of "UserServices.GetUserData". */
@@ -189,7 +189,7 @@ export const loginCall = TeskObject.extend<LoginCall>({
       login.displayLoginMessage(known, true);
       if (userMessage === 'Password Expired') {
         writeStoredText(container.keyValueStore, 'tesk_UserName', userName);
-        Tesk.changePwdM.lockedPwd();
+        withLaterScreens(() => Tesk.changePwdM.lockedPwd());
       }
       return;
     }
@@ -271,7 +271,9 @@ export const loginCall = TeskObject.extend<LoginCall>({
   async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
     const securityType = faultEx.UpgradePasswordFaultType === 'UpgradeSHA1Password' ? 'SHA1' : 'Unknown';
     if (securityType === 'Unknown') throw faultEx;
-    const encrypted = encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
+    // The upgrade is rare: its cipher code is fetched when a sign-in needs it.
+    const { encryptForUpgrade } = await import('./passwordupgrade');
+    const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
     return orvio.upgradePasswordSecurity(userName, encrypted, securityType);
   },
 
@@ -315,7 +317,7 @@ Tesk.loginCall = loginCall;
  */
 function loadLoginData(session: LoginCall, fail: () => void): void {
   const settle = (value: unknown): Promise<unknown> => Promise.resolve(value);
-  let reads: Promise<[unknown, unknown, UserData | [], unknown]>;
+  let reads: Promise<[unknown, unknown, UserData | [], unknown, unknown]>;
   try {
     const module = core();
     reads = Promise.all([
@@ -323,6 +325,9 @@ function loadLoginData(session: LoginCall, fail: () => void): void {
       settle(module.GetEULAAcceptance()),
       session.getUserData(),
       settle(module.checkForMemberEntryViews()),
+      // What the core module may call once it has the data (the terms, the contact pages, the
+      // sanitiser) is there before it is handed over; usually it arrived while the device idled.
+      loadLaterScreens(),
     ]);
   } catch (error) {
     LOG('error fetching login data: ' + describe(error));

@@ -1,0 +1,18 @@
+/**
+ * The screens that sign-in does not need, with their libraries: contact information, terms of
+ * service, change of password, and the sanitiser of service markup. They are loaded after the
+ * sign-in page works (utils/laterscreensloader.ts); each component places itself into the
+ * namespace record when its code runs, as the start-up components do.
+ */
+import './modules/mysettings/settings';
+import './modules/mysettings/eula';
+import './modules/mysettings/changepassword';
+import './modules/mysettings/changepwd';
+import './modules/mysettings/address';
+import './modules/mysettings/emails';
+import './modules/mysettings/settings.navigation';
+import './modules/mysettings/phones';
+
+export { contactNavigation } from './modules/mysettings/settings.navigation';
+export { phoneNavigation } from './modules/mysettings/phones';
+export { safeMarkup } from './utils/safemarkup';
