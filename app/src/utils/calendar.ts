@@ -1,4 +1,3 @@
-import { isSameWeek } from 'date-fns';
 import type { Clock } from './datetime';
 import { writeServiceDateTime } from './datetime';
 import { getDateObject } from './datevalues';
@@ -27,6 +26,14 @@ function wallClockMs(value: Date): number {
   reading.setUTCFullYear(value.getFullYear(), value.getMonth(), value.getDate());
   reading.setUTCHours(value.getHours(), value.getMinutes(), value.getSeconds(), value.getMilliseconds());
   return reading.getTime();
+}
+
+/** 00:00 of the Sunday that begins the week of `value`, on the local clock. */
+function weekStartMs(value: Date): number {
+  const start = new Date(value.getTime());
+  start.setDate(start.getDate() - start.getDay());
+  start.setHours(0, 0, 0, 0);
+  return start.getTime();
 }
 
 /** The day and the time of the text's first sixteen positions, or null when they name no date. */
@@ -72,7 +79,7 @@ export function createCalendarQuestions(now: Clock): CalendarQuestions {
     /** The week runs from Sunday 00:00 to Saturday's end, as the app's calendars show it. */
     isCurrentWeek(text) {
       const date = readDayOf(text);
-      return date !== null && isSameWeek(date, new Date(now()), { weekStartsOn: 0 });
+      return date !== null && weekStartMs(date) === weekStartMs(new Date(now()));
     },
 
     isLeapYear(year) {
