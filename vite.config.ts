@@ -15,5 +15,8 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: 'es2022',
     sourcemap: true,
+    // Preload hints only speed up chunks' imports where the browser knows them; a browser without
+    // them loads the chunks all the same, so the polyfill is not worth its bytes.
+    modulePreload: { polyfill: false },
   },
 }));

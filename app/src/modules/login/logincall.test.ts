@@ -41,10 +41,9 @@ function upgradeFault(type: string | undefined): Fault {
 const message = () => document.getElementById('loginMessage')?.textContent;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// The screens after sign-in and the upgrade's cipher load once in a run; here they are in
-// before the first sign-in.
+// The screens after sign-in load once in a run; here they are in before the first sign-in.
 beforeAll(async () => {
-  await Promise.all([loadLaterScreens(), import('./passwordupgrade')]);
+  await loadLaterScreens();
 });
 
 beforeEach(() => {

@@ -13,6 +13,7 @@ import type { Fault } from '../orvio/fault';
 import { writeStoredText } from '../../utils/storedtext';
 import { login } from './login';
 import { loadLaterScreens, withLaterScreens } from '../../utils/laterscreensloader';
+import { encryptForUpgrade } from './passwordupgrade';
 import { app } from '../../index';
 
 /** The user data record of "UserServices.GetUserData". */
@@ -271,8 +272,6 @@ export const loginCall = TeskObject.extend<LoginCall>({
   async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
     const securityType = faultEx.UpgradePasswordFaultType === 'UpgradeSHA1Password' ? 'SHA1' : 'Unknown';
     if (securityType === 'Unknown') throw faultEx;
-    // The upgrade is rare: its cipher code is fetched when a sign-in needs it.
-    const { encryptForUpgrade } = await import('./passwordupgrade');
     const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
     return orvio.upgradePasswordSecurity(userName, encrypted, securityType);
   },
