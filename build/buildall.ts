@@ -32,7 +32,7 @@ export async function buildOutput(options: BuildOptions): Promise<void> {
     const policy = contentSecurityPolicy(readAppBuildSettings(process.env, !options.production));
     await buildApp(options.production);
     await fillContentSecurityPolicy(join(outDir, 'app', 'index.html'), policy);
-    await buildModules(join(outDir, 'modules'));
+    await buildModules(join(outDir, 'modules'), options.production);
     await buildSimulator(join(outDir, 'simulator'));
   } finally {
     setEnv(Object.fromEntries(saved));
@@ -68,7 +68,8 @@ async function listModules(): Promise<string[]> {
   return names.sort();
 }
 
-async function buildModules(outDir: string): Promise<void> {
+/** A release minifies the modules' code as the app's own; a development build keeps it readable. */
+async function buildModules(outDir: string, minify: boolean): Promise<void> {
   for (const name of await listModules()) {
     const source = join(root, 'mobile-modules', name);
     const target = join(outDir, name);
@@ -80,7 +81,7 @@ async function buildModules(outDir: string): Promise<void> {
         outDir: join(target, MODULE_CODE_FOLDER),
         emptyOutDir: true,
         target: 'es2022',
-        minify: false,
+        minify,
         lib: { entry: join(source, 'src', 'index.ts'), formats: ['es'], fileName: () => name + MODULE_CODE_EXTENSION },
       },
     });
@@ -97,7 +98,7 @@ async function buildModules(outDir: string): Promise<void> {
             outDir: join(target, MODULE_CODE_FOLDER),
             emptyOutDir: false,
             target: 'es2022',
-            minify: false,
+            minify,
             lib: {
               entry: join(scriptsDir, file),
               formats: ['iife'],
