@@ -48,7 +48,8 @@ function splitByPackage(code: string, map: SourceMap): Map<string, string> {
     for (const segment of segments) {
       add(current, line.slice(column, segment[0]));
       column = segment[0];
-      if (segment.length >= 4) current = packageOf(map.sources[segment[1]] ?? '');
+      const source = segment[1];
+      if (source !== undefined) current = packageOf(map.sources[source] ?? '');
     }
     add(current, line.slice(column) + (index < lines.length - 1 ? '\n' : ''));
   });
