@@ -14,6 +14,7 @@ import type { AppShellRecord } from './index';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
 import { laterScreensLoaded, withLaterScreens } from './utils/laterscreensloader';
+import { textOfMarkup } from './utils/markuptext';
 
 declare global {
   /** What modules place on the window, read by the app through the contract's types. */
@@ -34,14 +35,13 @@ function installHashCode(): void {
 }
 
 /**
- * Service markup before the sanitiser has arrived: its text alone, read by a parser that runs
- * nothing. The app loads the sanitiser before the sign-in's hand-over to the modules and before
+ * Service markup before the sanitiser has arrived: the text it shows, and nothing else. The app loads the sanitiser before the sign-in's hand-over to the modules and before
  * the modules of the sign-in page, so a module meets this only when it shows such markup while
  * the app is still starting.
  */
 function markupAsText(markup: string, doc: Document): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  fragment.append(doc.createTextNode(new DOMParser().parseFromString(markup, 'text/html').body.textContent ?? ''));
+  fragment.append(doc.createTextNode(textOfMarkup(markup)));
   return fragment;
 }
 
