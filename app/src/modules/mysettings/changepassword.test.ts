@@ -317,7 +317,8 @@ describe('the change through the page, with the service client spied on', () => 
     fill('newPassword', 'New-pass1');
     fill('confirmNewPassword', 'New-pass1');
     document.getElementById('settingsChangePasswordSubmitButton')?.click();
-    await settle();
+    // The upgrade's encryption runs on the platform's crypto, which answers later.
+    await expect.poll(() => vi.mocked(window.alert).mock.calls.length).toBe(1);
     expect(change.mock.calls).toEqual([
       ['expired', 'Old-pass1', 'New-pass1'],
       ['expired', 'Old-pass1', 'New-pass1'],
