@@ -39,7 +39,9 @@ async function simulatorStartPage(appDir: string, platform: string): Promise<str
   const page = await readFile(join(appDir, 'index.html'), 'utf8');
   const host =
     `<link rel="stylesheet" href="/simulator-host/host.css">` +
-    `<script src="/simulator-host/host.js" data-platform="${platform}"></script>`;
+    // Deferred, as a container's bridge: it runs before the app's module code, in document
+    // order, without holding up the reading of the page and the fetch of the app's code.
+    `<script src="/simulator-host/host.js" data-platform="${platform}" defer></script>`;
   return page.replace(/<head>/i, (head) => head + host);
 }
 
