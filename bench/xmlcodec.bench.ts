@@ -9,6 +9,7 @@ import { launchChromium } from '../tests/e2e/support/browser';
 import type { Rollup } from 'vite';
 import { generatedResponse } from './xmlcodec/response';
 import type { Timings } from './xmlcodec/page';
+import { median } from './stats';
 
 const RESPONSE_BYTES = 2 * 1024 * 1024;
 const RUNS = 15;
@@ -34,12 +35,6 @@ async function pageCode(): Promise<string> {
   const chunk = outputs.flatMap((output) => output.output).find((item): item is Rollup.OutputChunk => item.type === 'chunk');
   if (chunk === undefined) throw new Error('the benchmark page was not built');
   return chunk.code;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 export async function run(): Promise<void> {

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { startDevServer } from '../../service/src/devserver';
 import type { RouteHandler } from '../../service/src/devserver';
 import { freePorts } from '../../service/src/freeport';
+import { median } from '../stats';
 
 const SIGN_INS_AT_ONCE = 8;
 const FETCHES = 40;
@@ -18,12 +19,6 @@ export interface StaticFileOptions {
   routes: RouteHandler[];
   /** Sends one sign-in to the service at this address and resolves when it is answered. */
   signIn(serviceUrl: string, member: number): Promise<unknown>;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 async function fetchTimes(url: string): Promise<number[]> {
