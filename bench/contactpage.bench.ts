@@ -12,7 +12,7 @@ import { startDevServer } from '../service/src/devserver';
 import { createOrvioService } from '../service/src/orvioservice';
 import { seedMembers } from '../service/src/store/seeddata';
 import { launchChromium } from '../tests/e2e/support/browser';
-import { portFromEnvironment } from './freeport';
+import { portsFromEnvironment } from './freeport';
 import { median } from './stats';
 import { measureOpenings } from './contactpage/openings';
 import type { Openings } from './contactpage/openings';
@@ -33,7 +33,8 @@ function demoPassword(): string {
 }
 
 export async function run(): Promise<void> {
-  const ports = { app: await portFromEnvironment('BENCH_CONTACTS_PORT'), modules: await portFromEnvironment('BENCH_CONTACTS_MODULES_PORT') };
+  const [app, modules] = await portsFromEnvironment('BENCH_CONTACTS_PORT', 'BENCH_CONTACTS_MODULES_PORT');
+  const ports = { app, modules };
   const env = { PORT: String(ports.app), MODULES_PORT: String(ports.modules), FOR_DEV: 'true', FOR_TEST: 'false' };
   const outDir = resolve(import.meta.dirname, '..', `dist-bench-contacts-${ports.app}`);
   try {

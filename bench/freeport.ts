@@ -8,9 +8,3 @@ export async function portsFromEnvironment(...names: string[]): Promise<number[]
     return configured ? Number(configured) : (free.shift() as number);
   });
 }
-
-/** The port a setting names, or a free one. */
-export async function portFromEnvironment(name: string): Promise<number> {
-  const [port] = await portsFromEnvironment(name);
-  return port;
-}
