@@ -18,13 +18,13 @@ import { readAppBuildSettings } from '../build/settings';
 import { startDevServer } from '../service/src/devserver';
 import { createOrvioService } from '../service/src/orvioservice';
 import { DEFAULT_SCRYPT_COST, hashSecret, verifySecret } from '../service/src/security/passwords';
-import { seedMembers } from '../service/src/store/seeddata';
 import { launchChromium } from '../tests/e2e/support/browser';
 import { measureSignIn } from './signin/signinrun';
 import type { SignInRun } from './signin/signinrun';
 import { sequentialRoundTrips } from './signin/requests';
 import { portsFromEnvironment } from './freeport';
 import { median } from './stats';
+import { demoPassword } from './builtapp';
 import type { SeenRequest, TimedRequest } from './signin/requests';
 
 const SERVICE_PATH = '/orvio.svc';
@@ -91,12 +91,6 @@ async function passwordCheckMs(cost: number): Promise<number> {
   return median(times);
 }
 
-function demoPassword(): string {
-  const member = seedMembers.members.find((candidate) => candidate.userName === MEMBER);
-  if (member === undefined) throw new Error(`the seed has no member ${MEMBER}`);
-  return member.password;
-}
-
 async function measure(configuration: Configuration, ports: Ports, appDir: string, namespace: string): Promise<Measured> {
   const service = createOrvioService({
     namespace,
@@ -118,7 +112,7 @@ async function measure(configuration: Configuration, ports: Ports, appDir: strin
     await control(ports, 'latency', { ms: LATENCY_MS });
     const runs: SignInRun[] = [];
     for (let i = 0; i < WARMUPS + RUNS; i++) {
-      const run = await measureSignIn(browser, server.appUrl, SERVICE_PATH, MEMBER, demoPassword());
+      const run = await measureSignIn(browser, server.appUrl, SERVICE_PATH, MEMBER, demoPassword(MEMBER));
       if (i >= WARMUPS) runs.push(run);
     }
     return {

@@ -8,14 +8,9 @@
  *
  * The release build is measured, with the development endpoints so that the stand-ins answer.
  */
-import { rm, writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { buildOutput } from '../build/buildall';
-import { readAppBuildSettings } from '../build/settings';
-import { startDevServer } from '../service/src/devserver';
-import { createOrvioService } from '../service/src/orvioservice';
-import { launchChromium } from '../tests/e2e/support/browser';
-import { portsFromEnvironment } from './freeport';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { withBuiltApp } from './builtapp';
 import { median } from './stats';
 import { timeStart } from './startup/startuprun';
 import type { FetchedFile } from './startup/startuprun';
@@ -48,57 +43,32 @@ function staticPageOf(startPage: string, resources: FetchedFile[]): string {
 }
 
 export async function run(): Promise<void> {
-  const [app, modules] = await portsFromEnvironment('BENCH_STARTUP_PORT', 'BENCH_STARTUP_MODULES_PORT');
-  const ports = { app, modules };
-  const env = { PORT: String(ports.app), MODULES_PORT: String(ports.modules), FOR_DEV: 'true', FOR_TEST: 'false' };
-  const outDir = resolve(import.meta.dirname, '..', `dist-bench-startup-${ports.app}`);
-  try {
-    await buildOutput({ outDir, production: true, env });
-    const namespace = readAppBuildSettings(env, false).SERVICE_NAMESPACE;
-    const service = createOrvioService({ namespace, databasePath: ':memory:', testControls: false, log: () => undefined });
-    const server = await startDevServer({
-      appDir: join(outDir, 'app'),
-      modulesDir: join(outDir, 'modules'),
-      simulatorDir: join(outDir, 'simulator'),
-      appPort: ports.app,
-      modulesPort: ports.modules,
-      routes: service.routes,
-    });
-    const browser = await launchChromium();
-    try {
-      const appUrl = `${server.appUrl}simulator/ios/`;
-      const startPage = await (await fetch(appUrl)).text();
-      let probe = await timeStart(browser, appUrl, 'controls-bound');
-      for (let i = 1; i < WARMUPS; i++) probe = await timeStart(browser, appUrl, 'controls-bound');
-      const staticPage = staticPageOf(startPage, probe.resources);
-      await writeFile(join(outDir, 'app', STATIC_PAGE), staticPage);
-      const staticUrl = `${server.appUrl}simulator/ios/${STATIC_PAGE}`;
+  await withBuiltApp({ name: 'startup', portSettings: ['BENCH_STARTUP_PORT', 'BENCH_STARTUP_MODULES_PORT'] }, async ({ appUrl: serverUrl, outDir, browser }) => {
+    const appUrl = `${serverUrl}simulator/ios/`;
+    const startPage = await (await fetch(appUrl)).text();
+    let probe = await timeStart(browser, appUrl, 'controls-bound');
+    for (let i = 1; i < WARMUPS; i++) probe = await timeStart(browser, appUrl, 'controls-bound');
+    const staticPage = staticPageOf(startPage, probe.resources);
+    await writeFile(join(outDir, 'app', STATIC_PAGE), staticPage);
+    const staticUrl = `${serverUrl}simulator/ios/${STATIC_PAGE}`;
 
-      const app: number[] = [];
-      const still: number[] = [];
-      for (let i = 0; i < PAIRS; i++) {
-        app.push((await timeStart(browser, appUrl, 'controls-bound')).ms);
-        still.push((await timeStart(browser, staticUrl, 'loaded')).ms);
-      }
-      const appMedian = median(app);
-      const staticMedian = median(still);
-      const ratio = appMedian / staticMedian;
-      console.log(`simulated iOS start, ${PAIRS} interleaved pairs after ${WARMUPS} warm-ups, each from a fresh browser context`);
-      console.log(`the app fetched ${probe.resources.length + 1} files before its controls were bound at ${probe.ms.toFixed(1)} ms (ms after the navigation's start: requested, answered):`);
-      for (const file of probe.resources) console.log(`  ${file.start.toFixed(1).padStart(7)} ${file.end.toFixed(1).padStart(7)}  ${file.url}`);
-      console.log(`start page ${Buffer.byteLength(startPage)} bytes; the static page asks for the same files at once`);
-      console.log(`app, navigation to sign-in controls bound (ms): ${app.map((ms) => ms.toFixed(1)).join(' ')}`);
-      console.log(`static page, navigation to all loaded (ms):   ${still.map((ms) => ms.toFixed(1)).join(' ')}`);
-      console.log(`medians: app ${appMedian.toFixed(1)} ms, static page ${staticMedian.toFixed(1)} ms`);
-      console.log(`median of the pairs' ratios: ${median(app.map((ms, index) => ms / still[index])).toFixed(2)}`);
-      console.log(`start-up ratio (target: at most ${TARGET_RATIO.toFixed(2)}) ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}: ${ratio.toFixed(2)}`);
-    } finally {
-      await browser.close();
-      await server.close();
-      service.close();
+    const app: number[] = [];
+    const still: number[] = [];
+    for (let i = 0; i < PAIRS; i++) {
+      app.push((await timeStart(browser, appUrl, 'controls-bound')).ms);
+      still.push((await timeStart(browser, staticUrl, 'loaded')).ms);
     }
-  } finally {
-    // The build is made for this run's ports only.
-    await rm(outDir, { recursive: true, force: true });
-  }
+    const appMedian = median(app);
+    const staticMedian = median(still);
+    const ratio = appMedian / staticMedian;
+    console.log(`simulated iOS start, ${PAIRS} interleaved pairs after ${WARMUPS} warm-ups, each from a fresh browser context`);
+    console.log(`the app fetched ${probe.resources.length + 1} files before its controls were bound at ${probe.ms.toFixed(1)} ms (ms after the navigation's start: requested, answered):`);
+    for (const file of probe.resources) console.log(`  ${file.start.toFixed(1).padStart(7)} ${file.end.toFixed(1).padStart(7)}  ${file.url}`);
+    console.log(`start page ${Buffer.byteLength(startPage)} bytes; the static page asks for the same files at once`);
+    console.log(`app, navigation to sign-in controls bound (ms): ${app.map((ms) => ms.toFixed(1)).join(' ')}`);
+    console.log(`static page, navigation to all loaded (ms):   ${still.map((ms) => ms.toFixed(1)).join(' ')}`);
+    console.log(`medians: app ${appMedian.toFixed(1)} ms, static page ${staticMedian.toFixed(1)} ms`);
+    console.log(`median of the pairs' ratios: ${median(app.map((ms, index) => ms / still[index])).toFixed(2)}`);
+    console.log(`start-up ratio (target: at most ${TARGET_RATIO.toFixed(2)}) ${ratio <= TARGET_RATIO ? 'met' : 'MISSED'}: ${ratio.toFixed(2)}`);
+  });
 }
