@@ -31,14 +31,14 @@ function options(cost: number): ScryptOptions {
 
 /**
  * Hashing runs on worker threads of its own: on Node's shared thread pool a burst of sign-ins
- * would hold up every file read of the static servers until the hashes were done. One worker
- * stays up while the service is idle, so a sign-in after a quiet spell does not wait for a thread
- * to start (about 100 ms); the workers never keep the process alive.
+ * would hold up every file read of the static servers until the hashes were done. Workers stay up
+ * for a minute of quiet, so a sign-in after a short pause does not wait for a thread to start
+ * (about 100 ms); they never keep the process alive.
  */
 let workers: Piscina | undefined;
 
 function hashingWorkers(): Piscina {
-  workers ??= new Piscina({ filename: new URL('./scryptworker.mjs', import.meta.url).href, minThreads: 1 });
+  workers ??= new Piscina({ filename: new URL('./scryptworker.mjs', import.meta.url).href, minThreads: 0, idleTimeout: 60_000 });
   return workers;
 }
 
