@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { shownPage } from './support/session';
 import { signInAs } from './support/signin';
 import { openAppWithModuleFiles, policyViolations } from './support/fixturemodules';
+import { openSlideMenu } from './support/menu';
 
 const GUIDE = resolve(import.meta.dirname, '../../docs/modules.md');
 
@@ -26,15 +27,9 @@ describe('the minimal core module of the module guide', () => {
     await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
     await app.page.click('#homepageListView li[data-menu-item-id="ContactInformation"] a');
     await expect.poll(() => shownPage(app.page)).toBe('mySettingsPreferencePage');
-    expect(await app.page.textContent('#mySettingsPreferencePage .contactInfo')).toBe('My Contact Information');
+    await expect.poll(() => app.page.textContent('#mySettingsPreferencePage .contactInfo')).toBe('My Contact Information');
 
-    const button = '#h_mySettingsPreferencePage';
-    await expect
-      .poll(async () => {
-        await app.page.click(button);
-        return app.page.getAttribute(button, 'aria-expanded');
-      }, { timeout: 8000, interval: 500 })
-      .toBe('true');
+    await openSlideMenu(app, 'mySettingsPreferencePage');
     await app.page.click('#navigation_mySettingsPreferencePage .custom-active > h3 > button');
     await app.page.click('#navigation_mySettingsPreferencePage li:has-text("Terms of Service") a');
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');

@@ -4,23 +4,15 @@ import type { AppPage } from './support/session';
 import { MEMBERS, expectNoSecretsLogged } from './support/signin';
 import { CONTACT_PAGE as PAGE, atContactInformation } from './support/contacts';
 import { focusedId } from './support/modules';
+import { openSlideMenu } from './support/menu';
 
 const MENU = '#navigation_' + PAGE;
 const BUTTON = '#h_' + PAGE;
 const TITLE = `#${PAGE} .page-title`;
-/** The menu buttons get their handlers this long after the sign-in built the menu. */
-const MENU_BIND_DELAY_MS = 2500;
 
 /** The contact information page of the demo member, with a running page clock the test can jump. */
 function atContactPage(path = ''): Promise<AppPage> {
   return atContactInformation('demo', { path });
-}
-
-/** Moves the page clock past the handlers' delay, then taps the menu button once. */
-async function openMenu(app: AppPage): Promise<void> {
-  await app.page.clock.fastForward(MENU_BIND_DELAY_MS);
-  await app.page.click(BUTTON);
-  await expect.poll(() => app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('true');
 }
 
 const menuIsOpen = (app: AppPage) => app.page.evaluate((menu) => document.querySelector(menu)?.classList.contains('open') ?? false, MENU);
@@ -31,7 +23,7 @@ describe('slide-out menu', () => {
   it('opens with its button in place of the page, titled with the app, and closes again with the old title', async () => {
     const app = await atContactPage();
     await expect.poll(() => titleOf(app)).toBe('My Contact Information');
-    await openMenu(app);
+    await openSlideMenu(app, PAGE);
     await expect
       .poll(async () => ({ open: await menuIsOpen(app), title: await titleOf(app), focusInMenu: await focusIsInMenu(app) }))
       .toEqual({ open: true, title: 'Pelvora Wellness', focusInMenu: true });
@@ -57,7 +49,7 @@ describe('slide-out menu', () => {
 
   it('is closed, and only closed, by the Android back button', async () => {
     const app = await atContactPage('simulator/android/');
-    await openMenu(app);
+    await openSlideMenu(app, PAGE);
     await onDevice(app.page, (device) => device.pressBackButton());
     await expect.poll(async () => ({ open: await menuIsOpen(app), title: await titleOf(app) })).toEqual({ open: false, title: 'My Contact Information' });
     // The press that closed the menu did nothing else: the page stays and the app stays open.
@@ -67,7 +59,7 @@ describe('slide-out menu', () => {
 
   it('opens the terms of service from its terms entry and is closed behind it', async () => {
     const app = await atContactPage();
-    await openMenu(app);
+    await openSlideMenu(app, PAGE);
     await app.page.click(`${MENU} summary`);
     await app.page.click(`${MENU} [data-core-action="TermsOfService"]`);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');

@@ -3,6 +3,7 @@ import { shownPage } from './support/session';
 import type { AppPage } from './support/session';
 import { signInAs } from './support/signin';
 import { openAppWithFixtureModule, policyViolations } from './support/fixturemodules';
+import { openSlideMenu } from './support/menu';
 
 const CONTACT_PAGE = 'mySettingsPreferencePage';
 const MENU = '#navigation_' + CONTACT_PAGE;
@@ -22,16 +23,6 @@ async function atContactInformation(): Promise<AppPage> {
   await app.page.click('#homepageListView li[data-menu-item-id="ContactInformation"] a');
   await expect.poll(() => shownPage(app.page)).toBe(CONTACT_PAGE);
   return app;
-}
-
-/** The menu buttons get their handlers 2500 ms after the menu is built; taps before do nothing. */
-async function openMenu(app: AppPage): Promise<void> {
-  await expect
-    .poll(async () => {
-      await app.page.click(BUTTON);
-      return app.page.getAttribute(BUTTON, 'aria-expanded');
-    }, { timeout: 8000, interval: 500 })
-    .toBe('true');
 }
 
 /** Per menu section: its title and whether it is expanded, as a screen reader is told. */
@@ -69,7 +60,7 @@ describe('a core module written by a third party', () => {
 
   it('has a slide-out menu that opens with its collapsible blocks collapsed, works from the keyboard, and opens the contact page', async () => {
     const app = await atContactInformation();
-    await openMenu(app);
+    await openSlideMenu(app, CONTACT_PAGE);
     expect(await sections(app)).toEqual([['My Account', 'false'], ['My Plan', 'false']]);
     expect(await app.page.isVisible(`${MENU} h5`)).toBe(false);
 
@@ -88,17 +79,17 @@ describe('a core module written by a third party', () => {
     await app.page.click(`${MENU} li[data-menu-item-id="ContactInformation"] a`);
     await expect.poll(() => app.page.textContent(`#${CONTACT_PAGE} .contactInfo`)).toBe('My Contact Information');
     expect(await shownPage(app.page)).toBe(CONTACT_PAGE);
-    expect(await app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('false');
+    await expect.poll(() => app.page.getAttribute(BUTTON, 'aria-expanded')).toBe('false');
     expect(await policyViolations(app)).toEqual([]);
   });
 
   it('opens the menu again with every section collapsed, and its terms entry opens the terms page', async () => {
     const app = await atContactInformation();
-    await openMenu(app);
+    await openSlideMenu(app, CONTACT_PAGE);
     await app.page.locator(SECTION_TOGGLES).first().click();
     await app.page.click(BUTTON);
     await app.page.click(BUTTON);
-    expect(await sections(app)).toEqual([['My Account', 'false'], ['My Plan', 'false']]);
+    await expect.poll(() => sections(app)).toEqual([['My Account', 'false'], ['My Plan', 'false']]);
     await app.page.locator(SECTION_TOGGLES).first().click();
     await app.page.click(`${MENU} li[data-menu-item-id="TermsOfService"] a`);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('settingsEULAPage');
@@ -109,7 +100,7 @@ describe('a core module written by a third party', () => {
 
   it('opens its own page from its menu, with the sections and handlers of that page and of markup it writes later', async () => {
     const app = await atContactInformation();
-    await openMenu(app);
+    await openSlideMenu(app, CONTACT_PAGE);
     await app.page.locator(SECTION_TOGGLES).nth(1).click();
     await app.page.click(`${MENU} li[data-menu-item-id="Enrollment"] a`);
     await expect.poll(() => shownPage(app.page), { timeout: 10000 }).toBe('thirdPartyEnrollmentPage');

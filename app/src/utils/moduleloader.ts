@@ -1,5 +1,6 @@
 import { hashOf } from './values';
 import type { ConstantsRecord } from './constants';
+import type { RuntimeUtilities } from '../runtime';
 
 /** Folder of every module's code files, and their extension. */
 export const MODULE_CODE_FOLDER = 'js';
@@ -36,22 +37,18 @@ export interface ModuleLoaderHost {
   parseModuleMarkup(markup: string): DocumentFragment;
 }
 
-export interface ModuleLoader {
-  loadModule(module: string): Promise<unknown>;
-  waitForModule(
-    module: string,
-    onLoadCallback?: (() => void) | null,
-    onTimeoutCallback?: (() => void) | null,
-    waitStartTime?: WaitStartTime,
-    cancelWaitFlag?: boolean | null,
-  ): void;
-  loadModuleScript(module: string, script: string, callback?: (() => void) | null): Promise<void>;
-  loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined>;
-  loadModuleMenu(module: string, page: string): Promise<string | undefined>;
-  loadModuleStyle(module: string, stylesheet?: string | null): Promise<void>;
-  loadModuleImage(module: string, image: string): boolean;
-  loadExternalImage(absoluteImageUrl: string): boolean;
-}
+/** The loader's part of `utilities`, exactly as the run-time contract offers it to modules. */
+export type ModuleLoader = Pick<
+  RuntimeUtilities,
+  | 'loadModule'
+  | 'waitForModule'
+  | 'loadModuleScript'
+  | 'loadModuleView'
+  | 'loadModuleMenu'
+  | 'loadModuleStyle'
+  | 'loadModuleImage'
+  | 'loadExternalImage'
+>;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
