@@ -15,6 +15,8 @@ interface Harness {
   signIns: [string, string, boolean][];
   alerts: [string, string][];
   logs: string[];
+  /** The flags at each notice that the biometric state changed. */
+  changes: BioAuthFlags[];
 }
 
 function harness(options: { stored?: Record<string, string>; outcomes?: boolean[]; userName?: string | null } = {}): Harness {
@@ -24,6 +26,7 @@ function harness(options: { stored?: Record<string, string>; outcomes?: boolean[
   const signIns: [string, string, boolean][] = [];
   const alerts: [string, string][] = [];
   const logs: string[] = [];
+  const changes: BioAuthFlags[] = [];
   if (options.userName !== null) localStorage.setItem('tesk_UserName', options.userName ?? '"ann"');
   const members = createBiometricMembers({
     container: { biometrics, keyValueStore: localStorage },
@@ -32,9 +35,10 @@ function harness(options: { stored?: Record<string, string>; outcomes?: boolean[
     signIn: (userName, password, cache) => signIns.push([userName, password, cache]),
     alert: (message, title) => alerts.push([message, title]),
     log: (message) => logs.push(message),
+    bioAuthStateChanged: () => changes.push({ ...flags }),
   });
   const shell = { SecureStorage: store, ...members };
-  return { shell, flags, biometrics, store, signIns, alerts, logs };
+  return { shell, flags, biometrics, store, signIns, alerts, logs, changes };
 }
 
 /** Start-up as the shell runs it: the availability answer, the key read, then the sign-in page. */
@@ -55,6 +59,16 @@ describe('availability at start-up', () => {
     expect(h.biometrics.prompts).toEqual([{ title: 'Pelvora Wellness' }]);
     expect(h.signIns).toEqual([['ann', PASSWORD, false]]);
     expect(h.logs).toEqual([]);
+  });
+
+  it('tells the sign-in page of each answer, so a page already shown takes it in', async () => {
+    const h = harness({ stored: { clientBioAuthKey: PASSWORD } });
+    h.shell.onBioAuthAvailable('face');
+    await settle();
+    expect(h.changes).toEqual([
+      { isBioAuthAvailable: true, isBioAuthEnabled: false },
+      { isBioAuthAvailable: true, isBioAuthEnabled: true },
+    ]);
   });
 
   it('with nothing stored: available, not enabled, one log line, and no prompt', async () => {

@@ -27,6 +27,12 @@ export interface BiometricSignInHost {
   signIn(userName: string, password: string, cacheCredentials: boolean): void;
   alert(message: string, title: string): void;
   log(message: string): void;
+  /**
+   * The availability check or the key read has answered. Either may come after the sign-in page
+   * is already on screen (both are the container's, the page waits only for the core module), so
+   * the page takes the new state then.
+   */
+  bioAuthStateChanged(): void;
 }
 
 /** The record these members live in: the shell keeps the secure key store from start-up. */
@@ -42,6 +48,7 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
 
     onBioAuthAvailable(): void {
       host.flags().isBioAuthAvailable = true;
+      host.bioAuthStateChanged();
       const store = this.SecureStorage;
       if (!store) return;
       store.get(BIO_AUTH_KEY).then(
@@ -74,6 +81,7 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
           (answer: unknown) => this.onBioAuthFailure(answer),
         );
       };
+      host.bioAuthStateChanged();
     },
 
     onBioAuthSuccess(password: string): void {
@@ -98,4 +106,5 @@ export const biometricMembers = createBiometricMembers({
   signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
   alert: (message, title) => Tesk.utilities.alert(message, title),
   log: LOG,
+  bioAuthStateChanged: () => Tesk.login.applyBioAuthStateIfShown(),
 });

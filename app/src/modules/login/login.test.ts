@@ -6,6 +6,7 @@ import { loginCall } from './logincall';
 import { mainMenuM } from '../homepage/mainmenum';
 import { mainMenuV } from '../homepage/mainmenuv';
 import { Constants } from '../../utils/constants';
+import { Tesk } from '../../utils/tesk';
 
 const SIGN_IN_PAGE = `
   <div data-role="page" id="loginpage">
@@ -141,5 +142,22 @@ describe('home page and logout', () => {
     const confirm = vi.spyOn(window, 'confirm');
     mainMenuM.onClickLogout();
     expect(confirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('biometric answers that come after the sign-in page', () => {
+  it('show the switch on the page already shown, and offer the prompt once a password is found', async () => {
+    const { app } = await import('../../index');
+    const offered = vi.fn();
+    app.bioAuthCallback = offered;
+    Object.assign(login, { isBioAuthAvailable: false, isBioAuthEnabled: false });
+    login.createLoginWin();
+    await expect.poll(() => Tesk.pages.activePage()?.id).toBe('loginpage');
+    expect(document.getElementById('bioAuthFields')?.hidden).toBe(true);
+    Object.assign(login, { isBioAuthAvailable: true, isBioAuthEnabled: true });
+    login.applyBioAuthStateIfShown();
+    expect(document.getElementById('bioAuthFields')?.hidden).toBe(false);
+    expect((document.getElementById('isBioAuthEnabled') as HTMLInputElement).checked).toBe(true);
+    expect(offered).toHaveBeenCalledTimes(1);
   });
 });

@@ -21,6 +21,11 @@ export interface Login {
   /** The pending clearing of the last sign-in message. */
   messageTimer: ReturnType<typeof setTimeout> | undefined;
   createLoginWin(pageName?: string): void;
+  /**
+   * The biometric state of the sign-in page prepared by `createLoginWin`, taken in again when
+   * the container's answers arrive after it: the switch, and the prompt once a password is found.
+   */
+  applyBioAuthStateIfShown(): void;
   displayLoginMessage(message: string, clearPassword: boolean): void;
   displaySSOLoginMessage(message: string): void;
   clearLoginMessage(): void;
@@ -40,6 +45,22 @@ function field(id: string): HTMLInputElement | null {
   return document.getElementById(id) as HTMLInputElement | null;
 }
 
+/** Whether `createLoginWin` has prepared the sign-in page in this run. */
+let signInPagePrepared = false;
+
+/** Shows the biometric switch as the flags say, and offers the prompt when one is due. */
+function applyBioAuthState(flags: { isBioAuthAvailable: boolean; isBioAuthEnabled: boolean }): void {
+  const group = document.getElementById('bioAuthFields');
+  if (flags.isBioAuthAvailable) {
+    if (group) group.hidden = false;
+    const toggle = field('isBioAuthEnabled');
+    if (toggle) toggle.checked = flags.isBioAuthEnabled;
+    if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
+  } else if (group) {
+    group.hidden = true;
+  }
+}
+
 export const login = TeskObject.extend<Login>({
   messageDisplayDuration: 4000,
   loginMessageId: 'loginMessage',
@@ -52,16 +73,13 @@ export const login = TeskObject.extend<Login>({
 
   createLoginWin(): void {
     this.populateUsernameFromMemory();
-    const group = document.getElementById('bioAuthFields');
-    if (this.isBioAuthAvailable) {
-      if (group) group.hidden = false;
-      const toggle = field('isBioAuthEnabled');
-      if (toggle) toggle.checked = this.isBioAuthEnabled;
-      if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
-    } else if (group) {
-      group.hidden = true;
-    }
+    signInPagePrepared = true;
+    applyBioAuthState(this);
     pages.changePage(Constants.LOGIN_PAGE);
+  },
+
+  applyBioAuthStateIfShown(): void {
+    if (signInPagePrepared && pages.activePage()?.id === Constants.LOGIN_PAGE.slice(1)) applyBioAuthState(this);
   },
 
   displayLoginMessage(message: string, clearPassword: boolean): void {
