@@ -78,7 +78,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'success');
-    await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+    await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
     await atHome(app);
 
     await app.page.reload();
@@ -88,7 +88,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     // The biometric sign-in itself never asks to remember the password again; a prompt for that
     // would stand before the home page.
     expect(await promptCount(app)).toBe(1);
-    expect(await storedPassword(app)).toBe(DEMO.password);
+    expect((await storedPassword(app)) === DEMO.password).toBe(true);
     expect(await dialogTexts(app)).toEqual([]);
     expectNoSecretsLogged(app, [DEMO.password]);
   });
@@ -104,11 +104,11 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
       await expect.poll(() => app.page.isChecked('#isBioAuthEnabled')).toBe(true);
       await expect.poll(() => app.page.inputValue('#username')).toBe(DEMO.userName);
       // The warning is the end of the failed prompt, where the password would have gone.
-      expect(await storedPassword(app)).toBe('Stale-password9');
+      expect((await storedPassword(app)) === 'Stale-password9').toBe(true);
 
       await signInAs(app, 'demo');
       await answerPrompt(app, 'success');
-      await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+      await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
       await atHome(app);
       expectNoSecretsLogged(app, [DEMO.password, 'Stale-password9']);
     },
@@ -132,7 +132,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'success');
-    await expect.poll(() => storedPassword(app)).toBe(DEMO.password);
+    await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
     await atHome(app);
 
     await app.page.click('#homepage .logoutbutton');
@@ -172,7 +172,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await answerPrompt(app, 'success');
     await expect.poll(() => loginMessage(app.page), { timeout: 15000 }).toBe('Your username and/or password are incorrect.');
     // The message ends the refused sign-in, where the password would have been dropped.
-    expect(await storedPassword(app)).toBe('Wrong-password9');
+    expect((await storedPassword(app)) === 'Wrong-password9').toBe(true);
     // A sign-in that succeeds starts the service's count of failed checks again.
     await signInAs(app, 'demo');
     await atHome(app);
@@ -215,7 +215,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await signIn(app, DEMO.userName, DEMO.password);
     await atHome(app);
     expect(await promptCount(app)).toBe(0);
-    expect(await storedPassword(app)).toBe(DEMO.password);
+    expect((await storedPassword(app)) === DEMO.password).toBe(true);
   });
 });
 
