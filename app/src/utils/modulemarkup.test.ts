@@ -132,3 +132,26 @@ describe('inline handlers of module markup', () => {
     expect(seen).toEqual(['copy']);
   });
 });
+
+describe('module markup read into elements, as the page\'s parser reads it', () => {
+  it.each([
+    ['an uppercase handler is bound', '<a id="target" href="#x" ONCLICK="seen(1)">x</a>', [1], null],
+    ['a handler of a drawing is bound', '<svg><circle id="target" r="1" onclick="seen(2)"></circle></svg>', [2], null],
+    ['a data attribute that looks renamed stays as written', '<a id="target" href="#x" data-module-onclick="seen(3)">x</a>', [], 'seen(3)'],
+  ] as [string, string, unknown[], string | null][])('%s', (_case, markup, expected, dataAttribute) => {
+    boundMarkup(markup);
+    click(target());
+    expect(seen).toEqual(expected);
+    expect(target().getAttribute('data-module-onclick')).toBe(dataAttribute);
+    expect(target().getAttributeNames().filter((name) => name.toLowerCase().startsWith('on'))).toEqual([]);
+  });
+
+  it('keeps handler text in text, text elements and comments as written', () => {
+    const markup = '<p id="target">onclick="seen(1)"</p><textarea id="area"><b onclick="seen(2)"></b></textarea><!-- <i onclick="seen(3)"> -->';
+    const { root } = boundMarkup(markup);
+    const asParsed = document.createElement('template');
+    asParsed.innerHTML = markup;
+    expect(root.innerHTML).toBe(asParsed.innerHTML);
+    expect((root.querySelector('#area') as HTMLTextAreaElement).value).toBe('<b onclick="seen(2)"></b>');
+  });
+});

@@ -6,8 +6,7 @@
  * for the observable library. Only markup that the module location or a module's code supplies
  * comes here, never service data.
  */
-import { parseFragment } from 'parse5';
-import type { DefaultTreeAdapterTypes } from 'parse5';
+import { hideHandlerAttributes, revealedName } from './modulemarkupscanner';
 
 /** Marks an element whose content is service data: nothing inside it is ever bound. */
 export const SERVICE_MARKUP_ATTRIBUTE = 'data-service-markup';
@@ -40,19 +39,6 @@ function compileAddress(href: string): () => unknown {
     // An address that is not valid percent-encoding runs as written.
   }
   return new Function(decoded) as () => unknown;
-}
-
-const HTML_NAMESPACE = 'http://www.w3.org/1999/xhtml';
-
-/**
- * A script element that stays text when it enters the page, as the scripts of markup read by
- * the page's own parser do; views bring their code in code files, and templates of the
- * observable library (`<script type="text/html">`) keep working.
- */
-function inertScript(doc: Document): Element {
-  const template = doc.createElement('template');
-  template.innerHTML = '<script></script>';
-  return template.content.firstElementChild ?? doc.createElement('template');
 }
 
 function errorText(error: unknown): string {
@@ -141,49 +127,50 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
   }
 
   /**
-   * Builds the parsed nodes as elements of `doc`, binding as it goes. Where nothing is to be bound
-   * the attributes stay as written: service data keeps them for the policy to refuse, and the
-   * content of a template keeps them for its copies, which are bound when they enter a module's
-   * part of the page (a listener would not come along with a copy).
+   * Restores or binds the attributes that the scan renamed, in `root` and below. Where nothing is
+   * to be bound the attributes get their original names back: service data keeps them for the
+   * policy to refuse, and the content of a template keeps them for its copies, which are bound
+   * when they enter a module's part of the page (a listener would not come along with a copy).
    */
-  function build(
-    nodes: DefaultTreeAdapterTypes.ChildNode[],
-    parent: Node,
-    doc: Document,
-    unbound: boolean,
-    unbinders: Unbinders,
-  ): void {
-    for (const node of nodes) {
-      if (node.nodeName === '#text') parent.appendChild(doc.createTextNode((node as DefaultTreeAdapterTypes.TextNode).value));
-      else if (node.nodeName === '#comment') parent.appendChild(doc.createComment((node as DefaultTreeAdapterTypes.CommentNode).data));
-      else if ('tagName' in node) parent.appendChild(buildElement(node, doc, unbound, unbinders));
+  function settle(root: ParentNode, outerUnbound: boolean, unbinders: Unbinders): void {
+    for (const element of Array.from(root.children)) {
+      const unbound = outerUnbound || element.hasAttribute(SERVICE_MARKUP_ATTRIBUTE);
+      const handlers: { name: string; body: string; type: string }[] = [];
+      for (const attribute of Array.from(element.attributes)) {
+        const name = revealedName(attribute.name);
+        if (name === undefined) continue;
+        element.removeAttribute(attribute.name);
+        const type = unbound ? undefined : handlerEvent(element, name);
+        if (type !== undefined) handlers.push({ name, body: attribute.value, type });
+        else restoreAttribute(element, name, attribute.value);
+      }
+      for (const handler of handlers) bindHandler(element, handler.name, handler.body, handler.type, unbinders);
+      const href = element.getAttribute('href');
+      if (!unbound && isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
+      if (element instanceof HTMLTemplateElement) settle(element.content, true, unbinders);
+      settle(element, unbound, unbinders);
     }
   }
 
-  function buildElement(node: DefaultTreeAdapterTypes.Element, doc: Document, outerUnbound: boolean, unbinders: Unbinders): Element {
-    const element = node.tagName === 'script' && node.namespaceURI === HTML_NAMESPACE ? inertScript(doc) : doc.createElementNS(node.namespaceURI, node.tagName);
-    const unbound = outerUnbound || node.attrs.some((attr) => attr.name === SERVICE_MARKUP_ATTRIBUTE);
-    const handlers: { name: string; body: string; type: string }[] = [];
-    for (const attr of node.attrs) {
-      const type = unbound || attr.namespace ? undefined : handlerEvent(element, attr.name);
-      if (type !== undefined) handlers.push({ name: attr.name, body: attr.value, type });
-      else if (attr.namespace) element.setAttributeNS(attr.namespace, attr.prefix ? attr.prefix + ':' + attr.name : attr.name, attr.value);
-      else element.setAttribute(attr.name, attr.value);
+  function restoreAttribute(element: Element, name: string, value: string): void {
+    try {
+      element.setAttribute(name, value);
+    } catch (error) {
+      // The parser takes names that setAttribute refuses; such a name names no handler either.
+      log('A module attribute could not be kept (' + name + '): ' + errorText(error));
     }
-    for (const handler of handlers) bindHandler(element, handler.name, handler.body, handler.type, unbinders);
-    const href = element.getAttribute('href');
-    if (!unbound && isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
-    const content = element instanceof HTMLTemplateElement && 'content' in node ? (node as DefaultTreeAdapterTypes.Template).content.childNodes : undefined;
-    if (content && element instanceof HTMLTemplateElement) build(content, element.content, doc, true, unbinders);
-    else build(node.childNodes, element, doc, unbound, unbinders);
-    return element;
   }
 
   return {
     parse(markup, doc) {
       const unbinders: Unbinders = [];
+      // The parsed elements belong to the template's inert document: nothing loads, and a script
+      // is marked as parsed, so it stays text once it is in the page.
+      const template = doc.createElement('template');
+      template.innerHTML = hideHandlerAttributes(markup);
+      settle(template.content, false, unbinders);
       const fragment = doc.createDocumentFragment();
-      build(parseFragment(markup).childNodes, fragment, doc, false, unbinders);
+      fragment.append(template.content);
       return {
         fragment,
         unbind: () => {

@@ -1,0 +1,220 @@
+/**
+ * The browser's own parser asks the page's policy about every inline handler attribute it meets,
+ * even in an inert document, and the policy reports each refusal. Markup is therefore read as
+ * TEXT first: the names of its handler attributes get a prefix, so the parser that builds the
+ * elements afterwards only ever sees ordinary data attributes, which the binder turns back into
+ * listeners (or into their original names).
+ *
+ * The scan follows the tokenizer of HTML closely enough to know where a start tag's attribute
+ * names are. Where it errs, it errs safe: a handler attribute it does not see keeps its name, the
+ * policy refuses it and nothing runs; text it wrongly takes for a tag only gains a prefix.
+ */
+
+/**
+ * What a handler attribute's name gets in front of it. A name that already starts with it gets
+ * it once more, so that every prefixed name in the result says what it was (and an author's own
+ * data attribute is never taken for a handler).
+ */
+export const HIDDEN_NAME_PREFIX = 'data-module-';
+
+/** Elements whose content is text up to their end tag, not markup, while outside drawings. */
+const TEXT_ELEMENTS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+
+/** Elements that start foreign content, where the elements above hold markup and CDATA is text. */
+const FOREIGN_ROOTS = new Set(['svg', 'math']);
+
+const WHITESPACE = /[\t\n\f\r ]/;
+const LETTER = /[A-Za-z]/;
+
+/** The original name of an attribute the scan renamed, or undefined for any other attribute. */
+export function revealedName(name: string): string | undefined {
+  return name.startsWith(HIDDEN_NAME_PREFIX) ? name.slice(HIDDEN_NAME_PREFIX.length) : undefined;
+}
+
+function needsPrefix(name: string): boolean {
+  const lower = name.toLowerCase();
+  return lower.startsWith('on') || lower.startsWith(HIDDEN_NAME_PREFIX);
+}
+
+interface Tag {
+  name: string;
+  /** Where the scan goes on: just after the tag's ">", or the end of the markup. */
+  end: number;
+  selfClosing: boolean;
+}
+
+/**
+ * Markup with the name of every attribute of a start tag that starts with "on" (in any case)
+ * prefixed, and nothing else changed.
+ */
+export function hideHandlerAttributes(markup: string): string {
+  const insertions: number[] = [];
+  const length = markup.length;
+  let foreignDepth = 0;
+  let at = 0;
+
+  const isSpace = (index: number): boolean => index < length && WHITESPACE.test(markup[index]);
+  const indexOr = (found: number, fallback: number): number => (found < 0 ? fallback : found);
+
+  /**
+   * Reads a tag's attributes from just after its name, noting where to prefix (start tags only).
+   * The value states are those of the tokenizer: a quoted value runs to its own quote whatever it
+   * holds, an unquoted one to whitespace or ">".
+   */
+  function readTag(from: number, name: string, rename: boolean): Tag {
+    let index = from;
+    let selfClosing = false;
+    while (index < length) {
+      while (isSpace(index) || markup[index] === '/') {
+        selfClosing = markup[index] === '/';
+        index += 1;
+      }
+      if (index >= length) break;
+      if (markup[index] === '>') return { name, end: index + 1, selfClosing };
+      selfClosing = false;
+      // An attribute name; "=" as its first character belongs to it, as in the tokenizer.
+      const nameStart = index;
+      index += 1;
+      while (index < length && !isSpace(index) && !'/>='.includes(markup[index])) index += 1;
+      if (rename && needsPrefix(markup.slice(nameStart, index))) insertions.push(nameStart);
+      while (isSpace(index)) index += 1;
+      if (markup[index] !== '=') continue;
+      index += 1;
+      while (isSpace(index)) index += 1;
+      const quote = markup[index];
+      if (quote === '"' || quote === "'") {
+        index = indexOr(markup.indexOf(quote, index + 1), length - 1) + 1;
+      } else {
+        while (index < length && !isSpace(index) && markup[index] !== '>') index += 1;
+      }
+    }
+    // A tag the markup ends inside of is dropped by the parser: nothing of it is an attribute.
+    while (insertions.length > 0 && insertions[insertions.length - 1] >= from) insertions.pop();
+    return { name, end: length, selfClosing };
+  }
+
+  function tagNameEnd(from: number): number {
+    let index = from;
+    while (index < length && !isSpace(index) && markup[index] !== '/' && markup[index] !== '>') index += 1;
+    return index;
+  }
+
+  /** Where a raw-text element's content ends: at its end tag, in any case, or the markup's end. */
+  function endOfText(from: number, name: string): number {
+    if (name === 'script') return endOfScript(from);
+    let index = from;
+    for (;;) {
+      const found = markup.indexOf('</', index);
+      if (found < 0) return length;
+      if (closesText(found, name)) return found;
+      index = found + 2;
+    }
+  }
+
+  function closesText(index: number, name: string): boolean {
+    const after = index + 2 + name.length;
+    if (markup.slice(index + 2, after).toLowerCase() !== name) return false;
+    return after >= length || isSpace(after) || markup[after] === '/' || markup[after] === '>';
+  }
+
+  /**
+   * A script's content also ends at "</script", except inside "<!--" where a nested "<script"
+   * makes the next "</script" its own (the tokenizer's escaped states).
+   */
+  function endOfScript(from: number): number {
+    let index = from;
+    let escaped = false;
+    let doubleEscaped = false;
+    while (index < length) {
+      if (!escaped && markup.startsWith('<!--', index)) {
+        // Its dashes may already be those of "-->": "<!-->" escapes nothing.
+        escaped = true;
+        index += 2;
+      } else if (escaped && markup.startsWith('-->', index)) {
+        escaped = false;
+        doubleEscaped = false;
+        index += 3;
+      } else if (markup[index] === '<' && markup[index + 1] === '/' && closesText(index, 'script')) {
+        if (!doubleEscaped) return index;
+        doubleEscaped = false;
+        index += 9;
+      } else if (escaped && markup[index] === '<' && closesStartOfScript(index)) {
+        doubleEscaped = true;
+        index += 7;
+      } else {
+        index += 1;
+      }
+    }
+    return length;
+  }
+
+  function closesStartOfScript(index: number): boolean {
+    const after = index + 7;
+    if (markup.slice(index + 1, after).toLowerCase() !== 'script') return false;
+    return after < length && (isSpace(after) || markup[after] === '/' || markup[after] === '>');
+  }
+
+  /** A comment ends at "-->" or "--!>"; "<!-->" and "<!--->" are whole (empty) comments. */
+  function endOfComment(from: number): number {
+    if (markup[from] === '>') return from + 1;
+    if (markup.startsWith('->', from)) return from + 2;
+    let index = from;
+    for (;;) {
+      const dashes = markup.indexOf('--', index);
+      if (dashes < 0) return length;
+      if (markup[dashes + 2] === '>') return dashes + 3;
+      if (markup.startsWith('!>', dashes + 2)) return dashes + 4;
+      index = dashes + 1;
+    }
+  }
+
+  const toClose = (from: number): number => indexOr(markup.indexOf('>', from), length - 1) + 1;
+
+  while (at < length) {
+    const open = markup.indexOf('<', at);
+    if (open < 0) break;
+    const next = markup[open + 1] ?? '';
+    if (LETTER.test(next)) {
+      const nameEnd = tagNameEnd(open + 1);
+      const tag = readTag(nameEnd, markup.slice(open + 1, nameEnd).toLowerCase(), true);
+      at = tag.end;
+      if (FOREIGN_ROOTS.has(tag.name)) {
+        if (!tag.selfClosing) foreignDepth += 1;
+      } else if (foreignDepth === 0 && TEXT_ELEMENTS.has(tag.name)) {
+        at = endOfText(at, tag.name);
+      } else if (foreignDepth === 0 && tag.name === 'plaintext') {
+        at = length;
+      }
+    } else if (next === '/') {
+      if (LETTER.test(markup[open + 2] ?? '')) {
+        const nameEnd = tagNameEnd(open + 2);
+        const name = markup.slice(open + 2, nameEnd).toLowerCase();
+        // An end tag's attributes are dropped by the parser, but its quotes still hide a ">".
+        at = readTag(nameEnd, name, false).end;
+        if (foreignDepth > 0 && FOREIGN_ROOTS.has(name)) foreignDepth -= 1;
+      } else {
+        // "</>" is dropped; anything else after "</" is a bogus comment up to ">".
+        at = toClose(open + 2);
+      }
+    } else if (markup.startsWith('<!--', open)) {
+      at = endOfComment(open + 4);
+    } else if (markup.startsWith('<![CDATA[', open) && foreignDepth > 0) {
+      at = indexOr(markup.indexOf(']]>', open + 9), length - 3) + 3;
+    } else if (next === '!' || next === '?') {
+      // A bogus comment (a doctype too, or CDATA outside drawings): it runs to the first ">".
+      at = toClose(open + 2);
+    } else {
+      at = open + 1;
+    }
+  }
+
+  if (insertions.length === 0) return markup;
+  const parts: string[] = [];
+  let copied = 0;
+  for (const position of insertions) {
+    parts.push(markup.slice(copied, position), HIDDEN_NAME_PREFIX);
+    copied = position;
+  }
+  parts.push(markup.slice(copied));
+  return parts.join('');
+}
