@@ -41,7 +41,7 @@ function installHashCode(): void {
  */
 function markupAsText(markup: string, doc: Document): DocumentFragment {
   const fragment = doc.createDocumentFragment();
-  fragment.append(doc.createTextNode(textOfMarkup(markup)));
+  fragment.append(doc.createTextNode(textOfMarkup(markup, doc)));
   return fragment;
 }
 

@@ -1,21 +1,23 @@
-import { parseFragment } from 'parse5';
-import type { DefaultTreeAdapterTypes } from 'parse5';
+import { hideHandlerAttributes } from './modulemarkupscanner';
 
 /** Elements whose content is never shown as text. */
 const UNSHOWN = new Set(['script', 'style', 'template', 'noscript']);
 
 /**
- * The text that markup shows, read without the page's parser, so that nothing in the markup is
- * loaded, run or put before the page's policy.
+ * The text that markup shows. It is read into an inert template, where nothing loads or runs;
+ * its handler attributes are renamed first, as the parser would otherwise put each of them
+ * before the page's policy, which reports every one.
  */
-export function textOfMarkup(markup: string): string {
+export function textOfMarkup(markup: string, doc: Document): string {
+  const template = doc.createElement('template');
+  template.innerHTML = hideHandlerAttributes(markup);
   const parts: string[] = [];
-  const visit = (nodes: DefaultTreeAdapterTypes.ChildNode[]): void => {
-    for (const node of nodes) {
-      if (node.nodeName === '#text') parts.push((node as DefaultTreeAdapterTypes.TextNode).value);
-      else if ('tagName' in node && !UNSHOWN.has(node.tagName)) visit(node.childNodes);
+  const visit = (parent: Node): void => {
+    for (const node of Array.from(parent.childNodes)) {
+      if (node.nodeType === node.TEXT_NODE) parts.push(node.nodeValue ?? '');
+      else if (node.nodeType === node.ELEMENT_NODE && !UNSHOWN.has((node as Element).localName)) visit(node);
     }
   };
-  visit(parseFragment(markup).childNodes);
+  visit(template.content);
   return parts.join('');
 }
