@@ -16,6 +16,8 @@ const BUDGET_BYTES = 54_000;
 const KNOCKOUT = 'knockout';
 const OWN_CODE = 'own code';
 const STYLES = 'styles (CSS)';
+/** How many of the app's own source files the breakdown lists. */
+const OWN_FILES_SHOWN = 40;
 
 interface SourceMap {
   sources: string[];
@@ -30,8 +32,14 @@ function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** The text of a generated file cut into runs, each credited to the package its mapping names. */
-function splitByPackage(code: string, map: SourceMap): Map<string, string> {
+/** The app's own source file a source path names, relative to the repository. */
+function ownFileOf(source: string): string {
+  const at = source.lastIndexOf('app/src/');
+  return at < 0 ? source.replace(/^(\.\.\/)+/, '') : source.slice(at);
+}
+
+/** The text of a generated file cut into runs, each credited to what `nameOf` makes of its source. */
+function splitBySource(code: string, map: SourceMap, nameOf: (source: string) => string): Map<string, string> {
   const parts = new Map<string, string[]>();
   const add = (name: string, text: string): void => {
     if (text === '') return;
@@ -41,7 +49,7 @@ function splitByPackage(code: string, map: SourceMap): Map<string, string> {
   };
   const lines = code.split('\n');
   const decoded = decode(map.mappings);
-  let current = OWN_CODE;
+  let current = nameOf('');
   lines.forEach((line, index) => {
     const segments = [...(decoded[index] ?? [])].sort((a, b) => a[0] - b[0]);
     let column = 0;
@@ -49,7 +57,7 @@ function splitByPackage(code: string, map: SourceMap): Map<string, string> {
       add(current, line.slice(column, segment[0]));
       column = segment[0];
       const source = segment[1];
-      if (source !== undefined) current = packageOf(map.sources[source] ?? '');
+      if (source !== undefined) current = nameOf(map.sources[source] ?? '');
     }
     add(current, line.slice(column) + (index < lines.length - 1 ? '\n' : ''));
   });
@@ -72,10 +80,15 @@ export async function run(): Promise<void> {
     const byPackage = new Map<string, string>();
     const withoutKnockout: string[] = [];
     const perFile: string[] = [];
+    const bySourceFile = new Map<string, string>();
     for (const file of await filesOf(assets, '.js')) {
       const code = await readFile(file, 'utf8');
       const map = JSON.parse(await readFile(file + '.map', 'utf8')) as SourceMap;
-      const parts = splitByPackage(code, map);
+      const parts = splitBySource(code, map, packageOf);
+      const ownFile = (source: string): string => (packageOf(source) === OWN_CODE ? ownFileOf(source) : '');
+      for (const [name, text] of splitBySource(code, map, ownFile)) {
+        if (name !== '') bySourceFile.set(name, (bySourceFile.get(name) ?? '') + text);
+      }
       for (const [name, text] of parts) byPackage.set(name, (byPackage.get(name) ?? '') + text);
       withoutKnockout.push([...parts].filter(([name]) => name !== KNOCKOUT).map(([, text]) => text).join(''));
       perFile.push(`${file.slice(assets.length + 1).padEnd(40)} ${kb(Buffer.byteLength(code))} ${kb(gzipBytes(code))}  ${[...parts.keys()].join(', ')}`);
@@ -88,6 +101,12 @@ export async function run(): Promise<void> {
     const rows = [...byPackage].map(([name, text]) => ({ name, minified: Buffer.byteLength(text), gzip: gzipBytes(text) }));
     for (const row of rows.sort((a, b) => b.gzip - a.gzip)) console.log(`${row.name.padEnd(24)} ${kb(row.minified)} ${kb(row.gzip)}`);
     console.log('(each package compressed on its own; the totals below compress each file as it is served)');
+
+    console.log(`\nown code by source file, the ${OWN_FILES_SHOWN} largest by gzip (each compressed on its own):`);
+    const ownRows = [...bySourceFile].map(([name, text]) => ({ name, minified: Buffer.byteLength(text), gzip: gzipBytes(text) }));
+    for (const row of ownRows.sort((a, b) => b.gzip - a.gzip).slice(0, OWN_FILES_SHOWN)) {
+      console.log(`${row.name.padEnd(48)} ${kb(row.minified)} ${kb(row.gzip)}`);
+    }
 
     console.log('\nfiles of the app package (minified, gzip, what they hold):');
     for (const line of perFile) console.log(line);
