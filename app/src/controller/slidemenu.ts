@@ -1,4 +1,4 @@
-import { bindTap } from '../shell/tapbinding';
+import { bindTap } from '../platform/pages/tapbinding';
 import { animateStyle, setStyleNow } from '../platform/pages/animation';
 import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collapsibleset';
 import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';

@@ -6,14 +6,14 @@ import { settleEndpoints } from '../utils/endpoints';
 import { addressWithoutQuery, queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
 import { NO_NETWORK_CONNECTION } from '../utils/connection';
 import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../utils/moduleloader';
-import { container, pageDialogs } from '../platform/container';
+import { container, pageDialogs, screen } from '../platform/container';
 import type { SecureKeyStore } from '../platform/container/definitions';
 import { pages } from '../platform/pages';
 import { createSupportDialogReturn, setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupport';
 import { bindEscapeKey } from './escapekey';
 import { holdEarlyTaps } from './startupgate';
 import type { StartupGate } from './startupgate';
-import { bindTap } from './tapbinding';
+import { bindTap } from '../platform/pages/tapbinding';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
@@ -111,6 +111,7 @@ export const startupMembers: StartupMembers & ThisType<Shell> = {
 
   setDeviceInfo(): void {
     Constants.IS_DEVICE = true;
+    screen.useDevice();
     try {
       const details = container.deviceDetails();
       Constants.DEVICE_INFO = { platform: details.platform, name: details.name, version: details.version, model: details.model };

@@ -1,6 +1,6 @@
 import { valueExistsNotEmpty } from '../utils/values';
 import type { ConstantsRecord } from '../utils/constants';
-import { bindTap } from './tapbinding';
+import { bindTap } from '../platform/pages/tapbinding';
 
 export const TECHNICAL_SUPPORT_DIALOG = 'technicalSupportDialog';
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createDialogMembers } from './dialogs';
 import type { DialogHost } from './dialogs';
 import type { Dialogs } from '../platform/container/definitions';
+import { createScreenChoice } from '../platform/container/screenchoice';
 
 function fakeDialogs(confirmIndex = 1): Dialogs & { alerts: string[][] } {
   const alerts: string[][] = [];
@@ -20,7 +21,9 @@ function host(isDevice: boolean, nativeConfirm = 1, pageConfirm = 1) {
   const loading = { show: vi.fn(), hide: vi.fn() };
   const native = fakeDialogs(nativeConfirm);
   const page = fakeDialogs(pageConfirm);
-  const dialogHost: DialogHost = { constants: { IS_DEVICE: isDevice }, container: { dialogs: native, spinner }, pageDialogs: page, loading };
+  const screen = createScreenChoice({ dialogs: native, spinner }, { dialogs: page, spinner: loading });
+  if (isDevice) screen.useDevice();
+  const dialogHost: DialogHost = { screen };
   return { members: createDialogMembers(dialogHost), spinner, loading, native, page };
 }
 

@@ -1,12 +1,8 @@
-import type { ConstantsRecord } from './constants';
-import type { Container, Dialogs } from '../platform/container/definitions';
-import type { LoadingIndicator } from '../platform/pages/loadingindicator';
+import type { Dialogs, Spinner } from '../platform/container/definitions';
 
 export interface DialogHost {
-  constants: Pick<ConstantsRecord, 'IS_DEVICE'>;
-  container: Pick<Container, 'dialogs' | 'spinner'>;
-  pageDialogs: Dialogs;
-  loading: Pick<LoadingIndicator, 'show' | 'hide'>;
+  /** The dialogs and spinner in force (the device's, or the page's own). */
+  screen: { dialogs: Dialogs; spinner: Spinner };
 }
 
 export interface DialogMembers {
@@ -18,28 +14,19 @@ export interface DialogMembers {
   indicator(type: string, message?: string): void;
 }
 
-/** Dialogs and the progress indicator: the container's on a device, the page's own otherwise. */
+/** The members' dialogs and progress indicator, over the ones in force. */
 export function createDialogMembers(host: DialogHost): DialogMembers {
   return {
     alert(message: string, title: string): void {
-      const dialogs = host.constants.IS_DEVICE ? host.container.dialogs : host.pageDialogs;
-      void dialogs.alert(message, title, 'Ok').catch(() => undefined);
+      void host.screen.dialogs.alert(message, title, 'Ok').catch(() => undefined);
     },
     confirm(message: string, title: string): Promise<boolean> {
-      const dialogs = host.constants.IS_DEVICE ? host.container.dialogs : host.pageDialogs;
-      return dialogs.confirm({ message, title }).then((index) => index === 1, () => false);
+      return host.screen.dialogs.confirm({ message, title }).then((index) => index === 1, () => false);
     },
     indicator(type: string, message?: string): void {
       const kind = typeof type === 'string' ? type.toUpperCase() : '';
-      if (kind !== 'SHOW' && kind !== 'HIDE') return;
-      if (host.constants.IS_DEVICE) {
-        if (kind === 'SHOW') host.container.spinner.show(message);
-        else host.container.spinner.hide();
-      } else if (kind === 'SHOW') {
-        host.loading.show(message);
-      } else {
-        host.loading.hide();
-      }
+      if (kind === 'SHOW') host.screen.spinner.show(message);
+      else if (kind === 'HIDE') host.screen.spinner.hide();
     },
   };
 }

@@ -1,6 +1,11 @@
 import type { Container } from '../platform/container/definitions';
+import { isMissingCapability } from '../platform/container/missingcapability';
+import { failureText } from './failuretext';
 
-/** Opens a link in the platform's own browser, else in a new window; failures are only logged. */
+/**
+ * Opens a link in the platform's own browser; a container without one opens it in a new window.
+ * Failures are only logged.
+ */
 export function createOpenExternalUrl(
   container: Pick<Container, 'openInSystemBrowser'>,
   win: Pick<Window, 'open'>,
@@ -8,13 +13,14 @@ export function createOpenExternalUrl(
 ): (url: string) => void {
   return (url: string) => {
     try {
-      container.openInSystemBrowser(url);
-    } catch {
       try {
-        win.open(url, '_blank');
+        container.openInSystemBrowser(url);
       } catch (error) {
-        log('Error opening link [' + url + ']: ' + (error instanceof Error ? error.message : String(error)));
+        if (!isMissingCapability(error)) throw error;
+        win.open(url, '_blank', 'noopener');
       }
+    } catch (error) {
+      log('Error opening link [' + url + ']: ' + failureText(error));
     }
   };
 }

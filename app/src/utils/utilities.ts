@@ -12,8 +12,7 @@ import { createModuleLoader } from './moduleloader';
 import { moduleMarkup } from './modulemarkupbinding';
 import type { ModuleLoader } from './moduleloader';
 import { fetchText, importModule, runScript } from './browserfetch';
-import { container, pageDialogs } from '../platform/container';
-import { pages } from '../platform/pages';
+import { container, screen } from '../platform/container';
 import type { TeskObjectBase } from './object';
 import { createValueHelpers, type ValueHelpers } from './valuehelpers';
 import { createDynamicViews, type DynamicViewMembers } from './dynamicviews';
@@ -29,7 +28,7 @@ export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, 
   clearAppData(): void;
 }
 
-const dialogs = createDialogMembers({ constants: Constants, container, pageDialogs, loading: pages.loading });
+const dialogs = createDialogMembers({ screen });
 
 const loader = createModuleLoader({
   namespace: Tesk,

@@ -7,7 +7,7 @@ import { container } from '../../platform/container';
 import { readStoredText } from '../../utils/storedtext';
 import { app } from '../../index';
 import { storePassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
-import { bindTap } from '../../shell/tapbinding';
+import { bindTap } from '../../platform/pages/tapbinding';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {

@@ -4,7 +4,7 @@ import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
 import { pages } from '../../platform/pages';
-import { bindTap } from '../../shell/tapbinding';
+import { bindTap } from '../../platform/pages/tapbinding';
 
 /** The three passwords exactly as typed: nothing is trimmed. */
 export interface ChangePasswordFields {

@@ -8,7 +8,7 @@ import { container, pageDialogs } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import { pages } from '../../platform/pages';
 import { onSwipeRight } from '../../platform/pages/swipe';
-import { bindTap } from '../../shell/tapbinding';
+import { bindTap } from '../../platform/pages/tapbinding';
 import { hideNavigationMenu } from '../../controller/navigation';
 import { readStoredText } from '../../utils/storedtext';
 import { agreementWithNames } from './agreementtext';

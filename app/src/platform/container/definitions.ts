@@ -94,7 +94,7 @@ export interface Container {
   onDeviceReady(handler: () => void): () => void;
   /** Whether the container's bridge is present (ready or not). */
   bridgePresent(): boolean;
-  /** Device information; throws when the container offers none. */
+  /** Device information; throws `MissingCapability` when the container offers none. */
   deviceDetails(): DeviceDetails;
   /** Binds a handler to a container event and returns the operation that unbinds it. */
   on(event: ContainerEventName, handler: ContainerEventHandler): () => void;
@@ -103,14 +103,20 @@ export interface Container {
    * Throws when there is no network information service at all.
    */
   connectionType(): ConnectionType | string | undefined;
-  /** Closes the app; throws when the platform offers no way to do it. */
+  /** Closes the app; throws `MissingCapability` when the platform offers no way to do it. */
   exitApp(): void;
   hideSplashScreen(): void;
   readonly dialogs: Dialogs;
   readonly spinner: Spinner;
-  /** Opens a link in the system's own browser; throws when there is no in-app browser service. */
+  /**
+   * Opens a link in the system's own browser (on the plain page: a new window); throws
+   * `MissingCapability` when a container has no in-app browser service.
+   */
   openInSystemBrowser(url: string): void;
-  /** Opens a link (or a data address) in the in-app browser; throws without one. */
+  /**
+   * Opens a link (or, in a container, a data address) in the in-app browser; throws
+   * `MissingCapability` without one, and on the plain page for a data address.
+   */
   openInAppBrowser(url: string): void;
   /** The secure key store, or undefined when the container has none. */
   readonly secureKeyStore: SecureKeyStore | undefined;

@@ -1,6 +1,7 @@
-import type { Container, Dialogs } from './definitions';
+import type { Container } from './definitions';
 import { createNativeContainer } from './native';
-import { createPageDialogs, createWebContainer } from './web';
+import { createPageDialogs, createWebContainer, pageSpinner } from './web';
+import { createScreenChoice } from './screenchoice';
 import { pages } from '../pages';
 
 /** The container's bridge is injected before any of the app's code runs. */
@@ -13,5 +14,11 @@ export const container: Container = bridgeInjected(window)
   ? createNativeContainer(window)
   : createWebContainer(window, pages.loading);
 
-/** The page's own dialogs, used whenever the app does not run on a device. */
-export const pageDialogs: Dialogs = createPageDialogs(window);
+/**
+ * The dialogs and the progress spinner in force: the page's own until start-up finds the device
+ * ready (`screen.useDevice()`), the container's from then on.
+ */
+export const screen = createScreenChoice(container, { dialogs: createPageDialogs(window), spinner: pageSpinner(pages.loading) });
+
+/** The page's own dialogs, whatever is in force. */
+export const pageDialogs = createPageDialogs(window);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MissingCapability } from './missingcapability';
 import { createNativeContainer } from './native';
 import type { Container, ContainerEvent, ContainerEventName } from './definitions';
 import type {
@@ -137,8 +138,8 @@ describe('a host without plugins', () => {
     ['spinner.hide', (c) => c.spinner.hide()],
     ['openInSystemBrowser', (c) => c.openInSystemBrowser('https://example.org/')],
     ['openInAppBrowser', (c) => c.openInAppBrowser('https://example.org/')],
-  ])('%s throws', (_name, use) => {
-    expect(() => use(container)).toThrow(Error);
+  ])('%s throws a missing capability', (_name, use) => {
+    expect(() => use(container)).toThrow(MissingCapability);
   });
 
   it('has no bridge, secure key store or biometrics, but a key-value store', () => {

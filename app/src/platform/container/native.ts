@@ -10,6 +10,7 @@ import type {
   SecureKeyStore,
   Spinner,
 } from './definitions';
+import { MissingCapability } from './missingcapability';
 import type {
   CordovaFingerprint,
   CordovaNavigatorGlobals,
@@ -54,7 +55,7 @@ const EVENT_SOURCES: Record<ContainerEventName, EventSource> = {
 };
 
 function requirePlugin<T>(plugin: T | null | undefined, service: string): T {
-  if (plugin === undefined || plugin === null) throw new Error(`The container offers no ${service}.`);
+  if (plugin === undefined || plugin === null) throw new MissingCapability(service, `The container offers no ${service}.`);
   return plugin;
 }
 
@@ -272,7 +273,7 @@ export function createNativeContainer(win: Window): Container {
     },
     exitApp() {
       const app = plugins().app;
-      if (!app?.exitApp) throw new Error('The container offers no way to close the app.');
+      if (!app?.exitApp) throw new MissingCapability('way to close the app', 'The container offers no way to close the app.');
       app.exitApp();
     },
     hideSplashScreen() {

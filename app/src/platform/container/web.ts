@@ -1,5 +1,6 @@
 import type { Container, ContainerEventHandler, ContainerEventName, Dialogs, Spinner } from './definitions';
 import type { LoadingIndicator } from '../pages/loadingindicator';
+import { MissingCapability } from './missingcapability';
 
 interface NetworkInformationLike {
   type?: string;
@@ -18,17 +19,25 @@ export function createPageDialogs(win: Window): Dialogs {
   };
 }
 
-function pageSpinner(loading: LoadingIndicator): Spinner {
+export function pageSpinner(loading: Pick<LoadingIndicator, 'show' | 'hide'>): Spinner {
   return {
     show: (message) => loading.show(message),
     hide: () => loading.hide(),
   };
 }
 
-/** The plain page: no container, so no signal, no events, no secure store and no biometrics. */
+/**
+ * The plain page: no container, so no signal, no events, no secure store and no biometrics. Links
+ * open in a new window of the browser; what a page cannot do at all throws `MissingCapability`.
+ */
 export function createWebContainer(win: Window, loading: LoadingIndicator): Container {
   const unsupported = (what: string) => (): never => {
-    throw new Error(`${what} needs the app container`);
+    throw new MissingCapability(what);
+  };
+  const openWindow = (url: string): void => {
+    // A browser refuses to open a data address as a page; only the in-app browser shows one.
+    if (/^\s*data:/i.test(url)) throw new MissingCapability('Showing a data address');
+    win.open(url, '_blank', 'noopener');
   };
   return {
     isNative: false,
@@ -50,8 +59,8 @@ export function createWebContainer(win: Window, loading: LoadingIndicator): Cont
     hideSplashScreen: () => undefined,
     dialogs: createPageDialogs(win),
     spinner: pageSpinner(loading),
-    openInSystemBrowser: unsupported('The in-app browser'),
-    openInAppBrowser: unsupported('The in-app browser'),
+    openInSystemBrowser: openWindow,
+    openInAppBrowser: openWindow,
     secureKeyStore: undefined,
     biometrics: undefined,
     keyValueStore: win.localStorage,

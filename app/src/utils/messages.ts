@@ -1,0 +1,3 @@
+/** The member's messages that several features show, written once. */
+export const NOT_INVOKED = 'Could not invoke webservice.';
+export const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
