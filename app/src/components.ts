@@ -6,7 +6,7 @@
 import './utils/namespace';
 import './modules/orvio/orvio';
 import './modules/servicecall/servicecall';
-import './modules/clientfeatures';
+import './modules/clientfeatures/clientfeature';
 import './utils/observables/knockoutsetup';
 import './modules/login/logincall';
 import './modules/login/login';

@@ -5,9 +5,9 @@
  * namespace record when its code runs, as the start-up components do.
  */
 import './modules/mysettings/settings';
-import './modules/mysettings/eula';
-import './modules/mysettings/changepassword';
-import './modules/mysettings/changepwd';
+import './modules/mysettings/eula.view';
+import './modules/mysettings/changepassword.model';
+import './modules/mysettings/changepassword.view';
 import './modules/mysettings/address';
 import './modules/mysettings/emails';
 import './modules/mysettings/settings.navigation';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components';
 import { deviceEventMembers } from './deviceevents';
 import { loginCall } from '../modules/login/logincall';
-import { clientFeature } from '../modules/clientfeatures';
+import { clientFeature } from '../modules/clientfeatures/clientfeature';
 import { orvio } from '../modules/orvio/orvio';
 import { Constants } from '../utils/constants';
 

@@ -8,7 +8,7 @@ import { ServiceTransportError } from '../orvio/transporterror';
 
 const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 import { Tesk } from '../../utils/tesk';
-import { clientFeature } from '../clientfeatures';
+import { clientFeature } from '../clientfeatures/clientfeature';
 
 const PAGE = `
   <div data-role="page" id="loginpage"><input id="username"><input id="password"><div id="loginMessage"></div></div>

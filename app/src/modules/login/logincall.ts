@@ -7,7 +7,7 @@ import { valueExistsNotEmpty } from '../../utils/values';
 import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
 import { NO_NETWORK_CONNECTION } from '../../utils/connection';
 import { container } from '../../platform/container';
-import { clientFeature } from '../clientfeatures';
+import { clientFeature } from '../clientfeatures/clientfeature';
 import { orvio } from '../orvio/orvio';
 import type { Fault } from '../orvio/fault';
 import { writeStoredText } from '../../utils/storedtext';

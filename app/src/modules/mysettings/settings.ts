@@ -1,8 +1,8 @@
 import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import type { TeskObjectBase } from '../../utils/object';
-import { settingsEulaMembers } from './settings.eula';
-import type { SettingsEulaMembers } from './settings.eula';
+import { settingsEulaMembers } from './eula.model';
+import type { SettingsEulaMembers } from './eula.model';
 import { settingsContactsMembers } from './settings.contacts';
 import type { SettingsContactsMembers } from './settings.contacts';
 

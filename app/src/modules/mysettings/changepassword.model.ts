@@ -13,8 +13,8 @@ import type { ConvertedRecord } from '../orvio/convertedvalue';
 import type { Fault } from '../orvio/fault';
 import { ServiceTransportError } from '../orvio/transporterror';
 import { readStoredText, writeStoredText } from '../../utils/storedtext';
-import { changePwd } from './changepwd';
-import type { ChangePwdMembers } from './changepwd';
+import { changePwd } from './changepassword.view';
+import type { ChangePwdMembers } from './changepassword.view';
 
 /** The change of the portal password, reached from a sign-in whose password has expired. */
 export interface ChangePwdMMembers {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createClientFeatureMembers } from './clientfeaturemembers';
-import type { ClientFeatureMembers } from './clientfeaturemembers';
+import { createClientFeatureMembers } from './featureaccess';
+import type { ClientFeatureMembers } from './featureaccess';
 
 let features: ClientFeatureMembers;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createViewEULAMembers, viewEULA } from './eula';
-import type { EulaViewHost, ViewEULAMembers } from './eula';
+import { createViewEULAMembers, viewEULA } from './eula.view';
+import type { EulaViewHost, ViewEULAMembers } from './eula.view';
 import { onSwipeRight } from '../../platform/pages/swipe';
 
 const PAGE = `

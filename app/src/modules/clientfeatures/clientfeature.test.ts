@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { clientFeature } from './clientfeatures';
-import { Tesk } from '../utils/tesk';
+import { clientFeature } from './clientfeature';
+import { Tesk } from '../../utils/tesk';
 
 describe('clientFeature', () => {
   it('is the namespace member, and its tests read the list set on it', () => {

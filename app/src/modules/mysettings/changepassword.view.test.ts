@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import startPageMarkup from '../../../index.html?raw';
-import { createChangePwdMembers } from './changepwd';
-import type { ChangePwdMembers } from './changepwd';
+import { createChangePwdMembers } from './changepassword.view';
+import type { ChangePwdMembers } from './changepassword.view';
 
 /** The page as the start page declares it, so that the tests see its real fields and labels. */
 function declaredPage(): string {

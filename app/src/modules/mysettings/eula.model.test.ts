@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createSettingsEulaMembers } from './settings.eula';
-import type { SettingsEulaHost, SettingsEulaMembers } from './settings.eula';
+import { createSettingsEulaMembers } from './eula.model';
+import type { SettingsEulaHost, SettingsEulaMembers } from './eula.model';
 import { createSuds } from '../servicecall/sudsclient';
 import { recordedHost, soapResponse, userFault } from '../orvio/servicefakes';
 import type { RecordedHost } from '../orvio/servicefakes';

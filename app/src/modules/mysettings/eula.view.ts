@@ -14,7 +14,7 @@ import { readStoredText } from '../../utils/storedtext';
 import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from '../../utils/safemarkup';
 import { bindEnrollmentLinks } from './enrollmentlinks';
-import type { SettingsEulaMembers } from './settings.eula';
+import type { SettingsEulaMembers } from './eula.model';
 
 /** The terms-of-service page, in view mode or asking for acceptance. */
 export interface ViewEULAMembers {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../components';
-import { changePasswordProblem, changePwdM, createChangePwdMMembers } from './changepassword';
+import { changePasswordProblem, changePwdM, createChangePwdMMembers } from './changepassword.model';
 import { ServiceTransportError } from '../orvio/transporterror';
-import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword';
-import type { ChangePasswordFields } from './changepwd';
+import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword.model';
+import type { ChangePasswordFields } from './changepassword.view';
 import { inputChecks } from '../../utils/validation';
 import { Fault, checkOVResponseForFault } from '../orvio/fault';
 import { orvio } from '../orvio/orvio';
