@@ -13,9 +13,9 @@ function host(isDevice: boolean): EnrollmentLinkHost {
     constants: { IS_DEVICE: isDevice, INFO_HEADER: 'Info' },
     hasAccess: (feature) => granted.some((name) => name.toLowerCase().includes(feature.toLowerCase())),
     openEnrollment: () => events.push('enrollment'),
-    deviceDialogs: {
+    dialogs: {
       alert: (message, title, button) => {
-        events.push(`device alert: ${message} | ${title} | ${button}`);
+        events.push(`dialog alert: ${message} | ${title} | ${button}`);
         return Promise.resolve();
       },
     },
@@ -42,7 +42,7 @@ describe('an enrollment link', () => {
   it.each<[string, boolean, string[], string]>([
     ['a client with the feature', false, ['Wendle.Benefits'], 'enrollment'],
     ['a client with the feature, on a device', true, ['Wendle.Benefits', 'Wendle.Documents'], 'enrollment'],
-    ['a client without it, on a device', true, ['Wendle.Documents'], `device alert: ${NO_ACCESS} | Info | Close`],
+    ['a client without it, on a device', true, ['Wendle.Documents'], `dialog alert: ${NO_ACCESS} | Info | Close`],
     ['a client without it, in a plain page', false, [], `alert: ${NO_ACCESS} | Info`],
   ])('tapped by %s', (_case, isDevice, features, outcome) => {
     granted = features;

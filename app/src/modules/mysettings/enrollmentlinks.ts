@@ -1,18 +1,17 @@
 import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
 import type { Dialogs } from '../../platform/container/definitions';
 
 const ENROLLMENT_FEATURE = 'Wendle.Benefits';
 const NO_ACCESS = "Sorry, you don't have access to this feature. Please contact support for help.";
 
-export interface EnrollmentLinkHost {
+export interface EnrollmentLinkHost extends Pick<ScreenHost, 'alert'> {
   constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'INFO_HEADER'>;
   hasAccess(feature: string): boolean;
   /** Opens enrolment, which the core module provides. */
   openEnrollment(): void;
-  /** The container's dialogs, used on a device. */
-  deviceDialogs: Pick<Dialogs, 'alert'>;
-  /** The app's alert, used without the container. */
-  alert(message: string, title: string): void;
+  /** The dialogs in force; on a device the message is closed with "Close" rather than the app's "Ok". */
+  dialogs: Pick<Dialogs, 'alert'>;
 }
 
 /**
@@ -27,7 +26,7 @@ export function bindEnrollmentLinks(root: Document | HTMLElement, host: Enrollme
     if (host.hasAccess(ENROLLMENT_FEATURE)) {
       host.openEnrollment();
     } else if (host.constants.IS_DEVICE) {
-      host.deviceDialogs.alert(NO_ACCESS, host.constants.INFO_HEADER, 'Close').catch(() => undefined);
+      host.dialogs.alert(NO_ACCESS, host.constants.INFO_HEADER, 'Close').catch(() => undefined);
     } else {
       host.alert(NO_ACCESS, host.constants.INFO_HEADER);
     }

@@ -31,17 +31,15 @@ function host(changes: Partial<SettingsEulaHost> = {}): SettingsEulaHost {
     alert: (message, title) => events.push(`alert: ${message} | ${title}`),
     startProgressIndicator: () => events.push('start'),
     endProgressIndicator: () => events.push('end'),
-    deviceDialogs: {
+    dialogs: {
       alert(message, title, button) {
-        events.push(`device alert: ${message} | ${title} | ${button}`);
+        events.push(`alert dialog: ${message} | ${title} | ${button}`);
         return new Promise<void>((resolve) => {
           closeNotice = resolve;
         });
       },
-    },
-    pageDialogs: {
       confirm({ message }) {
-        events.push(`page confirm: ${message}`);
+        events.push(`confirm dialog: ${message}`);
         return Promise.resolve(pageAnswer);
       },
     },
@@ -206,7 +204,7 @@ describe('the acceptance query', () => {
     isDevice = true;
     createSettingsEulaMembers(host()).GetEULAAcceptance('Login');
     service.request.respond(executeAnswer(acceptance('False', 'True')));
-    expect(events).toEqual(['end', `device alert: ${TERMS_CHANGED} | Warning | Ok`, 'svg']);
+    expect(events).toEqual(['end', `alert dialog: ${TERMS_CHANGED} | Warning | Ok`, 'svg']);
     closeNotice?.();
     await settle();
     expect(events.slice(3)).toEqual(['CheckEULALogin: False']);
@@ -215,12 +213,12 @@ describe('the acceptance query', () => {
   it.each([
     ['OK', 1, ['CheckEULALogin: False']],
     ['Cancel', 2, []],
-  ])('in a plain page asks with the page’s box; %s', async (_case, answer, after) => {
+  ])('in a plain page asks OK or Cancel; %s', async (_case, answer, after) => {
     pageAnswer = answer;
     createSettingsEulaMembers(host()).GetEULAAcceptance('Login');
     service.request.respond(executeAnswer(acceptance('False', 'True')));
     await settle();
-    expect(events).toEqual(['end', `page confirm: ${TERMS_CHANGED}`, 'svg', ...after]);
+    expect(events).toEqual(['end', `confirm dialog: ${TERMS_CHANGED}`, 'svg', ...after]);
   });
 
   it.each<[string, (service: RecordedHost) => void, string]>([
@@ -244,12 +242,14 @@ describe('the acceptance query', () => {
     expect(events).toEqual(['end', NOT_INVOKED]);
   });
 
-  it('logs a failed drawing replacement without troubling the member', async () => {
-    createSettingsEulaMembers(host({ runSvgScript: () => Promise.reject(new TypeError('offline')) })).GetEULAAcceptance('Login');
+  it.each([
+    ['its reason', new TypeError('offline'), 'offline'],
+    ['the session identifier blanked', new Error('no script for session S-1'), 'no script for session ***'],
+  ])('logs a failed drawing replacement with %s, without troubling the member', async (_case, failure, logged) => {
+    createSettingsEulaMembers(host({ runSvgScript: () => Promise.reject(failure) })).GetEULAAcceptance('Login');
     service.request.respond(executeAnswer(acceptance('True')));
-    await settle();
+    await expect.poll(() => lines).toEqual([`terms of service: the drawings could not be replaced (${logged})`]);
     expect(events).toEqual(['end', 'CheckEULALogin: True']);
-    expect(lines).toEqual(['terms of service: the drawings could not be replaced (TypeError)']);
   });
 });
 

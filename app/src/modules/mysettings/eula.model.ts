@@ -1,9 +1,12 @@
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
-import { LOG } from '../../utils/log';
-import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
-import { container, pageDialogs } from '../../platform/container';
+import { appScreen } from '../../utils/appscreen';
+import type { ScreenHost } from '../../utils/screenhost';
+import { failureText } from '../../utils/failuretext';
+import { createRequestHold } from '../../utils/requesthold';
+import { NOT_INVOKED } from '../../utils/messages';
+import { screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import type { Suds } from '../servicecall/sudsclient';
 import { acceptanceOf, agreementVersionOf } from './agreementanswers';
@@ -33,37 +36,26 @@ interface TermsPage {
 }
 
 /** What the members need around them; the app's own pieces unless a test hands in others. */
-export interface SettingsEulaHost {
+export interface SettingsEulaHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
   suds(): Pick<Suds, 'invoke'>;
   constants: Pick<ConstantsRecord, 'AGREEMENT_ID' | 'IS_DEVICE' | 'ERROR_HEADER'>;
   /** The session of the member signed in now, read when a request is made. */
   session(): { sessionID: string; userId: string };
-  alert(message: string, title: string): void;
-  startProgressIndicator(): void;
-  endProgressIndicator(): void;
-  /** The container's dialogs, used on a device. */
-  deviceDialogs: Pick<Dialogs, 'alert'>;
-  /** The page's own boxes, used without the container. */
-  pageDialogs: Pick<Dialogs, 'confirm'>;
+  /** The dialogs in force: the device's once it is ready, the page's own before and without it. */
+  dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
   page(): TermsPage;
   checkEULALogin(choice: string): void;
   createMainPage(): void;
   /** Runs the core module's drawing replacement. */
   runSvgScript(): Promise<void>;
-  log(message: string): void;
 }
 
 const GET_VERSION = 'Quarn.Agreements.GetEULAVersion';
 const GET_ACCEPTANCE = 'Quarn.Agreements.GetLirraEULAAcceptance';
 const SET_ACCEPTANCE = 'Quarn.Agreements.SetEULAAcceptance';
 
-const NOT_INVOKED = 'Could not invoke webservice.';
 const CONTENT_FAILED = 'Error while executing eula content. Please contact support for help.';
 const TERMS_CHANGED = 'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.';
-
-function kindOf(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 function firstUserMessage(response: Document | null): string {
   return response?.getElementsByTagName('UserMessage')[0]?.textContent ?? '';
@@ -71,6 +63,17 @@ function firstUserMessage(response: Document | null): string {
 
 export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaMembers {
   const warning = (message: string): void => host.alert(message, host.constants.ERROR_HEADER);
+
+  /** A failure as log text, with the session identifier blanked should the failure echo it. */
+  function logText(error: unknown): string {
+    let secrets: string[] = [];
+    try {
+      secrets = [host.session().sessionID];
+    } catch {
+      // Without a session there is no identifier to blank.
+    }
+    return failureText(error, secrets);
+  }
   const agreementParameters = (): string => parametersElement([['AgreementId', host.constants.AGREEMENT_ID]]);
 
   /** Runs a step of handling an answer; a failure in it reaches the member as the usual message. */
@@ -78,7 +81,7 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     try {
       step();
     } catch (error) {
-      host.log('terms of service: the acceptance answer could not be handled (' + kindOf(error) + ')');
+      host.log('terms of service: the acceptance answer could not be handled (' + logText(error) + ')');
       warning(NOT_INVOKED);
     }
   }
@@ -88,13 +91,13 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     const title = host.constants.ERROR_HEADER;
     if (host.constants.IS_DEVICE) {
       // The message only informs: however it is closed, the member goes on to the terms.
-      host.deviceDialogs.alert(TERMS_CHANGED, title, 'Ok').then(
+      host.dialogs.alert(TERMS_CHANGED, title, 'Ok').then(
         () => safely(leadOn),
         () => safely(leadOn),
       );
       return;
     }
-    host.pageDialogs.confirm({ message: TERMS_CHANGED, title }).then(
+    host.dialogs.confirm({ message: TERMS_CHANGED, title }).then(
       (button) => {
         if (button === 1) safely(leadOn);
       },
@@ -103,10 +106,10 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
   }
 
   /** "Agree" sends one acceptance at a time: a second tap while it is in flight sends nothing. */
-  let accepting = false;
+  const accepting = createRequestHold();
 
   function runSvgScript(): void {
-    host.runSvgScript().catch((error: unknown) => host.log('terms of service: the drawings could not be replaced (' + kindOf(error) + ')'));
+    host.runSvgScript().catch((error: unknown) => host.log('terms of service: the drawings could not be replaced (' + logText(error) + ')'));
   }
 
   return {
@@ -139,12 +142,12 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
             }
             host.page().dtlEULA(version?.content);
           } catch (error) {
-            host.log('terms of service: the agreement answer could not be handled (' + kindOf(error) + ')');
+            host.log('terms of service: the agreement answer could not be handled (' + logText(error) + ')');
             fail();
           }
         });
       } catch (error) {
-        host.log('terms of service: the agreement could not be asked for (' + kindOf(error) + ')');
+        host.log('terms of service: the agreement could not be asked for (' + logText(error) + ')');
         host.endProgressIndicator();
         warning(NOT_INVOKED);
       }
@@ -172,25 +175,24 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
           });
         });
       } catch (error) {
-        host.log('terms of service: the acceptance could not be asked for (' + kindOf(error) + ')');
+        host.log('terms of service: the acceptance could not be asked for (' + logText(error) + ')');
         host.endProgressIndicator();
         warning(NOT_INVOKED);
       }
     },
 
     SetEULAAcceptance(): void {
-      if (accepting) return;
+      if (!accepting.take()) return;
       const parameters = parametersElement([
         ['AgreementId', this.SAgreementId],
         ['AgreementVersionId', this.SAgreementVersionId],
         ['AgreementChoice', 'True'],
         ['ForPrincipalId', this.SPrincipalId],
       ]);
-      accepting = true;
       host.startProgressIndicator();
       try {
         invokeExecute(host.suds(), host.session().sessionID, SET_ACCEPTANCE, parameters, (outcome) => {
-          accepting = false;
+          accepting.release();
           if (!outcome.sent) {
             host.endProgressIndicator();
             return;
@@ -200,14 +202,14 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
           try {
             host.createMainPage();
           } catch (error) {
-            host.log('terms of service: the home menu could not be opened (' + kindOf(error) + ')');
+            host.log('terms of service: the home menu could not be opened (' + logText(error) + ')');
             warning(NOT_INVOKED);
           }
           host.endProgressIndicator();
         });
       } catch (error) {
-        host.log('terms of service: the acceptance could not be sent (' + kindOf(error) + ')');
-        accepting = false;
+        host.log('terms of service: the acceptance could not be sent (' + logText(error) + ')');
+        accepting.release();
         host.endProgressIndicator();
         warning(NOT_INVOKED);
       }
@@ -215,19 +217,17 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
   };
 }
 
-/** The members as the app uses them, on its own service client, dialogs and pages. */
+// The running app's wiring: its own service client, screen, dialogs and pages.
+
+/** The members as the app uses them. */
 export const settingsEulaMembers: SettingsEulaMembers = createSettingsEulaMembers({
+  ...appScreen,
   suds: () => Tesk.suds,
   constants: Constants,
   session: () => Tesk.loginCall,
-  alert: (message, title) => Tesk.utilities.alert(message, title),
-  startProgressIndicator: () => startProgressIndicator(),
-  endProgressIndicator: () => endProgressIndicator(),
-  deviceDialogs: container.dialogs,
-  pageDialogs,
+  dialogs: screen.dialogs,
   page: () => Tesk.viewEULA,
   checkEULALogin: (choice) => Tesk.loginCall.CheckEULALogin(choice),
   createMainPage: () => Tesk.mainMenuV.createMainPage(),
   runSvgScript: () => Tesk.utilities.loadModuleScript('core', 'svg.js'),
-  log: LOG,
 });

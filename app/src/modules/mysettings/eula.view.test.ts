@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createViewEULAMembers, viewEULA } from './eula.view';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createViewEULAMembers } from './eula.view';
 import type { EulaViewHost, ViewEULAMembers } from './eula.view';
 import { onSwipeRight } from '../../platform/pages/swipe';
 
@@ -27,12 +27,6 @@ let reseller: string | undefined;
 let answer: number;
 
 function host(): EulaViewHost {
-  const ask = (where: string) => ({
-    confirm(options: { message: string; title: string; buttons?: readonly string[] }) {
-      events.push(`${where} confirm: ${options.message} | ${options.title} | ${(options.buttons ?? []).join('/')}`);
-      return Promise.resolve(answer);
-    },
-  });
   return {
     document,
     constants: {
@@ -50,8 +44,12 @@ function host(): EulaViewHost {
     changePage: (address) => events.push('changePage ' + address),
     hideNavigationMenu: (containerId, pageId) => events.push(`hideNavigationMenu ${containerId} ${pageId}`),
     endProgressIndicator: () => events.push('end'),
-    deviceDialogs: ask('device'),
-    pageDialogs: ask('page'),
+    dialogs: {
+      confirm(options) {
+        events.push(`confirm: ${options.message} | ${options.title} | ${(options.buttons ?? []).join('/')}`);
+        return Promise.resolve(answer);
+      },
+    },
     clearLoginPage: () => events.push('clearLoginPage'),
     logout: () => events.push('logout'),
     onSwipeRight: (element, handler) => onSwipeRight(element, handler),
@@ -88,8 +86,6 @@ beforeEach(() => {
   answer = 1;
   members = createViewEULAMembers(host());
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the modes', () => {
   it('asking for acceptance hides the ways out and shows the buttons; reading does the reverse', () => {
@@ -155,11 +151,11 @@ describe('the controls', () => {
   });
 
   it.each<[string, boolean, number, string[]]>([
-    ['on a device, Yes', true, 1, ['device confirm: ' + DECLINE + ' | Message | Yes/No', 'clearLoginPage', 'logout']],
-    ['on a device, No', true, 2, ['device confirm: ' + DECLINE + ' | Message | Yes/No']],
-    ['on a device, dismissed', true, 0, ['device confirm: ' + DECLINE + ' | Message | Yes/No']],
-    ['in a plain page, OK', false, 1, ['page confirm: ' + DECLINE + ' | Message | ', 'clearLoginPage', 'logout']],
-    ['in a plain page, Cancel', false, 2, ['page confirm: ' + DECLINE + ' | Message | ']],
+    ['on a device, Yes', true, 1, ['confirm: ' + DECLINE + ' | Message | Yes/No', 'clearLoginPage', 'logout']],
+    ['on a device, No', true, 2, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
+    ['on a device, dismissed', true, 0, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
+    ['in a plain page, OK', false, 1, ['confirm: ' + DECLINE + ' | Message | ', 'clearLoginPage', 'logout']],
+    ['in a plain page, Cancel', false, 2, ['confirm: ' + DECLINE + ' | Message | ']],
   ])('Decline %s', async (_case, device, button, expected) => {
     isDevice = device;
     answer = button;
@@ -191,6 +187,17 @@ describe('the controls', () => {
     expect(events).toEqual([]);
   });
 
+  it('lets go of the controls of a page that was replaced', () => {
+    members.EULAview(true);
+    const replaced = byId('settingsEULAPageAgreeButton');
+    document.body.innerHTML = PAGE;
+    members.EULAview(true);
+    events = [];
+    replaced.click();
+    byId('settingsEULAPageAgreeButton').click();
+    expect(events).toEqual(['SetEULAAcceptance']);
+  });
+
   it('binds the controls of a page put in anew', () => {
     members.EULAview(false);
     document.body.innerHTML = PAGE;
@@ -202,9 +209,3 @@ describe('the controls', () => {
   });
 });
 
-it('a control with the id settingsViewEULA opens the terms for reading', () => {
-  const opened = vi.spyOn(viewEULA, 'EULAview').mockImplementation(() => undefined);
-  document.body.insertAdjacentHTML('beforeend', '<a href="#" id="settingsViewEULA"><span>Terms</span></a>');
-  (document.querySelector('#settingsViewEULA span') as HTMLElement).click();
-  expect(opened).toHaveBeenCalledWith(false);
-});

@@ -3,10 +3,10 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
-import { endProgressIndicator } from '../../utils/progress';
-import { container, pageDialogs } from '../../platform/container';
+import { appScreen } from '../../utils/appscreen';
+import type { ScreenHost } from '../../utils/screenhost';
+import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
-import { pages } from '../../platform/pages';
 import { onSwipeRight } from '../../platform/pages/swipe';
 import { bindTap } from '../../platform/pages/tapbinding';
 import { hideNavigationMenu } from '../../controller/navigation';
@@ -14,6 +14,7 @@ import { readStoredText } from '../../utils/storedtext';
 import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from '../../utils/safemarkup';
 import { bindEnrollmentLinks } from './enrollmentlinks';
+import { bindTermsLinks } from './termslinks';
 import type { SettingsEulaMembers } from './eula.model';
 
 /** The terms-of-service page, in view mode or asking for acceptance. */
@@ -42,19 +43,15 @@ declare module '../../utils/tesk' {
   }
 }
 
-export interface EulaViewHost {
+export interface EulaViewHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'APP_TITLE' | 'HOME_PAGE' | 'IS_DEVICE'>;
   settings(): Pick<SettingsEulaMembers, 'getEULAVersion' | 'SetEULAAcceptance'>;
   /** The plan reseller's name that the sign-in stored, if any. */
   resellerName(): string | undefined;
-  changePage(address: string): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
-  endProgressIndicator(): void;
-  /** The container's dialogs, used on a device. */
-  deviceDialogs: Pick<Dialogs, 'confirm'>;
-  /** The page's own boxes, used without the container. */
-  pageDialogs: Pick<Dialogs, 'confirm'>;
+  /** The dialogs in force: the device's once it is ready, the page's own before and without it. */
+  dialogs: Pick<Dialogs, 'confirm'>;
   clearLoginPage(): void;
   logout(): void;
   onSwipeRight(element: HTMLElement, handler: () => void): () => void;
@@ -67,18 +64,20 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
   const doc = host.document;
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
   let boundPage: HTMLElement | undefined;
-  let unbindSwipe: (() => void) | undefined;
+  let unbindControls: (() => void)[] = [];
 
-  /** Binds the page's own controls once per page element. */
+  /** Binds the page's own controls once per page element, letting go of those of a page replaced. */
   function bindControls(members: ViewEULAMembers): void {
     const page = byId(PAGE_ID);
     if (!page || page === boundPage) return;
-    unbindSwipe?.();
+    for (const unbind of unbindControls) unbind();
     boundPage = page;
-    bindTap(byId(PAGE_ID + 'AgreeButton'), () => members.agreeButtonOnClick());
-    bindTap(byId(PAGE_ID + 'DeclineButton'), () => members.declineButtonOnClick());
-    bindTap(byId(PAGE_ID + 'BackButton'), () => members.backButtonOnClick());
-    unbindSwipe = host.onSwipeRight(page, () => members.backButtonOnClick());
+    unbindControls = [
+      bindTap(byId(PAGE_ID + 'AgreeButton'), () => members.agreeButtonOnClick()),
+      bindTap(byId(PAGE_ID + 'DeclineButton'), () => members.declineButtonOnClick()),
+      bindTap(byId(PAGE_ID + 'BackButton'), () => members.backButtonOnClick()),
+      host.onSwipeRight(page, () => members.backButtonOnClick()),
+    ];
   }
 
   /** Asking for acceptance closes every way out but "Agree" and "Decline". */
@@ -117,9 +116,10 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
     },
 
     declineButtonOnClick(): void {
-      const question = host.constants.IS_DEVICE
-        ? host.deviceDialogs.confirm({ message: DECLINE_QUESTION, title: 'Message', buttons: ['Yes', 'No'] })
-        : host.pageDialogs.confirm({ message: DECLINE_QUESTION, title: 'Message' });
+      // A device's own dialog names its buttons; the page's box has only OK and Cancel.
+      const question = host.dialogs.confirm(
+        host.constants.IS_DEVICE ? { message: DECLINE_QUESTION, title: 'Message', buttons: ['Yes', 'No'] } : { message: DECLINE_QUESTION, title: 'Message' },
+      );
       question.then(
         (button) => this.onDeclineConfirmation(button),
         () => undefined,
@@ -141,28 +141,17 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
   };
 }
 
-/** Opens the terms for reading from any control with the id `settingsViewEULA`. */
-function bindTermsLinks(doc: Document, open: () => void): () => void {
-  const listener = (event: Event): void => {
-    if (!(event.target instanceof Element) || !event.target.closest('#settingsViewEULA')) return;
-    event.preventDefault();
-    open();
-  };
-  doc.addEventListener('click', listener);
-  return () => doc.removeEventListener('click', listener);
-}
+// The running app's wiring: its own document, screen, dialogs and namespace members.
 
 export const viewEULA: ViewEULA = TeskObject.extend(
   createViewEULAMembers({
+    ...appScreen,
     document,
     constants: Constants,
     settings: () => Tesk.settingsM,
     resellerName: () => readStoredText(container.keyValueStore, 'tesk_ResellerName'),
-    changePage: (address) => pages.changePage(address),
     hideNavigationMenu,
-    endProgressIndicator: () => endProgressIndicator(),
-    deviceDialogs: container.dialogs,
-    pageDialogs,
+    dialogs: screen.dialogs,
     clearLoginPage: () => Tesk.login.clearLoginPage(),
     logout: () => Tesk.mainMenuM.logout(),
     onSwipeRight: (element, handler) => onSwipeRight(element, handler),
@@ -172,9 +161,9 @@ Tesk.viewEULA = viewEULA;
 
 bindTermsLinks(document, () => viewEULA.EULAview(false));
 bindEnrollmentLinks(document, {
+  alert: appScreen.alert,
   constants: Constants,
   hasAccess: (feature) => Tesk.clientFeature.clientHasAccess(feature),
   openEnrollment: () => Tesk.enrollment2Navigation?.gotoMyEnrollment?.(),
-  deviceDialogs: container.dialogs,
-  alert: (message, title) => Tesk.utilities.alert(message, title),
+  dialogs: screen.dialogs,
 });
