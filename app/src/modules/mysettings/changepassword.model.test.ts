@@ -1,12 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../components';
-import { changePasswordProblem, changePwdM, createChangePwdMMembers } from './changepassword.model';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { changePasswordProblem, createChangePwdMMembers } from './changepassword.model';
+import { createChangePwdMembers } from './changepassword.view';
 import { ServiceTransportError } from '../orvio/transporterror';
 import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword.model';
 import type { ChangePasswordFields } from './changepassword.view';
 import { inputChecks } from '../../utils/validation';
 import { Fault, checkOVResponseForFault } from '../orvio/fault';
-import { orvio } from '../orvio/orvio';
 
 const MISSING_OLD = ' - Please enter your old password. \n';
 const MISSING_NEW = ' - Please enter your new password. \n';
@@ -75,12 +74,12 @@ function fakeHost() {
     changePassword: vi.fn<ChangePwdMHost['changePassword']>(() => Promise.resolve({ ChangePasswordResult: { CDATA: 'true' } })),
     upgradePassword: vi.fn<ChangePwdMHost['upgradePassword']>(() => Promise.resolve({})),
     alert: (message, title) => events.push(`alert ${title}: ${message}`),
-    successDialogs: () => ({
+    dialogs: {
       alert(message, title, button) {
         events.push(`success ${title}/${button}: ${message}`);
         return Promise.resolve();
       },
-    }),
+    },
     startProgressIndicator: () => events.push('indicator on'),
     endProgressIndicator: () => events.push('indicator off'),
     clearSignInPassword: () => events.push('sign-in password emptied'),
@@ -282,7 +281,7 @@ describe('changing the password', () => {
   });
 });
 
-describe('the change through the page, with the service client spied on', () => {
+describe('the change through the page, view and model together', () => {
   const PAGE = `
     <div data-role="page" id="loginpage"><input id="username" value="expired"><input id="password" value="typed"><div id="loginMessage"></div></div>
     <div data-role="page" id="settingsChangePasswordPage" hidden>
@@ -293,56 +292,58 @@ describe('the change through the page, with the service client spied on', () => 
     </div>`;
   const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
   const fill = (id: string, text: string) => ((document.getElementById(id) as HTMLInputElement).value = text);
+  const shownPage = () => Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]')).find((page) => !page.hidden)?.id;
+
+  let fake: ReturnType<typeof fakeHost>;
+  let model: ChangePwdMMembers;
 
   beforeEach(() => {
     document.body.innerHTML = PAGE;
-    localStorage.clear();
-    localStorage.setItem('tesk_UserName', '"expired"');
-    vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    fake = fakeHost();
+    fake.store.set('tesk_UserName', '"expired"');
+    const show = (address: string): void => {
+      for (const page of document.querySelectorAll<HTMLElement>('[data-role="page"]')) page.hidden = '#' + page.id !== address && page.id !== address;
+    };
+    const view = createChangePwdMembers({ document, constants: { LOGIN_PAGE: '#loginpage' }, changePage: show, actions: () => model });
+    model = createChangePwdMMembers({
+      ...fake.host,
+      view,
+      changePage: show,
+      clearSignInPassword: () => fill('password', ''),
+    });
   });
 
-  afterEach(() => vi.restoreAllMocks());
-
   it('upgrades the old password, changes it and returns to an emptied sign-in password', async () => {
-    const change = vi
-      .spyOn(orvio, 'changePassword')
-      .mockReturnValueOnce(Promise.reject(upgradeFault()) as ReturnType<typeof orvio.changePassword>)
-      .mockReturnValueOnce(Promise.resolve({ ChangePasswordResult: { CDATA: 'true' } }) as unknown as ReturnType<typeof orvio.changePassword>);
-    const upgrade = vi.spyOn(orvio, 'upgradePasswordSecurity').mockReturnValue(Promise.resolve({}) as ReturnType<typeof orvio.upgradePasswordSecurity>);
+    vi.mocked(fake.host.changePassword).mockRejectedValueOnce(upgradeFault());
     fill('currentPassword', 'stale');
-    changePwdM.lockedPwd();
+    model.lockedPwd();
     expect(value('currentPassword')).toBe('');
-    expect(document.getElementById('settingsChangePasswordPage')?.hidden).toBe(false);
+    expect(shownPage()).toBe('settingsChangePasswordPage');
     fill('currentPassword', 'Old-pass1');
     fill('newPassword', 'New-pass1');
     fill('confirmNewPassword', 'New-pass1');
     document.getElementById('settingsChangePasswordSubmitButton')?.click();
-    // The upgrade's encryption runs on the platform's crypto, which answers later.
-    await expect.poll(() => vi.mocked(window.alert).mock.calls.length).toBe(1);
-    expect(change.mock.calls).toEqual([
+    await expect.poll(() => shownPage()).toBe('loginpage');
+    expect(vi.mocked(fake.host.changePassword).mock.calls).toEqual([
       ['expired', 'Old-pass1', 'New-pass1'],
       ['expired', 'Old-pass1', 'New-pass1'],
     ]);
-    expect(upgrade).toHaveBeenCalledTimes(1);
-    expect(upgrade.mock.calls[0][0]).toBe('expired');
-    expect(upgrade.mock.calls[0][2]).toBe('SHA1');
-    expect(vi.mocked(window.alert).mock.calls).toEqual([['Password Changed Successfully.']]);
+    expect(vi.mocked(fake.host.upgradePassword).mock.calls).toEqual([['expired', 'Old-pass1', upgradeFault()]]);
+    expect(fake.events.filter((event) => event.startsWith('success') || event.startsWith('alert'))).toEqual(['success Success/Ok: Password Changed Successfully.']);
     expect(value('password')).toBe('');
     expect(value('username')).toBe('expired');
-    expect(document.getElementById('loginpage')?.hidden).toBe(false);
-    expect(localStorage.getItem('tesk_Password')).toBe('""');
+    expect(fake.store.get('tesk_Password')).toBe('""');
   });
 
   it('keeps the member on the page with the fields as typed after a wrong old password', async () => {
-    vi.spyOn(orvio, 'changePassword').mockReturnValue(Promise.reject(userFault('Invalid Credentials')) as ReturnType<typeof orvio.changePassword>);
-    changePwdM.lockedPwd();
+    vi.mocked(fake.host.changePassword).mockRejectedValue(userFault('Invalid Credentials'));
+    model.lockedPwd();
     fill('currentPassword', 'Wrong-pass1');
     fill('newPassword', 'New-pass1');
     fill('confirmNewPassword', 'New-pass1');
     document.getElementById('settingsChangePasswordSubmitButton')?.click();
-    await settle();
-    expect(vi.mocked(window.alert).mock.calls).toEqual([[WRONG_PASSWORD]]);
-    expect(document.getElementById('settingsChangePasswordPage')?.hidden).toBe(false);
+    await expect.poll(() => fake.events.filter((event) => event.startsWith('alert'))).toEqual(['alert Invalid Password: ' + WRONG_PASSWORD]);
+    expect(shownPage()).toBe('settingsChangePasswordPage');
     expect([value('currentPassword'), value('newPassword'), value('confirmNewPassword')]).toEqual(['Wrong-pass1', 'New-pass1', 'New-pass1']);
   });
 });

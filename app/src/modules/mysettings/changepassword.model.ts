@@ -3,11 +3,13 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
-import { LOG } from '../../utils/log';
-import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
-import { container, pageDialogs } from '../../platform/container';
+import { appScreen } from '../../utils/appscreen';
+import type { ScreenHost } from '../../utils/screenhost';
+import { failureText } from '../../utils/failuretext';
+import { createRequestHold } from '../../utils/requesthold';
+import { NOT_INVOKED, SERVICE_UNREACHABLE } from '../../utils/messages';
+import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
-import { pages } from '../../platform/pages';
 import { orvio } from '../orvio/orvio';
 import type { ConvertedRecord } from '../orvio/convertedvalue';
 import type { Fault } from '../orvio/fault';
@@ -36,7 +38,7 @@ declare module '../../utils/tesk' {
   }
 }
 
-export interface ChangePwdMHost {
+export interface ChangePwdMHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'changePage' | 'log'> {
   constants: Pick<ConstantsRecord, 'INFO_HEADER' | 'ERROR_HEADER' | 'LOGIN_PAGE'>;
   view: Pick<ChangePwdMembers, 'clearData' | 'openPage' | 'readFields'>;
   keyValueStore: Pick<Storage, 'getItem' | 'setItem'>;
@@ -44,22 +46,15 @@ export interface ChangePwdMHost {
   changePassword(userName: string, oldPassword: string, newPassword: string): Promise<ConvertedRecord | undefined>;
   /** The sign-in flow's upgrade of a password held under an older digest. */
   upgradePassword(userName: string, password: string, fault: Fault): Promise<unknown>;
-  alert(message: string, title: string): void;
-  /** The dialogs of the success message, which is closed before the sign-in page comes back. */
-  successDialogs(): Pick<Dialogs, 'alert'>;
-  startProgressIndicator(): void;
-  endProgressIndicator(): void;
+  /** The dialogs in force, for the success message, which is closed before the sign-in page comes back. */
+  dialogs: Pick<Dialogs, 'alert'>;
   clearSignInPassword(): void;
-  changePage(address: string): void;
-  log(line: string): void;
 }
 
 const WRONG_PASSWORD = 'Please enter the correct current Password.';
 const ACCOUNT_DISABLED = 'Your account is disabled. Please contact technical support for assistance.';
 const FAILED_TITLE = 'Change Password Failed';
-const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 const INVALID_TITLE = 'Invalid Password';
-const NOT_INVOKED = 'Could not invoke webservice.';
 const UPGRADE_FAULT = 'UpgradePasswordFault';
 
 /** The message that keeps the member on the page, or undefined when the change may be sent. */
@@ -83,14 +78,9 @@ function faultOf(failure: unknown): Partial<Fault> | undefined {
   return typeof failure === 'object' && failure !== null ? (failure as Partial<Fault>) : undefined;
 }
 
-/** Type and messages only: the key and initialisation vector of an upgrade fault stay out. */
-function describeFault(fault: Partial<Fault>): string {
-  return [fault.FaultType, fault.UserMessage, fault.ExceptionMessage].filter((part) => typeof part === 'string' && part !== '').join(' ');
-}
-
 export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers {
   /** One change at a time: a second tap on "Submit" while one is in flight, upgrade included, sends nothing. */
-  let changing = false;
+  const changing = createRequestHold();
 
   /**
    * After one successful upgrade the password is held under the current digest, so a second
@@ -98,7 +88,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
    */
   function send(members: ChangePwdMMembers, userName: string, oldPassword: string, newPassword: string, upgraded: boolean): void {
     const finish = (): void => {
-      changing = false;
+      changing.release();
       host.endProgressIndicator();
     };
     host.startProgressIndicator();
@@ -127,7 +117,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
         Promise.resolve(failure as Fault).then((upgradeFault) => members.onUpgradePasswordFault(userName, oldPassword, upgradeFault)).then(
           () => send(members, userName, oldPassword, newPassword, true),
           (upgradeFailure: unknown) => {
-            changing = false;
+            changing.release();
             members.onChangePasswordFailed(upgradeFailure);
           },
         );
@@ -155,8 +145,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
 
     changeOldPwd(userName: string, oldPassword: string, newPassword: string): void {
-      if (changing) return;
-      changing = true;
+      if (!changing.take()) return;
       send(this, userName, oldPassword, newPassword, false);
     },
 
@@ -166,8 +155,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
         host.alert(NOT_INVOKED, host.constants.ERROR_HEADER);
         return;
       }
-      host
-        .successDialogs()
+      host.dialogs
         .alert('Password Changed Successfully.', 'Success', 'Ok')
         .catch(() => undefined)
         .then(() => this.onClickCancel());
@@ -190,7 +178,8 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
         host.alert(ACCOUNT_DISABLED, FAILED_TITLE);
         return;
       }
-      host.log('Service fault from changePassword: ' + describeFault(fault));
+      // Type and messages only: the key and initialisation vector of an upgrade fault stay out.
+      host.log('Service fault from changePassword: ' + failureText(fault));
       host.alert(userMessage, FAILED_TITLE);
     },
 
@@ -205,21 +194,19 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
   };
 }
 
+// The running app's wiring: its own screen, dialogs, key-value store and service client.
+
 export const changePwdM: ChangePwdM = TeskObject.extend(
   createChangePwdMMembers({
+    ...appScreen,
     constants: Constants,
     view: changePwd,
     keyValueStore: container.keyValueStore,
     isValidPassword: (text) => utilities.isValidPassword(text),
     changePassword: (userName, oldPassword, newPassword) => orvio.changePassword(userName, oldPassword, newPassword),
     upgradePassword: (userName, password, fault) => Tesk.loginCall.onUpgradePasswordFault(userName, password, fault),
-    alert: (message, title) => utilities.alert(message, title),
-    successDialogs: () => (Constants.IS_DEVICE ? container.dialogs : pageDialogs),
-    startProgressIndicator: () => startProgressIndicator(),
-    endProgressIndicator: () => endProgressIndicator(),
+    dialogs: screen.dialogs,
     clearSignInPassword: () => Tesk.login.clearPassword(),
-    changePage: (address) => pages.changePage(address),
-    log: (line) => LOG(line),
   }),
 );
 Tesk.changePwdM = changePwdM;

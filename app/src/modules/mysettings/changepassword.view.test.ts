@@ -105,6 +105,16 @@ describe('the controls', () => {
     expect(events).toEqual([event]);
   });
 
+  it('lets go of the controls of a page that was replaced', () => {
+    const replaced = document.getElementById('settingsChangePasswordSubmitButton') as HTMLElement;
+    document.body.innerHTML = PAGE_MARKUP;
+    view.openPage();
+    events = [];
+    replaced.click();
+    document.getElementById('settingsChangePasswordSubmitButton')?.click();
+    expect(events).toEqual(['submit']);
+  });
+
   it('the back arrow leaves the fields as they were', () => {
     fill('currentPassword', 'Old-pass1');
     fill('newPassword', 'short');

@@ -3,7 +3,8 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
-import { pages } from '../../platform/pages';
+import { appScreen } from '../../utils/appscreen';
+import type { ScreenHost } from '../../utils/screenhost';
 import { bindTap } from '../../platform/pages/tapbinding';
 
 /** The three passwords exactly as typed: nothing is trimmed. */
@@ -41,10 +42,9 @@ declare module '../../utils/tesk' {
   }
 }
 
-export interface ChangePwdHost {
+export interface ChangePwdHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'LOGIN_PAGE'>;
-  changePage(address: string): void;
   /** Looked up when a button is tapped, as the model side loads after this one. */
   actions(): ChangePasswordActions;
 }
@@ -69,7 +69,7 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
     if (field) field.value = '';
   };
   let boundPage: HTMLElement | undefined;
-  let unbindEscape: (() => void) | undefined;
+  let unbindControls: (() => void)[] = [];
 
   function openInfo(): void {
     const info = byId(INFO_ID);
@@ -94,28 +94,33 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
     host.changePage(host.constants.LOGIN_PAGE);
   }
 
-  /** Binds the page's controls once per page element. */
+  /** Closes the pop-up from the keyboard, as its close button does. */
+  function bindEscape(info: HTMLElement | null): () => void {
+    if (!info) return () => undefined;
+    const onKey = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape') closeInfo(true);
+    };
+    info.addEventListener('keydown', onKey);
+    return () => info.removeEventListener('keydown', onKey);
+  }
+
+  /** Binds the page's controls once per page element, letting go of those of a page replaced. */
   function bindControls(): void {
     const page = byId(PAGE_ID);
     if (!page || page === boundPage) return;
+    for (const unbind of unbindControls) unbind();
     boundPage = page;
-    bindTap(byId(PAGE_ID + 'BackButton'), () => showSignInPage());
-    bindTap(byId('settingsChangePasswordSubmitButton'), () => host.actions().onClickSubmit());
-    bindTap(byId('settingsChangePasswordCancelButton'), () => {
-      closeInfo(false);
-      host.actions().onClickCancel();
-    });
-    bindTap(byId(INFO_BUTTON_ID), () => openInfo());
-    bindTap(byId(INFO_CLOSE_ID), () => closeInfo(true));
-    unbindEscape?.();
-    const info = byId(INFO_ID);
-    if (info) {
-      const onKey = (event: KeyboardEvent): void => {
-        if (event.key === 'Escape') closeInfo(true);
-      };
-      info.addEventListener('keydown', onKey);
-      unbindEscape = () => info.removeEventListener('keydown', onKey);
-    }
+    unbindControls = [
+      bindTap(byId(PAGE_ID + 'BackButton'), () => showSignInPage()),
+      bindTap(byId('settingsChangePasswordSubmitButton'), () => host.actions().onClickSubmit()),
+      bindTap(byId('settingsChangePasswordCancelButton'), () => {
+        closeInfo(false);
+        host.actions().onClickCancel();
+      }),
+      bindTap(byId(INFO_BUTTON_ID), () => openInfo()),
+      bindTap(byId(INFO_CLOSE_ID), () => closeInfo(true)),
+      bindEscape(byId(INFO_ID)),
+    ];
   }
 
   return {
@@ -146,11 +151,13 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
   };
 }
 
+// The running app's wiring: its own document, screen and namespace members.
+
 export const changePwd: ChangePwd = TeskObject.extend(
   createChangePwdMembers({
     document,
     constants: Constants,
-    changePage: (address) => pages.changePage(address),
+    changePage: appScreen.changePage,
     actions: () => Tesk.changePwdM,
   }),
 );
