@@ -1,5 +1,7 @@
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { SetModuleHeaderText } from '../runtime';
+import type { ScreenHost } from '../utils/screenhost';
+import { failureText } from '../utils/failuretext';
 
 const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
 const TERMS_PAGE = 'settingsEULAPage';
@@ -7,9 +9,8 @@ const DEFAULT_CONTACT_TITLE = 'Contact Information';
 const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 
-
 /** What the menu's own targets need of the app around them. */
-export interface MenuTargetsHost {
+export interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
   /**
    * The namespace record. Its members are read when an entry is tapped, because some of them
@@ -21,7 +22,6 @@ export interface MenuTargetsHost {
   headerText(): SetModuleHeaderText | undefined;
   /** Closes the slide-out menu that holds the element, if it is in one. */
   hideNavigation(element: Element): void;
-  log(message: string): void;
 }
 
 export interface MenuTargets {
@@ -50,10 +50,6 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
   const doc = host.document;
 
-  function errorText(error: unknown): string {
-    return error instanceof Error ? error.message : String(error);
-  }
-
   function setShown(id: string, shown: boolean): void {
     const element = doc.getElementById(id);
     if (!element) return;
@@ -72,9 +68,9 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
     if (!getCarrier) return;
     try {
       const loading = getCarrier();
-      if (isThenable(loading)) loading.then(undefined, (error: unknown) => host.log('The phone carriers could not be read: ' + errorText(error)));
+      if (isThenable(loading)) loading.then(undefined, (error: unknown) => host.log('The phone carriers could not be read: ' + failureText(error)));
     } catch (error) {
-      host.log('The phone carriers could not be read: ' + errorText(error));
+      host.log('The phone carriers could not be read: ' + failureText(error));
     }
   }
 

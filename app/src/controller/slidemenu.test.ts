@@ -211,6 +211,22 @@ describe('applyHamburgerMenuAction', () => {
     expect(calls.filter((call) => call === 'fill')).toHaveLength(3);
   });
 
+  it.each<[string, (unbind: () => void) => void]>([
+    ['after the buttons were bound', (unbind) => {
+      vi.advanceTimersByTime(2500);
+      unbind();
+    }],
+    ['before the delay is over', (unbind) => {
+      unbind();
+      vi.advanceTimersByTime(2500);
+    }],
+  ])('unbinding %s leaves the buttons without the toggle', (_case, unbindAt) => {
+    unbindAt(menu.applyHamburgerMenuAction());
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
   it('leaves each button with the menu toggle as its only tap handler, whoever bound the others', () => {
     const foreign: string[] = [];
     const button = byId('h_settingsAddressesPage');

@@ -4,6 +4,8 @@ import { collapseSection, enhanceCollapsibleSet } from '../platform/pages/collap
 import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
 import { enhanceWidgets } from '../platform/pages/widgets';
 import type { ParsedModuleMarkup } from '../utils/modulemarkup';
+import type { ScreenHost } from '../utils/screenhost';
+import { failureText } from '../utils/failuretext';
 
 /** Delay before the menu buttons get their handlers, so that the pages exist by then. */
 const MENU_BIND_DELAY_MS = 2500;
@@ -21,7 +23,7 @@ const FOCUSABLE = 'summary, a[href], button:not([disabled]), input:not([disabled
 const TAP_HANDLER_ATTRIBUTES = ['onclick', 'ontouchstart', 'ontouchend', 'onpointerdown', 'onpointerup', 'onmousedown', 'onmouseup'];
 
 /** What the menu needs of the app around it. */
-export interface SlideMenuHost {
+export interface SlideMenuHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
   /** The app's title, shown in the header while a menu is open. */
   appTitle(): string;
@@ -33,11 +35,11 @@ export interface SlideMenuHost {
   loadModuleScript(module: string, script: string): Promise<void>;
   setTimeout(callback: () => void, ms: number): void;
   scrollToTop(durationMs: number): void;
-  log(message: string): void;
 }
 
 export interface SlideMenu {
-  applyHamburgerMenuAction(): void;
+  /** Binds the menu buttons after the delay; returns the unbinding, which also calls off a binding not yet made. */
+  applyHamburgerMenuAction(): () => void;
   getNavigationMenu(container: Element): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   hideNavigation(element: Element | null | undefined): void;
@@ -79,7 +81,7 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     boundMarkup.set(container, menu.unbind);
     container.replaceChildren(menu.fragment);
     host.loadModuleScript('core', 'svg.js').catch((error: unknown) => {
-      host.log('The menu icons could not be drawn: ' + (error instanceof Error ? error.message : String(error)));
+      host.log('The menu icons could not be drawn: ' + failureText(error));
     });
     enhanceWidgets(container);
     enhanceCollapsibleSet(container);
@@ -145,14 +147,21 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     return fresh;
   }
 
-  function applyHamburgerMenuAction(): void {
+  function applyHamburgerMenuAction(): () => void {
+    let calledOff = false;
+    const unbindings: (() => void)[] = [];
     host.setTimeout(() => {
+      if (calledOff) return;
       for (const button of Array.from(doc.getElementsByClassName('hamburger'))) {
         if (!(button instanceof HTMLElement)) continue;
         const fresh = withoutTapHandlers(button);
-        bindTap(fresh, () => toggleMenu(fresh));
+        unbindings.push(bindTap(fresh, () => toggleMenu(fresh)));
       }
     }, MENU_BIND_DELAY_MS);
+    return () => {
+      calledOff = true;
+      for (const unbind of unbindings) unbind();
+    };
   }
 
   function hideNavigationMenu(containerId: string, pageId: string): void {
