@@ -4,6 +4,8 @@
  * that fails is tried again at the next need.
  */
 import { LOG } from './log';
+import { failureText } from './failuretext';
+import type { ScreenHost } from './screenhost';
 import type * as LaterScreensModule from '../laterscreens';
 
 export type LaterScreens = typeof LaterScreensModule;
@@ -13,51 +15,89 @@ const IDLE_TIMEOUT_MS = 2000;
 /** Where the page cannot tell idle moments: a short pause after the sign-in page works. */
 const NO_IDLE_DELAY_MS = 200;
 
-let loading: Promise<LaterScreens> | undefined;
-let loaded: LaterScreens | undefined;
+/** The parts of the window that the idle wait uses; `requestIdleCallback` is missing in some browsers. */
+type IdleWindow = Pick<Window, 'setTimeout' | 'clearTimeout'> & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
+
+export interface LaterScreensLoaderHost extends Pick<ScreenHost, 'log'> {
+  /** Fetches and runs the screens' code. */
+  importScreens(): Promise<LaterScreens>;
+}
+
+interface LaterScreensLoader {
+  loadLaterScreens(): Promise<LaterScreens>;
+  laterScreensLoaded(): LaterScreens | undefined;
+  withLaterScreens(use: (screens: LaterScreens) => void): void;
+  prefetchLaterScreensWhenIdle(win: IdleWindow): () => void;
+}
+
+export function createLaterScreensLoader(host: LaterScreensLoaderHost): LaterScreensLoader {
+  let loading: Promise<LaterScreens> | undefined;
+  let loaded: LaterScreens | undefined;
+
+  function loadLaterScreens(): Promise<LaterScreens> {
+    loading ??= host.importScreens().then(
+      (screens) => {
+        loaded = screens;
+        return screens;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  return {
+    loadLaterScreens,
+
+    laterScreensLoaded: () => loaded,
+
+    withLaterScreens(use) {
+      if (loaded) {
+        use(loaded);
+        return;
+      }
+      loadLaterScreens().then(use, (error: unknown) => {
+        host.log('The screens could not be loaded: ' + failureText(error));
+      });
+    },
+
+    prefetchLaterScreensWhenIdle(win) {
+      const fetchNow = (): void => {
+        if (loaded) return;
+        loadLaterScreens().catch((error: unknown) => {
+          host.log('The screens could not be prefetched: ' + failureText(error));
+        });
+      };
+      if (typeof win.requestIdleCallback === 'function') {
+        const handle = win.requestIdleCallback(fetchNow, { timeout: IDLE_TIMEOUT_MS });
+        return () => win.cancelIdleCallback?.(handle);
+      }
+      const timer = win.setTimeout(fetchNow, NO_IDLE_DELAY_MS);
+      return () => win.clearTimeout(timer);
+    },
+  };
+}
+
+// The running app's loader: the screens' own code, and the app's log.
+const loader = createLaterScreensLoader({ importScreens: () => import('../laterscreens'), log: LOG });
 
 export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('../laterscreens').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return loader.loadLaterScreens();
 }
 
 /** The screens when they have loaded, else undefined. */
 export function laterScreensLoaded(): LaterScreens | undefined {
-  return loaded;
+  return loader.laterScreensLoaded();
 }
 
 /** Runs `use` with the screens: at once when they have loaded, else once they have. */
 export function withLaterScreens(use: (screens: LaterScreens) => void): void {
-  if (loaded) {
-    use(loaded);
-    return;
-  }
-  loadLaterScreens().then(use, (error: unknown) => {
-    LOG('The screens could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
-  });
+  loader.withLaterScreens(use);
 }
 
 /** Fetches the screens at the device's next idle moment; returns the cancelling of that wait. */
-export function prefetchLaterScreensWhenIdle(win: Window): () => void {
-  const fetchNow = (): void => {
-    if (loaded) return;
-    loadLaterScreens().catch((error: unknown) => {
-      LOG('The screens could not be prefetched: ' + (error instanceof Error ? error.message : String(error)));
-    });
-  };
-  if (typeof win.requestIdleCallback === 'function') {
-    const handle = win.requestIdleCallback(fetchNow, { timeout: IDLE_TIMEOUT_MS });
-    return () => win.cancelIdleCallback(handle);
-  }
-  const timer = win.setTimeout(fetchNow, NO_IDLE_DELAY_MS);
-  return () => win.clearTimeout(timer);
+export function prefetchLaterScreensWhenIdle(win: IdleWindow): () => void {
+  return loader.prefetchLaterScreensWhenIdle(win);
 }
