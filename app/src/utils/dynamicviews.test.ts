@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createDynamicViews } from './dynamicviews';
 import type { DynamicViewMembers } from './dynamicviews';
 import { createOrvio } from '../modules/orvio/orvioclient';
+import type { Orvio } from '../modules/orvio/orvioclient';
 import { recordedHost, soapResponse, userFault } from '../modules/orvio/servicefakes';
 import type { RecordedHost } from '../modules/orvio/servicefakes';
 
@@ -110,6 +111,31 @@ describe('extension data', () => {
     service.request.respond(soapResponse('<ExecuteResponse xmlns="urn:x"/>'));
     await expect(read).rejects.toThrow('the answer holds no ExecuteResult');
     expect(lines).toContain('Error executing getExtensionData: the answer holds no ExecuteResult');
+  });
+});
+
+describe('extension data from a client that answers oddly', () => {
+  function viewsAnswering(result: unknown): DynamicViewMembers {
+    return createDynamicViews({
+      orvio: () => ({
+        executeJS: () => Promise.resolve(result) as ReturnType<Orvio['executeJS']>,
+        getDataFromOVResponse: () => [],
+      }),
+      constants: { IS_DEVICE: false, GET_DATA_FROM_EXTENSION: 'OrchardWorkflowIntegrationService.GetDataFromExtensions', CoreConstants: undefined },
+      openInAppBrowser: () => undefined,
+      document: page,
+      log: (line) => lines.push(line),
+    });
+  }
+
+  it.each<[string, unknown, string]>([
+    ['nothing', null, 'the answer holds no ExecuteResult'],
+    ['a text', 'true', 'the answer holds no ExecuteResult'],
+    ['a list', [{ ovlist: '' }], 'the answer holds no ExecuteResult'],
+    ['a list that is only inherited', Object.create({ ovlist: [] }) as unknown, 'the answer holds no ovlist'],
+  ])('fails, and says why in the log, when the answer is %s', async (_case, result, reason) => {
+    await expect(viewsAnswering(result).getExtensionData({ TableName: 'T' }, true)).rejects.toThrow(reason);
+    expect(lines).toEqual(['Error executing getExtensionData: ' + reason]);
   });
 });
 

@@ -1,9 +1,9 @@
-import { getDataFromOVResponse } from '../modules/orvio/dataset';
-import { isConvertedRecord, propertyOf } from '../modules/orvio/convertedvalue';
 import type { ConvertedRecord, ConvertedValue } from '../modules/orvio/convertedvalue';
 import type { Orvio } from '../modules/orvio/orvioclient';
 import type { RequestRecord } from '../modules/orvio/xmlvalues';
 import type { ConstantsRecord } from './constants';
+import type { ScreenHost } from './screenhost';
+import { failureText } from './failuretext';
 
 /** Which extension table to read, and for whom; other members (such as a session) are ignored. */
 import type { ExtensionRequest } from '../runtime';
@@ -17,20 +17,21 @@ export interface DynamicViewMembers {
   submitDynamicForm(viewName: string): void;
 }
 
-interface DynamicViewHost {
+interface DynamicViewHost extends Pick<ScreenHost, 'log'> {
   /** The service client, asked for at each call: it is set up after the utilities. */
-  orvio(): Pick<Orvio, 'executeJS'>;
+  orvio(): Pick<Orvio, 'executeJS' | 'getDataFromOVResponse'>;
   constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'GET_DATA_FROM_EXTENSION' | 'CoreConstants'>;
   /** Opens an address in the container's in-app browser, as a fresh window without address bar. */
   openInAppBrowser(url: string): void;
   document: Document;
-  log(message: string): void;
 }
 
 const FORM_ID = 'myForm';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A record's own property; inherited members such as `constructor` never count. */
+function ownProperty(value: ConvertedValue | undefined, name: string): ConvertedValue | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !Object.hasOwn(value, name)) return undefined;
+  return value[name];
 }
 
 /** Only the members that hold a value are sent: the service reads a missing attribute as "any". */
@@ -69,7 +70,7 @@ function submittingPage(form: Element): string {
 }
 
 function firstDefinition(views: ConvertedValue[]): string {
-  const definition = propertyOf(views[0], 'Definition');
+  const definition = ownProperty(views[0], 'Definition');
   if (typeof definition !== 'string') throw new Error('the view has no definition');
   return definition;
 }
@@ -93,7 +94,7 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
 
   function getDynamicViewData(viewName: string): Promise<ConvertedValue[]> {
     const failed = (error: unknown): Promise<never> => {
-      host.log('Error getting in getDynamicViewData: ' + errorText(error));
+      host.log('Error getting in getDynamicViewData: ' + failureText(error));
       return Promise.reject(error);
     };
     const operationId = host.constants.CoreConstants?.DYNAMIC_VIEW_GET_DYNAMIC_VIEW_HTML;
@@ -103,9 +104,9 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
       .executeJS(operationId, { DynamicViewName: viewName }, 'DynamicView')
       .then((result) => {
         try {
-          return getDataFromOVResponse(result, 'DynamicView');
+          return host.orvio().getDataFromOVResponse(result, 'DynamicView');
         } catch (error) {
-          host.log('Error getting in getDynamicViewData: ' + errorText(error));
+          host.log('Error getting in getDynamicViewData: ' + failureText(error));
           throw error;
         }
       });
@@ -119,12 +120,13 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
         .then((result: ConvertedRecord | undefined) => {
           try {
             // Without a result there is nothing to read: the caller must hear of it, not wait.
-            if (!isConvertedRecord(result)) throw new Error('the answer holds no ExecuteResult');
+            if (typeof result !== 'object' || result === null || Array.isArray(result)) throw new Error('the answer holds no ExecuteResult');
             // A list that is not there at all is a broken answer, not a member without records.
-            if (hasMultipleRecords && propertyOf(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
-            return hasMultipleRecords ? getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : getDataFromOVResponse(result, 'ovlist');
+            if (hasMultipleRecords && ownProperty(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
+            const orvio = host.orvio();
+            return hasMultipleRecords ? orvio.getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : orvio.getDataFromOVResponse(result, 'ovlist');
           } catch (error) {
-            host.log('Error executing getExtensionData: ' + errorText(error));
+            host.log('Error executing getExtensionData: ' + failureText(error));
             throw error;
           }
         });
@@ -140,7 +142,7 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
             if (host.constants.IS_DEVICE) openOnDevice(definition);
             else submitInPage(definition);
           } catch (error) {
-            host.log('Error constructing in submitDynamicForm: ' + errorText(error));
+            host.log('Error constructing in submitDynamicForm: ' + failureText(error));
           }
         },
         () => undefined,
