@@ -10,7 +10,7 @@ const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 
 /** What the menu's own targets need of the app around them. */
-export interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {
+interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
   /**
    * The namespace record. Its members are read when an entry is tapped, because some of them

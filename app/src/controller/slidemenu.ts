@@ -23,7 +23,7 @@ const FOCUSABLE = 'summary, a[href], button:not([disabled]), input:not([disabled
 const TAP_HANDLER_ATTRIBUTES = ['onclick', 'ontouchstart', 'ontouchend', 'onpointerdown', 'onpointerup', 'onmousedown', 'onmouseup'];
 
 /** What the menu needs of the app around it. */
-export interface SlideMenuHost extends Pick<ScreenHost, 'log'> {
+interface SlideMenuHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
   /** The app's title, shown in the header while a menu is open. */
   appTitle(): string;

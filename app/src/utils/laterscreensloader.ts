@@ -18,7 +18,7 @@ const NO_IDLE_DELAY_MS = 200;
 /** The parts of the window that the idle wait uses; `requestIdleCallback` is missing in some browsers. */
 type IdleWindow = Pick<Window, 'setTimeout' | 'clearTimeout'> & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
 
-export interface LaterScreensLoaderHost extends Pick<ScreenHost, 'log'> {
+interface LaterScreensLoaderHost extends Pick<ScreenHost, 'log'> {
   /** Fetches and runs the screens' code. */
   importScreens(): Promise<LaterScreens>;
 }

@@ -1,6 +1,8 @@
 import { hashOf } from './values';
 import type { ConstantsRecord } from './constants';
 import type { RuntimeUtilities } from '../runtime';
+import type { ScreenHost } from './screenhost';
+import { failureText } from './failuretext';
 
 /** Folder of every module's code files, and their extension. */
 export const MODULE_CODE_FOLDER = 'js';
@@ -12,13 +14,13 @@ export const MODULE_POLL_INTERVAL_MS = 100;
 export const MODULE_WAIT_LIMIT_MS = 30000;
 
 /** What a fetched module places into the namespace record under its name. */
-export interface LoadedModule {
+interface LoadedModule {
   initModule(): unknown;
 }
 
-export type WaitStartTime = Date | number | null | undefined;
+type WaitStartTime = Date | number | null | undefined;
 
-export interface ModuleLoaderHost {
+export interface ModuleLoaderHost extends Pick<ScreenHost, 'log' | 'endProgressIndicator'> {
   /** The namespace record into which modules place themselves, read by module name. */
   namespace: object;
   constants: Pick<ConstantsRecord, 'MODULES_URL' | 'LOCAL_MODULES_URL'>;
@@ -31,8 +33,6 @@ export interface ModuleLoaderHost {
   runScript(url: string): Promise<void>;
   now(): number;
   setTimeout(callback: () => void, ms: number): unknown;
-  log(message: string): void;
-  endProgressIndicator(): void;
   /** Reads module markup into elements, its inline handlers bound (`ModuleMarkupBinder.parse`). */
   parseModuleMarkup(markup: string): DocumentFragment;
 }
@@ -215,7 +215,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
         link.setAttribute(PLIX_HASH, hash);
         doc.head.append(link);
       } catch (error) {
-        host.log(error instanceof Error ? error.message : String(error));
+        host.log(failureText(error));
       }
     }
     return Promise.resolve();
@@ -232,7 +232,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
         img.setAttribute(PLIX_HASH, hash);
         preload.append(img);
       } catch (error) {
-        host.log(error instanceof Error ? error.message : String(error));
+        host.log(failureText(error));
       }
     }
     return true;

@@ -4,7 +4,7 @@ import { createClientFeatureMembers } from './featureaccess';
 import type { ClientFeatureMembers } from './featureaccess';
 import type { TeskObjectBase } from '../../utils/object';
 
-export type ClientFeature = TeskObjectBase & ClientFeatureMembers;
+type ClientFeature = TeskObjectBase & ClientFeatureMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {

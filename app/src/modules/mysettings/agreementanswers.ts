@@ -13,7 +13,7 @@ export interface AgreementVersion {
  * What the member's acceptance records say. `changed`: the member accepted an earlier version
  * but not the current one, which the member must be told before being asked again.
  */
-export type AcceptanceReading = { changed: false; choice: string } | { changed: true };
+type AcceptanceReading = { changed: false; choice: string } | { changed: true };
 
 const RESULT_PATH = ['ExecuteResponse', 'ExecuteResult'] as const;
 const ACCEPTED = 'True';

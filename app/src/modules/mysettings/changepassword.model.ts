@@ -30,7 +30,7 @@ export interface ChangePwdMMembers {
   onClickCancel(): void;
 }
 
-export type ChangePwdM = TeskObjectBase & ChangePwdMMembers;
+type ChangePwdM = TeskObjectBase & ChangePwdMMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {

@@ -15,7 +15,7 @@ export interface ChangePasswordFields {
 }
 
 /** What the page's buttons hand over to. */
-export interface ChangePasswordActions {
+interface ChangePasswordActions {
   onClickSubmit(): void;
   onClickCancel(): void;
 }
@@ -34,7 +34,7 @@ export interface ChangePwdMembers {
   readFields(): ChangePasswordFields;
 }
 
-export type ChangePwd = TeskObjectBase & ChangePwdMembers;
+type ChangePwd = TeskObjectBase & ChangePwdMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -42,7 +42,7 @@ declare module '../../utils/tesk' {
   }
 }
 
-export interface ChangePwdHost extends Pick<ScreenHost, 'changePage'> {
+interface ChangePwdHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'LOGIN_PAGE'>;
   /** Looked up when a button is tapped, as the model side loads after this one. */

@@ -35,7 +35,7 @@ export interface ViewEULAMembers {
   backButtonOnClick(): void;
 }
 
-export type ViewEULA = TeskObjectBase & ViewEULAMembers;
+type ViewEULA = TeskObjectBase & ViewEULAMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
