@@ -74,6 +74,7 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     }
     return failureText(error, secrets);
   }
+
   const agreementParameters = (): string => parametersElement([['AgreementId', host.constants.AGREEMENT_ID]]);
 
   /** Runs a step of handling an answer; a failure in it reaches the member as the usual message. */
