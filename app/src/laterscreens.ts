@@ -8,7 +8,7 @@ import './modules/mysettings/settings';
 import './modules/mysettings/eula.view';
 import './modules/mysettings/changepassword.model';
 import './modules/mysettings/changepassword.view';
-import './modules/mysettings/address';
+import './modules/mysettings/addresses';
 import './modules/mysettings/emails';
 import './modules/mysettings/settings.navigation';
 import './modules/mysettings/phones';

@@ -1,3 +1,7 @@
+import type { ContactRecord } from './contactelements';
+import { contactElement } from './contactelements';
+import { field } from './contactfields';
+
 /** What the address form holds when the member taps Save, each text exactly as typed. */
 export interface AddressEntry {
   address1: string;
@@ -35,4 +39,61 @@ export function addressProblems(entry: AddressEntry): string {
     (entry.state === '' ? STATE_MISSING : '') +
     (zipBad ? ZIP_INVALID : '')
   );
+}
+
+/** What the whole address form holds when the member taps Save, texts exactly as typed. */
+export interface AddressFormInput extends AddressEntry {
+  address2: string;
+  /** The chosen type; empty when none is chosen. */
+  addressType: string;
+  description: string;
+  primary: boolean;
+}
+
+export interface AddressSaveContext {
+  /** True when the form was opened by "Add New". */
+  isNew: boolean;
+  /** The record being changed; ignored for a new address. */
+  record: ContactRecord;
+  /** Now, as the service's date-time text in local time. */
+  now: string;
+  newId(): string;
+  /** The title of the alert for missing or invalid fields. */
+  warningTitle: string;
+}
+
+export type AddressSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
+
+/**
+ * Checks an address form and builds the update it sends. A new address gets a fresh identifier
+ * and no owner, so that the owner of an address edited before is never carried over.
+ */
+export function checkAddressForm(input: AddressFormInput, context: AddressSaveContext): AddressSaveCheck {
+  const problems = addressProblems(input);
+  if (problems !== '') return { ok: false, message: problems, title: context.warningTitle };
+  const { isNew, record, now } = context;
+  const owner: [string, string][] = isNew
+    ? []
+    : [
+        ['PrincipalId', field(record, 'PrincipalId')],
+        ['CreatedById', field(record, 'CreatedById')],
+      ];
+  return {
+    ok: true,
+    parameters: contactElement('PrincipalAddress', [
+      ['AddressId', isNew ? context.newId() : field(record, 'AddressId')],
+      ...owner,
+      ['DateCreated', isNew ? now : field(record, 'DateCreated')],
+      ['LastUpdate', now],
+      ['AddressType', input.addressType === '' ? 'H' : input.addressType],
+      ['Description', input.description],
+      ['Address1', input.address1],
+      ['Address2', input.address2],
+      ['City', input.city],
+      ['State', input.state],
+      ['Zip', input.zip],
+      ['IsPrimary', input.primary ? 'true' : 'false'],
+      ['SentFromQuarni', 'True'],
+    ]),
+  };
 }

@@ -1,8 +1,8 @@
 import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
-import { contactElement } from './contactelements';
 import { field, isPrimary } from './contactfields';
-import { addressProblems } from './addresscheck';
+import { checkAddressForm } from './addresscheck';
 import { selectChoice } from './choicefield';
 
 export const ADDRESS_FORM_PAGE = 'settingsEditAddressPage';
@@ -23,12 +23,10 @@ export interface AddAddressVMembers {
 
 type AddressFlags = Pick<ConstantsRecord, 'SETTINGS_ADRRESS_STATE_CLEARED' | 'SETTINGS_ADRRESS_TYPE_CLEARED'>;
 
-export interface AddressFormHost {
+export interface AddressFormHost extends Pick<ScreenHost, 'alert' | 'changePage'> {
   document: Document;
   /** The configuration record, whose two flags record that a choice was cleared. */
   constants: AddressFlags & Pick<ConstantsRecord, 'ERROR_HEADER'>;
-  changePage(pageId: string): void;
-  alert(message: string, title: string): void;
   /** Now, as the service's date-time text in local time. */
   now(): string;
   newId(): string;
@@ -90,47 +88,24 @@ export function createAddAddressVMembers(host: AddressFormHost): AddAddressVMemb
     },
 
     saveAddress(selected) {
-      const record = selected ?? this.selectedAddress;
-      const entry = {
-        address1: valueOf('settingsAddress1'),
-        address2: valueOf('settingsAddress2'),
-        city: valueOf('settingsCity'),
-        state: valueOf('settingsState'),
-        zip: valueOf('settingsZipCode'),
-        addressType: valueOf('settingsAddressType') || 'H',
-        description: valueOf('settingsAddressDescription'),
-        primary: input('settingsIsPrimaryAddress')?.checked === true,
-      };
-      const problems = addressProblems(entry);
-      if (problems !== '') {
-        host.alert(problems, host.constants.ERROR_HEADER);
+      const check = checkAddressForm(
+        {
+          address1: valueOf('settingsAddress1'),
+          address2: valueOf('settingsAddress2'),
+          city: valueOf('settingsCity'),
+          state: valueOf('settingsState'),
+          zip: valueOf('settingsZipCode'),
+          addressType: valueOf('settingsAddressType'),
+          description: valueOf('settingsAddressDescription'),
+          primary: input('settingsIsPrimaryAddress')?.checked === true,
+        },
+        { isNew: this.isNewAddress, record: selected ?? this.selectedAddress, now: host.now(), newId: () => host.newId(), warningTitle: host.constants.ERROR_HEADER },
+      );
+      if (!check.ok) {
+        host.alert(check.message, check.title);
         return;
       }
-      const now = host.now();
-      const isNew = this.isNewAddress;
-      const owner: [string, string][] = isNew
-        ? []
-        : [
-            ['PrincipalId', field(record, 'PrincipalId')],
-            ['CreatedById', field(record, 'CreatedById')],
-          ];
-      host.updateAddress(
-        contactElement('PrincipalAddress', [
-          ['AddressId', isNew ? host.newId() : field(record, 'AddressId')],
-          ...owner,
-          ['DateCreated', isNew ? now : field(record, 'DateCreated')],
-          ['LastUpdate', now],
-          ['AddressType', entry.addressType],
-          ['Description', entry.description],
-          ['Address1', entry.address1],
-          ['Address2', entry.address2],
-          ['City', entry.city],
-          ['State', entry.state],
-          ['Zip', entry.zip],
-          ['IsPrimary', entry.primary ? 'true' : 'false'],
-          ['SentFromQuarni', 'True'],
-        ]),
-      );
+      host.updateAddress(check.parameters);
     },
   };
 }

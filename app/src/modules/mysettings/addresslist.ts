@@ -1,10 +1,11 @@
+import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
 import { fillRows } from './contactrows';
 import { asList, field, isPrimary } from './contactfields';
 import type { RowAction, RowContent } from './contactrows';
 
 export const ADDRESSES_PAGE = 'settingsAddressesPage';
-const LIST = 'settingsAddressesTable';
+export const ADDRESS_LIST = 'settingsAddressesTable';
 const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 const TYPE_LABELS: Readonly<Record<string, string>> = { H: 'Home', W: 'Work', O: 'Other' };
@@ -17,11 +18,9 @@ export interface AddressPrefVMembers {
   addressV(records: ContactRecord | readonly ContactRecord[]): void;
 }
 
-export interface AddressListHost {
+export interface AddressListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
   hasAccess(feature: string): boolean;
-  changePage(pageId: string): void;
-  endProgressIndicator(): void;
 }
 
 /** Only the table's own codes have a label: an inherited member such as `toString` is none. */
@@ -53,7 +52,7 @@ export function createAddressPrefVMembers(host: AddressListHost): AddressPrefVMe
       this.addresses = asList(records);
       const editable = !host.hasAccess(ADDRESS_AND_PHONE_READ_ONLY) && !host.hasAccess(ADDRESS_READ_ONLY);
       fillRows(
-        host.document.getElementById(LIST),
+        host.document.getElementById(ADDRESS_LIST),
         this.addresses.map((address) => addressRow(address, editable)),
       );
       host.changePage(ADDRESSES_PAGE);

@@ -1,7 +1,8 @@
 import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
-import { contactElement } from './contactelements';
 import { asList, field } from './contactfields';
+import { checkEmailForm } from './emailcheck';
 
 export const EMAIL_FORM_PAGE = 'settingsEmailDetailsPage';
 
@@ -27,12 +28,9 @@ export interface AddEmailVMembers {
   saveEmail(kind: EmailFormKind): void;
 }
 
-export interface EmailFormHost {
+export interface EmailFormHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'endProgressIndicator'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'ERROR_HEADER'>;
-  changePage(pageId: string): void;
-  endProgressIndicator(): void;
-  alert(message: string, title: string): void;
   emailCheck(text: string): boolean;
   newId(): string;
   updateEmailAddresses(parameters: string): void;
@@ -85,33 +83,22 @@ export function createAddEmailVMembers(host: EmailFormHost): AddEmailVMembers {
     },
 
     saveEmail(kind) {
-      const address = input(FIELDS[kind].address)?.value ?? '';
-      const notifies = input(FIELDS[kind].notification)?.checked === true;
-      if (address === '') {
-        host.alert('Please enter email address.', host.constants.ERROR_HEADER);
-        return;
-      }
-      if (!host.emailCheck(address)) {
-        host.alert('Please enter valid email address.', host.constants.ERROR_HEADER);
-        return;
-      }
-      let emailId: string;
-      if (this.isNewEmail) {
-        if (this.emails.some((known) => field(known, 'Email') === address)) {
-          host.alert('The email with same email address already exist.', 'Message');
-          return;
-        }
-        emailId = host.newId();
-      } else {
-        emailId = field(this.email, 'EmailId');
-      }
-      host.updateEmailAddresses(
-        contactElement('User', [
-          ['EmailId', emailId],
-          ['EmailAddress', address],
-          ['IsNotification', notifies ? 'true' : 'false'],
-        ]),
+      const check = checkEmailForm(
+        { address: input(FIELDS[kind].address)?.value ?? '', notifies: input(FIELDS[kind].notification)?.checked === true },
+        {
+          isNew: this.isNewEmail,
+          record: this.email,
+          known: this.emails,
+          isValidEmail: (text) => host.emailCheck(text),
+          newId: () => host.newId(),
+          warningTitle: host.constants.ERROR_HEADER,
+        },
       );
+      if (!check.ok) {
+        host.alert(check.message, check.title);
+        return;
+      }
+      host.updateEmailAddresses(check.parameters);
     },
   };
 }

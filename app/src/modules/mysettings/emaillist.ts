@@ -1,10 +1,11 @@
+import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
 import { asList, field } from './contactfields';
 import { fillRows } from './contactrows';
 import type { RowAction, RowContent } from './contactrows';
 
 export const EMAILS_PAGE = 'settingsEmailPage';
-const LIST = 'settingsEmailsTable';
+export const EMAIL_LIST = 'settingsEmailsTable';
 
 /** The e-mail list page. */
 export interface EmailPrefVMembers {
@@ -14,10 +15,8 @@ export interface EmailPrefVMembers {
   emailV(records: ContactRecord | readonly ContactRecord[]): void;
 }
 
-export interface EmailListHost {
+export interface EmailListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
-  changePage(pageId: string): void;
-  endProgressIndicator(): void;
 }
 
 function emailRow(email: ContactRecord): RowContent {
@@ -38,7 +37,7 @@ export function createEmailPrefVMembers(host: EmailListHost): EmailPrefVMembers 
 
     emailV(records) {
       this.emailList = asList(records);
-      fillRows(host.document.getElementById(LIST), this.emailList.map(emailRow));
+      fillRows(host.document.getElementById(EMAIL_LIST), this.emailList.map(emailRow));
       host.changePage(EMAILS_PAGE);
       host.endProgressIndicator();
     },

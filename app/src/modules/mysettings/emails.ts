@@ -2,7 +2,7 @@ import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
-import { endProgressIndicator } from '../../utils/progress';
+import { appScreen } from '../../utils/appscreen';
 import { createEmailPrefVMembers } from './emaillist';
 import type { EmailPrefVMembers } from './emaillist';
 import { createAddEmailVMembers } from './emailform';
@@ -20,20 +20,17 @@ declare module '../../utils/tesk' {
 
 export const emailPrefV: EmailPrefV = TeskObject.extend(
   createEmailPrefVMembers({
+    ...appScreen,
     document,
-    changePage: (pageId) => Tesk.pages.changePage(pageId),
-    endProgressIndicator: () => endProgressIndicator(),
   }),
 );
 Tesk.emailPrefV = emailPrefV;
 
 export const addEmailV: AddEmailV = TeskObject.extend(
   createAddEmailVMembers({
+    ...appScreen,
     document,
     constants: Constants,
-    changePage: (pageId) => Tesk.pages.changePage(pageId),
-    endProgressIndicator: () => endProgressIndicator(),
-    alert: (message, title) => Tesk.utilities.alert(message, title),
     emailCheck: (text) => Tesk.utilities.emailCheck(text),
     newId: () => Tesk.utilities.generateUUID(),
     updateEmailAddresses: (parameters) => Tesk.settingsM.updateEmailAddresses(parameters),

@@ -1,4 +1,5 @@
 import type { Suds, SudsValue } from '../servicecall/sudsclient';
+import type { RequestRecord } from '../orvio/xmlvalues';
 
 /** How an `Execute` request through the callback-style client ended. */
 export type ExecuteOutcome =
@@ -10,11 +11,25 @@ export type ExecuteOutcome =
   | { sent: false };
 
 /**
- * Sends one `Execute` request for the signed-in member; `settle` runs once for every request. A
- * real answer always arrives after the request has gone out; the client calls back before
- * `invoke` returns only for a request it could not send, which it has reported itself, so the
- * caller must not report it a second time.
+ * Sends one prepared `Execute` request; `settle` runs once for every request, so that a caller
+ * always gets to end what it started. A real answer always arrives after the request has gone
+ * out; the client calls back before `invoke` returns only for a request it could not send, which
+ * it has reported itself, so the caller must not report it a second time.
  */
+export function sendExecute(suds: Pick<Suds, 'invoke'>, request: RequestRecord, settle: (outcome: ExecuteOutcome) => void): void {
+  let sending = true;
+  suds.invoke(
+    'Execute',
+    request,
+    (value, response) => {
+      settle(sending ? { sent: false } : { sent: true, value, response });
+    },
+    () => settle({ sent: false }),
+  );
+  sending = false;
+}
+
+/** Sends one `Execute` request with parameters for the signed-in member (see `sendExecute`). */
 export function invokeExecute(
   suds: Pick<Suds, 'invoke'>,
   sessionId: string,
@@ -22,14 +37,5 @@ export function invokeExecute(
   parameters: string,
   settle: (outcome: ExecuteOutcome) => void,
 ): void {
-  let sending = true;
-  suds.invoke(
-    'Execute',
-    { sessionId, operationId, parameters },
-    (value, response) => {
-      settle(sending ? { sent: false } : { sent: true, value, response });
-    },
-    () => settle({ sent: false }),
-  );
-  sending = false;
+  sendExecute(suds, { sessionId, operationId, parameters }, settle);
 }

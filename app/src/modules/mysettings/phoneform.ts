@@ -1,4 +1,9 @@
-import type { PhoneFormInput } from './phonesave';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { ContactRecord } from './contactelements';
+import { availabilityCode, carrierOfPhone, fillCarrierChoice, isPrimaryPhone, resetChoice, selectChoice } from './phonechoices';
+import { checkPhoneForm } from './phonecheck';
+import type { PhoneFormInput } from './phonecheck';
 
 /** The two phone forms: "edit" for a number the member has, "new" for another one. */
 export type PhoneFormKind = 'edit' | 'new';
@@ -92,5 +97,156 @@ export function readPhoneForm(doc: Document, kind: PhoneFormKind): PhoneFormInpu
     primary: fields.primary?.checked ?? false,
     carrierCode: fields.carrier?.value ?? '',
     capability: fields.capability?.value ?? '',
+  };
+}
+
+/** The two phone forms. */
+export interface AddPhoneVMembers {
+  /** The phone for which the form of an existing number was last opened. */
+  phonenumber: ContactRecord | undefined;
+  isNewPhone: boolean;
+  /** The member's phones as last fetched or handed in; kept for modules, no form reads it. */
+  phones: ContactRecord[] | undefined;
+  addPhoneV(phone: ContactRecord, phones?: readonly ContactRecord[]): void;
+  setPhones(): void;
+  clearData(): void;
+  clearSelectCarrierOptions(): void;
+  clearNewPhoneData(): void;
+  clearNewPhoneSelectCarrierOptions(): void;
+  clearDDData(): void;
+  populatePhoneCarriers(): void;
+  savePhone(kind: PhoneFormKind): void;
+}
+
+type ClearedFlags = 'SETTINGS_PHONE_AVAIL_CLEARED' | 'SETTINGS_PHONE_TYPE_CLEARED' | 'SETTINGS_PHONE_CARRIER_CLEARED' | 'SETTINGS_PHONE_CAPABILITY_CLEARED';
+
+export interface PhoneFormHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'endProgressIndicator'> {
+  document: Document;
+  /** The live configuration record: clearing the existing-number form records it there. */
+  constants: Pick<ConstantsRecord, 'EMPTY_GUID' | 'ERROR_HEADER' | ClearedFlags>;
+  /** The carriers of the last carrier answer, read at each use. */
+  carriers(): readonly ContactRecord[];
+  updatePhoneNumber(parameters: string): void;
+  isValidPhoneNumber(text: string): boolean;
+  generateUUID(): string;
+  requestPhones(settle: (phones: ContactRecord[] | undefined) => void): void;
+}
+
+export function createAddPhoneVMembers(host: PhoneFormHost): AddPhoneVMembers {
+  const doc = host.document;
+  const flags = host.constants;
+
+  function setText(field: HTMLInputElement | null, value: string): void {
+    if (field) field.value = value;
+  }
+
+  function resetFlagged(choice: HTMLSelectElement | null, flag: ClearedFlags): void {
+    if (choice && resetChoice(choice)) flags[flag] = true;
+  }
+
+  return {
+    phonenumber: undefined,
+    isNewPhone: false,
+    phones: undefined,
+
+    addPhoneV(phone: ContactRecord, phones?: readonly ContactRecord[]): void {
+      this.phonenumber = phone;
+      this.phones = phones ? [...phones] : undefined;
+      this.isNewPhone = false;
+      const fields = phoneFormFields(doc, 'edit');
+      const type = phone.PhoneType ?? '';
+      const primary = isPrimaryPhone(phone);
+      setText(fields.number, phone.PhoneNumber ?? '');
+      setText(fields.description, phone.Description ?? '');
+      // Every choice shows the record's value, so that a Save without changes keeps what was stored.
+      if (fields.availability) selectChoice(fields.availability, availabilityCode(phone.Availability ?? ''));
+      if (fields.type) selectChoice(fields.type, type);
+      const mobile = type === 'M';
+      showMobileOptions(doc, 'edit', mobile);
+      if (mobile) {
+        if (fields.carrier) selectChoice(fields.carrier, carrierOfPhone(phone, host.carriers())?.CarrierCode ?? '');
+        if (fields.capability) selectChoice(fields.capability, phone.Capability ?? '');
+      }
+      // A number stops being primary only when another one is made primary.
+      if (fields.primary) {
+        fields.primary.checked = primary;
+        fields.primary.disabled = primary;
+      }
+      host.changePage(PHONE_FORM_IDS.edit.page);
+      host.endProgressIndicator();
+    },
+
+    setPhones(): void {
+      host.requestPhones((phones) => {
+        this.phones = phones;
+      });
+    },
+
+    clearData(): void {
+      this.isNewPhone = true;
+      const fields = phoneFormFields(doc, 'edit');
+      setText(fields.number, '');
+      setText(fields.description, '');
+      showMobileOptions(doc, 'edit', false);
+      if (fields.primary) {
+        fields.primary.checked = false;
+        fields.primary.disabled = false;
+      }
+      resetFlagged(fields.availability, 'SETTINGS_PHONE_AVAIL_CLEARED');
+      resetFlagged(fields.type, 'SETTINGS_PHONE_TYPE_CLEARED');
+      resetFlagged(fields.capability, 'SETTINGS_PHONE_CAPABILITY_CLEARED');
+      if (fields.carrier && fields.carrier.options.length > 0) this.clearSelectCarrierOptions();
+    },
+
+    clearSelectCarrierOptions(): void {
+      resetFlagged(phoneFormFields(doc, 'edit').carrier, 'SETTINGS_PHONE_CARRIER_CLEARED');
+    },
+
+    clearNewPhoneData(): void {
+      const fields = phoneFormFields(doc, 'new');
+      setText(fields.number, '');
+      setText(fields.description, '');
+      showMobileOptions(doc, 'new', false);
+      if (fields.primary) fields.primary.checked = false;
+      this.clearDDData();
+      if (fields.capability) resetChoice(fields.capability);
+      if (fields.carrier && fields.carrier.options.length > 0) this.clearNewPhoneSelectCarrierOptions();
+    },
+
+    clearNewPhoneSelectCarrierOptions(): void {
+      const carrier = phoneFormFields(doc, 'new').carrier;
+      if (carrier) resetChoice(carrier);
+    },
+
+    clearDDData(): void {
+      const fields = phoneFormFields(doc, 'new');
+      if (fields.availability && fields.availability.value !== 'A') selectChoice(fields.availability, 'A');
+      if (fields.type && fields.type.value !== 'H') selectChoice(fields.type, 'H');
+    },
+
+    populatePhoneCarriers(): void {
+      const carriers = host.carriers();
+      for (const kind of ['edit', 'new'] as const) {
+        const choice = phoneFormFields(doc, kind).carrier;
+        if (choice) fillCarrierChoice(choice, carriers);
+      }
+    },
+
+    savePhone(kind: PhoneFormKind): void {
+      const check = checkPhoneForm(readPhoneForm(doc, kind), {
+        isNew: this.isNewPhone,
+        existingPhoneId: this.phonenumber?.PhoneId ?? '',
+        carriers: host.carriers(),
+        emptyGuid: host.constants.EMPTY_GUID,
+        newId: () => host.generateUUID(),
+        isValidPhoneNumber: (text) => host.isValidPhoneNumber(text),
+        warningTitle: host.constants.ERROR_HEADER,
+      });
+      if (!check.ok) {
+        host.alert(check.message, check.title);
+        return;
+      }
+      host.updatePhoneNumber(check.parameters);
+    },
   };
 }

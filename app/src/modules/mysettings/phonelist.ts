@@ -1,6 +1,28 @@
+import type { ScreenHost } from '../../utils/screenhost';
+import { markListEdges } from '../../platform/pages/listview';
 import type { ContactRecord } from './contactelements';
 import type { RowAction, RowContent } from './contactrows';
+import { fillRows } from './contactrows';
 import { availabilityCode, carrierOfPhone, isPrimaryPhone } from './phonechoices';
+
+export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
+export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
+/** Clients with this feature see their phones but may not change them. */
+const PHONES_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
+
+/** The phone numbers page. */
+export interface PhoneNoPrefVMembers {
+  /** The phones of the list as last shown, in order; the row buttons refer to them by position. */
+  phoneNumbers: ContactRecord[];
+  phoneNoV(phones: ContactRecord | readonly ContactRecord[]): void;
+}
+
+export interface PhoneListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
+  document: Document;
+  /** The carriers of the last carrier answer, read at each use. */
+  carriers(): readonly ContactRecord[];
+  hasAccess(feature: string): boolean;
+}
 
 /** The lines that describe one phone, each shown as plain text. */
 export function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): string[] {
@@ -35,4 +57,20 @@ export function phoneRows(phones: readonly ContactRecord[], carriers: readonly C
       subject: 'phone number ' + (number !== '' ? number : phone.Description ?? ''),
     };
   });
+}
+
+export function createPhoneNoPrefVMembers(host: PhoneListHost): PhoneNoPrefVMembers {
+  return {
+    phoneNumbers: [],
+
+    phoneNoV(phones) {
+      const list: ContactRecord[] = Array.isArray(phones) ? [...(phones as readonly ContactRecord[])] : [phones as ContactRecord];
+      this.phoneNumbers = list;
+      const table = host.document.getElementById(PHONE_LIST_TABLE);
+      fillRows(table, phoneRows(list, host.carriers(), !host.hasAccess(PHONES_READ_ONLY)));
+      if (table) markListEdges(table);
+      host.changePage(PHONE_LIST_PAGE);
+      host.endProgressIndicator();
+    },
+  };
 }

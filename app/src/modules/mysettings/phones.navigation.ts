@@ -3,10 +3,11 @@ import type { PhoneFormKind } from './phoneform';
 import { PHONE_FORM_IDS, phoneFormFields, showMobileOptions } from './phoneform';
 import { resetChoice } from './phonechoices';
 import { onRowAction } from './contactrows';
+import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
+import { CONTACT_PAGE as CONTACT_INFORMATION_PAGE } from './contactchange';
+import type { ScreenHost } from '../../utils/screenhost';
+import { bindTap } from '../../platform/pages/tapbinding';
 
-export const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
-export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
-export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
 const EDIT_PAGE = PHONE_FORM_IDS.edit.page;
 const NEW_PAGE = PHONE_FORM_IDS.new.page;
 
@@ -21,14 +22,13 @@ export interface PhoneFormControls {
   savePhone(kind: PhoneFormKind): void;
 }
 
-export interface PhoneNavigationHost {
+export interface PhoneNavigationHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
   /** The components are looked up at each tap, since the contact data joins the app on its own. */
   form(): PhoneFormControls;
   shownPhones(): readonly ContactRecord[];
   getPhoneNumbers(isAddPhone: boolean): void;
   deletePhoneNumber(phone: ContactRecord): void;
-  changePage(pageId: string): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   onSwipeRight(element: HTMLElement, handler: () => void): () => void;
 }
@@ -56,10 +56,7 @@ function onTap(doc: Document, id: string, handler: () => void): () => void {
     handler();
   };
   const element = doc.getElementById(id);
-  if (element) {
-    element.addEventListener('click', listener);
-    return () => element.removeEventListener('click', listener);
-  }
+  if (element) return bindTap(element, listener);
   const delegated = (event: Event): void => {
     if (event.target instanceof Element && event.target.closest('#' + id)) listener(event);
   };

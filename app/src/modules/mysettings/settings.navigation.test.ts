@@ -60,7 +60,7 @@ beforeAll(async () => {
   Tesk.settingsM = fakeSettings as unknown as typeof Tesk.settingsM;
   Tesk.clientFeature = { clientHasAccess: (feature: string) => granted.includes(feature) } as unknown as typeof Tesk.clientFeature;
   Tesk.utilities.alert = (message: string, title: string) => calls.push(`alert ${title}: ${message}`);
-  await import('./address');
+  await import('./addresses');
   await import('./emails');
   await import('./settings.navigation');
 });

@@ -5,22 +5,25 @@ import { onSwipeRight } from '../../platform/pages/swipe';
 import { hideNavigationMenu } from '../../controller/navigation';
 import type { SettingsContactsMembers } from './settings.contacts';
 import type { AddressPrefVMembers } from './addresslist';
-import { ADDRESSES_PAGE } from './addresslist';
+import { ADDRESSES_PAGE, ADDRESS_LIST } from './addresslist';
 import type { AddAddressVMembers } from './addressform';
 import { ADDRESS_FORM_PAGE } from './addressform';
 import type { EmailPrefVMembers } from './emaillist';
-import { EMAILS_PAGE } from './emaillist';
+import { EMAILS_PAGE, EMAIL_LIST } from './emaillist';
 import type { AddEmailVMembers } from './emailform';
 import { EMAIL_FORM_PAGE } from './emailform';
 import { onRowAction } from './contactrows';
+import { CONTACT_PAGE } from './contactchange';
+import type { ScreenHost } from '../../utils/screenhost';
+import { appScreen } from '../../utils/appscreen';
+import { bindTap } from '../../platform/pages/tapbinding';
 
-const CONTACT_PAGE = 'mySettingsPreferencePage';
 const NEW_EMAIL_PAGE = 'settingsNewEmailPage';
 
 type ContactOperations = Pick<SettingsContactsMembers, 'getAddressses' | 'deleteAddress' | 'getEmailAddresses' | 'deleteEmail'>;
 
 /** What the contact pages' controls drive; the namespace's components unless a test hands in others. */
-export interface ContactNavigationHost {
+export interface ContactNavigationHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'HOME_PAGE'>;
   settings(): ContactOperations;
@@ -28,7 +31,6 @@ export interface ContactNavigationHost {
   addressForm(): AddAddressVMembers;
   emailList(): Pick<EmailPrefVMembers, 'emailList'>;
   emailForm(): AddEmailVMembers;
-  changePage(pageId: string): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   onSwipeRight(element: HTMLElement, handler: () => void): () => void;
 }
@@ -55,13 +57,17 @@ export function bindContactNavigation(host: ContactNavigationHost): ContactNavig
   const doc = host.document;
   const unbinders: (() => void)[] = [];
 
-  function on(id: string, type: string, handler: () => void): void {
+  function on(id: string, type: 'click' | 'submit', handler: () => void): void {
     const element = doc.getElementById(id);
     if (!element) return;
     const listener = (event: Event): void => {
       event.preventDefault();
       handler();
     };
+    if (type === 'click') {
+      unbinders.push(bindTap(element, listener));
+      return;
+    }
     element.addEventListener(type, listener);
     unbinders.push(() => element.removeEventListener(type, listener));
   }
@@ -121,10 +127,10 @@ export function bindContactNavigation(host: ContactNavigationHost): ContactNavig
   });
 
   unbinders.push(
-    onRowAction(doc.getElementById('settingsAddressesTable'), (action, index) =>
+    onRowAction(doc.getElementById(ADDRESS_LIST), (action, index) =>
       action === 'edit' ? actions.editAddress(index) : actions.deleteAddress(index),
     ),
-    onRowAction(doc.getElementById('settingsEmailsTable'), (action, index) =>
+    onRowAction(doc.getElementById(EMAIL_LIST), (action, index) =>
       action === 'edit' ? actions.editEmail(index) : actions.deleteEmail(index),
     ),
   );
@@ -171,7 +177,7 @@ export const contactNavigation: ContactRowActions = bindContactNavigation({
   addressForm: () => Tesk.addAddressV,
   emailList: () => Tesk.emailPrefV,
   emailForm: () => Tesk.addEmailV,
-  changePage: (pageId) => Tesk.pages.changePage(pageId),
+  changePage: appScreen.changePage,
   hideNavigationMenu,
   onSwipeRight: (element, handler) => onSwipeRight(element, handler),
 });

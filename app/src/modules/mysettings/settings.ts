@@ -5,10 +5,11 @@ import { settingsEulaMembers } from './eula.model';
 import type { SettingsEulaMembers } from './eula.model';
 import { settingsContactsMembers } from './settings.contacts';
 import type { SettingsContactsMembers } from './settings.contacts';
+import { joinMembers } from './joinmembers';
 
 /**
  * The service side of the member's settings. Each concern brings its members from a file of its
- * own (`settings.<concern>.ts`), spread in here.
+ * own (`settings.<concern>.ts`), joined in here.
  */
 export type SettingsM = TeskObjectBase & SettingsEulaMembers & SettingsContactsMembers;
 
@@ -18,8 +19,5 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const settingsM: SettingsM = TeskObject.extend({
-  ...settingsEulaMembers,
-  ...settingsContactsMembers,
-});
+export const settingsM: SettingsM = joinMembers(TeskObject.extend({ ...settingsEulaMembers }), settingsContactsMembers);
 Tesk.settingsM = settingsM;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import startPage from '../../../index.html?raw';
-import { Tesk } from '../../utils/tesk';
-import { addPhoneV, createAddPhoneVMembers, createPhoneNoPrefVMembers } from './phones';
+import { addPhoneV } from './phones';
+import { createAddPhoneVMembers } from './phoneform';
 import { clearAppData } from '../../utils/appdata';
-import type { AddPhoneVMembers, PhoneNoPrefVMembers, PhoneViewsHost } from './phones';
+import type { AddPhoneVMembers, PhoneFormHost } from './phoneform';
 import type { ContactRecord } from './contactelements';
 
 
@@ -31,29 +31,20 @@ const HOME: ContactRecord = { PhoneId: 'p-home', PhoneType: 'H', PhoneNumber: '5
 const MOBILE: ContactRecord = { PhoneId: 'p-mob', PhoneType: 'M', PhoneNumber: '(555) 333 4444', Availability: 'D', Capability: 'S', SmsEmailFormatId: 'c-2', IsPrimary: 'false' };
 const WORK: ContactRecord = { PhoneId: 'p-work', PhoneType: 'W', PhoneNumber: '555.666.7777', Availability: 'N' };
 
-interface FakeSettings {
-  carrier: ContactRecord[];
-  updatePhoneNumber(parameters: string): void;
-}
-
 let events: string[];
 let sent: string[];
-let granted: string[];
-let constants: PhoneViewsHost['constants'];
+let constants: PhoneFormHost['constants'];
+/** The carriers of the last carrier answer, as the contact data would hold them. */
+let knownCarriers: ContactRecord[];
 let fetchedPhones: ContactRecord[] | undefined;
-let list: PhoneNoPrefVMembers;
 let form: AddPhoneVMembers;
 
-function fakeSettings(carriers: ContactRecord[]): FakeSettings {
-  return { carrier: carriers, updatePhoneNumber: (parameters) => sent.push(parameters) };
-}
-
-function host(): PhoneViewsHost {
+function host(): PhoneFormHost {
   return {
     document,
     constants,
-    settings: () => Tesk.settingsM as unknown as FakeSettings,
-    hasAccess: (feature) => granted.includes(feature),
+    carriers: () => knownCarriers,
+    updatePhoneNumber: (parameters) => sent.push(parameters),
     changePage: (pageId) => events.push('page ' + pageId),
     endProgressIndicator: () => events.push('progress ended'),
     alert: (message, title) => events.push(`alert ${title}: ${message}`),
@@ -67,13 +58,7 @@ const byId = <T extends HTMLElement>(id: string): T => document.getElementById(i
 const choice = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id);
 const field = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 
-function rowTexts(): string[][] {
-  return Array.from(byId('settingsPhoneNumbersTable').children, (row) => Array.from(row.querySelectorAll('.contact-row-text > p'), (line) => line.textContent ?? ''));
-}
 
-function rowButtons(): string[][] {
-  return Array.from(byId('settingsPhoneNumbersTable').children, (row) => Array.from(row.querySelectorAll('button'), (button) => button.textContent ?? ''));
-}
 
 function attributesOf(parameters: string): Record<string, string> {
   const element = new DOMParser().parseFromString(parameters, 'application/xml').documentElement;
@@ -84,7 +69,6 @@ beforeEach(() => {
   showPhonePages();
   events = [];
   sent = [];
-  granted = [];
   fetchedPhones = undefined;
   constants = {
     EMPTY_GUID,
@@ -94,52 +78,9 @@ beforeEach(() => {
     SETTINGS_PHONE_CARRIER_CLEARED: false,
     SETTINGS_PHONE_CAPABILITY_CLEARED: false,
   };
-  Tesk.settingsM = fakeSettings(CARRIERS) as unknown as typeof Tesk.settingsM;
-  list = createPhoneNoPrefVMembers(host());
+  knownCarriers = CARRIERS;
   form = createAddPhoneVMembers(host());
   form.populatePhoneCarriers();
-});
-
-describe('the phone list', () => {
-  it('describes each phone in lines, with the carrier looked up by its identifier', () => {
-    list.phoneNoV([HOME, MOBILE, WORK]);
-    expect(rowTexts()).toEqual([
-      ['This is my Primary Phone Number', 'Home line', 'Phone# 555-111-2222', 'Availability: E', 'Type:H'],
-      ['Phone# (555) 333 4444', 'Availability: D', 'Type:M', 'Carrier:AT&T', 'Capability:S'],
-      ['Phone# 555.666.7777', 'Availability: N', 'Type:W'],
-    ]);
-    expect(list.phoneNumbers).toEqual([HOME, MOBILE, WORK]);
-    expect(events).toEqual(['page settingsPhoneNumbersPage', 'progress ended']);
-  });
-
-  it('leaves out the carrier line of a mobile phone whose carrier is unknown', () => {
-    list.phoneNoV({ ...MOBILE, SmsEmailFormatId: 'gone' });
-    expect(rowTexts()).toEqual([['Phone# (555) 333 4444', 'Availability: D', 'Type:M', 'Capability:S']]);
-    expect(list.phoneNumbers).toHaveLength(1);
-  });
-
-  it('shows texts from the service as text, never as markup', () => {
-    list.phoneNoV({ ...WORK, Description: '<img src=x onerror=alert(1)>' });
-    expect(byId('settingsPhoneNumbersTable').querySelector('img')).toBeNull();
-    expect(rowTexts()[0]).toContain('<img src=x onerror=alert(1)>');
-  });
-
-  it.each([
-    { granted: [], buttons: [['Edit'], ['Edit', 'Delete']] },
-    { granted: ['Wendle.DisableAddressUpdate'], buttons: [['Edit'], ['Edit', 'Delete']] },
-    { granted: ['Wendle.DisableAddressPhoneUpdate'], buttons: [[], []] },
-  ])('offers row buttons by feature: $granted', ({ granted: features, buttons }) => {
-    granted = features;
-    list.phoneNoV([HOME, MOBILE]);
-    expect(rowButtons()).toEqual(buttons);
-  });
-
-  it('replaces the rows of the list shown before', () => {
-    list.phoneNoV([HOME, MOBILE, WORK]);
-    list.phoneNoV([MOBILE, WORK]);
-    expect(rowTexts()).toHaveLength(2);
-    expect(list.phoneNumbers).toEqual([MOBILE, WORK]);
-  });
 });
 
 describe('the form of an existing number', () => {
@@ -220,7 +161,7 @@ describe('the carrier choices', () => {
     { carriers: [must(CARRIERS[0])], entries: ['-- Please select --', 'Verizon'] },
     { carriers: [], entries: ['-- Please select --'] },
   ])('offer every carrier of the last answer after an empty entry ($entries.length entries)', ({ carriers, entries }) => {
-    Tesk.settingsM = fakeSettings(carriers) as unknown as typeof Tesk.settingsM;
+    knownCarriers = carriers;
     form.populatePhoneCarriers();
     for (const id of ['settingsCarrier', 'settingsNewPhoneCarrier']) {
       expect(Array.from(choice(id).options, (option) => option.textContent)).toEqual(entries);
@@ -294,14 +235,14 @@ describe('saving', () => {
     { what: 'the chosen carrier has the empty identifier', carriers: [{ SmsEmailFormatId: EMPTY_GUID, CarrierCode: 'Verizon' }] },
   ])('sends no mobile number, and says the service failed, when $what', ({ carriers }) => {
     fillNew({ number: '555.111.2222', type: 'M', carrier: 'Verizon', capability: 'S' });
-    Tesk.settingsM = fakeSettings(carriers) as unknown as typeof Tesk.settingsM;
+    knownCarriers = carriers;
     form.savePhone('new');
     expect(events).toEqual(['alert Warning: Could not invoke webservice.']);
     expect(sent).toEqual([]);
   });
 
   it('sends no existing mobile number while the carriers are not known', () => {
-    Tesk.settingsM = fakeSettings([]) as unknown as typeof Tesk.settingsM;
+    knownCarriers = [];
     form.populatePhoneCarriers();
     form.addPhoneV(MOBILE, [MOBILE]);
     form.savePhone('edit');
@@ -310,7 +251,7 @@ describe('saving', () => {
   });
 
   it('still sends a home number while the carriers are not known', () => {
-    Tesk.settingsM = fakeSettings([]) as unknown as typeof Tesk.settingsM;
+    knownCarriers = [];
     fillNew({ number: '555.111.2222', type: 'H' });
     form.savePhone('new');
     expect(sent).toHaveLength(1);

@@ -2,7 +2,7 @@ import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
-import { endProgressIndicator } from '../../utils/progress';
+import { appScreen } from '../../utils/appscreen';
 import { createAddressPrefVMembers } from './addresslist';
 import type { AddressPrefVMembers } from './addresslist';
 import { createAddAddressVMembers } from './addressform';
@@ -20,20 +20,18 @@ declare module '../../utils/tesk' {
 
 export const addressPrefV: AddressPrefV = TeskObject.extend(
   createAddressPrefVMembers({
+    ...appScreen,
     document,
     hasAccess: (feature) => Tesk.clientFeature.clientHasAccess(feature),
-    changePage: (pageId) => Tesk.pages.changePage(pageId),
-    endProgressIndicator: () => endProgressIndicator(),
   }),
 );
 Tesk.addressPrefV = addressPrefV;
 
 export const addAddressV: AddAddressV = TeskObject.extend(
   createAddAddressVMembers({
+    ...appScreen,
     document,
     constants: Constants,
-    changePage: (pageId) => Tesk.pages.changePage(pageId),
-    alert: (message, title) => Tesk.utilities.alert(message, title),
     now: () => Tesk.utilities.getDateTime(),
     newId: () => Tesk.utilities.generateUUID(),
     updateAddress: (parameters) => Tesk.settingsM.updateAddress(parameters),

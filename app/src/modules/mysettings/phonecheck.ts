@@ -1,3 +1,4 @@
+import { NOT_INVOKED } from '../../utils/messages';
 import { contactElement } from './contactelements';
 import type { ContactRecord } from './contactelements';
 
@@ -33,7 +34,6 @@ const CARRIER_MISSING = ' - Please select Carrier. \n';
 const CAPABILITY_MISSING = ' - Please select Capability. \n';
 const NUMBER_INVALID = 'Please enter a valid 10 digit phone number';
 const INVALID_TITLE = 'Error';
-const NOT_INVOKED = 'Could not invoke webservice.';
 
 /**
  * The identifier of the carrier with the chosen code. None when the carriers are not known (their

@@ -1,0 +1,162 @@
+import type { ScreenHost } from '../../utils/screenhost';
+import { createRequestHold } from '../../utils/requesthold';
+import type { Dialogs } from '../../platform/container/definitions';
+import type { RequestRecord } from '../orvio/xmlvalues';
+import { changeSucceeded } from './contactanswers';
+import type { ContactRequestHost, ContactRequests } from './contactrequest';
+
+/** The contact information page, where every change that went through leads. */
+export const CONTACT_PAGE = 'mySettingsPreferencePage';
+const SUCCESS_TITLE = 'Success';
+
+/** What differs between the deletion of an address, a phone number and an e-mail address. */
+export interface Deletion {
+  /** What the log calls it. */
+  kind: string;
+  operationId: string;
+  /** The element of the answer whose `Success` attribute tells the outcome. */
+  answer: string;
+  title: string;
+  question: string;
+  done: string;
+  /** Runs after a deletion went through, before the contact page opens. */
+  after?: () => void;
+}
+
+/** What differs between the saving of an address, a phone number and an e-mail address. */
+export interface Saving {
+  kind: string;
+  operationId: string;
+  answer: string;
+  done: string;
+  withIndicator: boolean;
+  after?: () => void;
+}
+
+export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 'changePage'> {
+  /** The dialogs in force: the page's own until the device is ready, the container's afterwards. */
+  dialogs: Pick<Dialogs, 'confirm'>;
+}
+
+export interface ContactChange {
+  /** Sends a save unless one of its kind is in flight. */
+  save(saving: Saving, parameters: string): void;
+  /** Asks first, then sends; from the tap to the answer, one deletion of a kind at a time. */
+  remove(deletion: Deletion, prepared: RequestRecord): void;
+  /** Sends a deletion already confirmed, unless one of its kind is in flight. */
+  removeConfirmed(deletion: Deletion, prepared: RequestRecord): void;
+}
+
+/** Saves and deletions of contact records: the request, its hold, its indicator, the answer and the messages. */
+export function createContactChange(host: ContactChangeHost, requests: ContactRequests): ContactChange {
+  const hold = createRequestHold();
+
+  /** Runs `start` unless the change `key` is in flight; `start` gets the release of its hold. */
+  function heldBack(key: string, start: (release: () => void) => void): void {
+    if (!hold.take(key)) return;
+    let holding = true;
+    start(() => {
+      if (!holding) return;
+      holding = false;
+      hold.release(key);
+    });
+  }
+
+  /** A change that went through is reported as such, even when a form could not be reset after it. */
+  function runAfter(kind: string, after: (() => void) | undefined): void {
+    try {
+      after?.();
+    } catch (error) {
+      requests.logFailure('the form could not be reset after the ' + kind, error);
+    }
+  }
+
+  function save(saving: Saving, parameters: string, release: () => void): void {
+    if (saving.withIndicator) host.startProgressIndicator();
+    requests.send(
+      saving.kind,
+      requests.request(saving.operationId, parameters),
+      (outcome) => {
+        release();
+        if (!outcome.sent) {
+          if (saving.withIndicator) host.endProgressIndicator();
+          return;
+        }
+        if (!changeSucceeded(outcome.value, saving.answer)) {
+          requests.failed(saving.withIndicator);
+          return;
+        }
+        runAfter(saving.kind, saving.after);
+        host.changePage(CONTACT_PAGE);
+        if (saving.withIndicator) host.endProgressIndicator();
+        host.alert(saving.done, SUCCESS_TITLE);
+      },
+      () => {
+        release();
+        requests.failed(saving.withIndicator);
+      },
+    );
+  }
+
+  /** Asks before a deletion; only "Ok" goes on, a dismissed dialog counts as "Cancel". */
+  function confirmDeletion(deletion: Deletion, goOn: () => void, release: () => void): void {
+    let asked: Promise<number>;
+    try {
+      // A device asks with its own title and buttons; the page asks a plain question.
+      asked = host.constants.IS_DEVICE
+        ? host.dialogs.confirm({ message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] })
+        : host.dialogs.confirm({ message: deletion.question, title: '' });
+    } catch (error) {
+      asked = Promise.reject(error);
+    }
+    asked.then(
+      (button) => {
+        if (button === 1) goOn();
+        else release();
+      },
+      (error: unknown) => {
+        release();
+        requests.logFailure('the confirmation could not be shown', error);
+      },
+    );
+  }
+
+  function invokeDeletion(deletion: Deletion, prepared: RequestRecord, release: () => void): void {
+    host.startProgressIndicator();
+    requests.send(
+      deletion.kind,
+      prepared,
+      (outcome) => {
+        release();
+        if (!outcome.sent) {
+          host.endProgressIndicator();
+          return;
+        }
+        if (!changeSucceeded(outcome.value, deletion.answer)) {
+          requests.failed(true);
+          return;
+        }
+        host.alert(deletion.done, SUCCESS_TITLE);
+        host.endProgressIndicator();
+        runAfter(deletion.kind, deletion.after);
+        host.changePage(CONTACT_PAGE);
+      },
+      () => {
+        release();
+        requests.failed(true);
+      },
+    );
+  }
+
+  return {
+    save(saving, parameters) {
+      heldBack(saving.operationId, (release) => save(saving, parameters, release));
+    },
+    remove(deletion, prepared) {
+      heldBack(deletion.operationId, (release) => confirmDeletion(deletion, () => invokeDeletion(deletion, prepared, release), release));
+    },
+    removeConfirmed(deletion, prepared) {
+      heldBack(deletion.operationId, (release) => invokeDeletion(deletion, prepared, release));
+    },
+  };
+}

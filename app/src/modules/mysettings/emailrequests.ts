@@ -1,0 +1,79 @@
+import type { RequestRecord } from '../orvio/xmlvalues';
+import type { ConvertedValue } from '../orvio/convertedvalue';
+import type { ExtensionRequest } from '../../utils/dynamicviews';
+import { emailDeleteElement } from './contactelements';
+import type { ContactRecord } from './contactelements';
+import { extensionRecords } from './contactanswers';
+import { createContactRequests } from './contactrequest';
+import { createContactChange } from './contactchange';
+import type { ContactChangeHost, Deletion } from './contactchange';
+import type { ContactViews } from './contactviews';
+
+/** The e-mail members of `settingsM`. */
+export interface EmailRequestMembers {
+  getEmailAddresses(view?: boolean): void;
+  updateEmailAddresses(parameters: string): void;
+  deleteEmail(email: ContactRecord): void;
+  invokeDeleteEmail(request: RequestRecord): void;
+}
+
+export interface EmailRequestsHost extends ContactChangeHost {
+  getExtensionData(request: ExtensionRequest, hasMultipleRecords: boolean): Promise<ConvertedValue[]>;
+  /** The list and form views, looked up when a result arrives. */
+  views(): Pick<ContactViews, 'emailV' | 'EmailData'>;
+}
+
+const UPDATE_EMAIL = 'UserServices.SaveUserEmailAddress';
+const DELETE_EMAIL = 'UserServices.DeletePrincipalEmail';
+const EMAIL_TABLE = 'PrincipalEmails';
+const NO_EMAILS = 'Emails not available.';
+
+const DELETION: Deletion = {
+  kind: 'e-mail deletion',
+  operationId: DELETE_EMAIL,
+  answer: 'DeletePrincipalEmail',
+  title: 'Delete Email',
+  question: 'Are you sure you want to delete this Email?',
+  done: 'The Email was successfully deleted.',
+};
+
+export function createEmailRequests(host: EmailRequestsHost): EmailRequestMembers {
+  const requests = createContactRequests(host);
+  const change = createContactChange(host, requests);
+
+  return {
+    getEmailAddresses(view) {
+      const toList = view === true;
+      host.getExtensionData({ TableName: EMAIL_TABLE }, true).then(
+        (tables) => {
+          try {
+            const emails = extensionRecords(tables);
+            if (emails.length === 0) {
+              requests.warning(NO_EMAILS);
+              if (!toList) host.views().EmailData([]);
+              return;
+            }
+            if (toList) host.views().emailV(emails);
+            else host.views().EmailData(emails);
+          } catch (error) {
+            requests.failedList('e-mail list', error, false);
+          }
+        },
+        (failure: unknown) => requests.failedList('e-mail list', failure, false),
+      );
+    },
+
+    updateEmailAddresses(parameters) {
+      // The e-mail form shows no progress indicator while it saves.
+      change.save({ kind: 'e-mail', operationId: UPDATE_EMAIL, answer: 'Update', done: 'Email was successfully saved.', withIndicator: false }, parameters);
+    },
+
+    deleteEmail(email) {
+      change.remove(DELETION, requests.request(DELETE_EMAIL, emailDeleteElement(email)));
+    },
+
+    invokeDeleteEmail(prepared) {
+      change.removeConfirmed(DELETION, prepared);
+    },
+  };
+}
