@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addressProblems, isValidZip } from './addresscheck';
+import { addressProblems, checkAddressForm, isValidZip } from './addresscheck';
+import type { AddressFormInput, AddressSaveContext } from './addresscheck';
 
 const ADDRESS = ' - Please enter an Address. \n';
 const CITY = ' - Please type a City. \n';
@@ -39,5 +40,73 @@ describe('addressProblems', () => {
     ['an empty ZIP alone', { ...filled, zip: '' }, ZIP],
   ])('%s', (_case, entry, expected) => {
     expect(addressProblems(entry)).toBe(expected);
+  });
+});
+
+describe('checkAddressForm', () => {
+  const input: AddressFormInput = {
+    address1: '1 Main St',
+    address2: '',
+    city: 'Madison',
+    state: 'WI',
+    zip: '53703',
+    addressType: 'W',
+    description: 'Office',
+    primary: false,
+  };
+  const record = { AddressId: 'A-2', PrincipalId: 'P-1', CreatedById: 'U-7', DateCreated: '2020-01-02T03:04:05' };
+  let drawn: number;
+  const context = (isNew: boolean): AddressSaveContext => ({
+    isNew,
+    record,
+    now: '2026-12-23T08:00:00',
+    newId: () => {
+      drawn += 1;
+      return 'NEW-ID';
+    },
+    warningTitle: 'Warning',
+  });
+  const attributesOf = (parameters: string): [string, string][] =>
+    Array.from(new DOMParser().parseFromString(parameters, 'application/xml').documentElement.attributes, (attribute) => [attribute.name, attribute.value]);
+
+  /** What every update carries after its identifiers, owner and creation time. */
+  const rest = (addressType: string): [string, string][] => [
+    ['LastUpdate', '2026-12-23T08:00:00'],
+    ['AddressType', addressType],
+    ['Description', 'Office'],
+    ['Address1', '1 Main St'],
+    ['Address2', ''],
+    ['City', 'Madison'],
+    ['State', 'WI'],
+    ['Zip', '53703'],
+    ['IsPrimary', 'false'],
+    ['SentFromQuarni', 'True'],
+    ['xmlns', ''],
+  ];
+
+  it.each<[string, boolean, Partial<AddressFormInput>, [string, string][]]>([
+    [
+      'an edited address with its owner, creator and creation time',
+      false,
+      {},
+      [['AddressId', 'A-2'], ['PrincipalId', 'P-1'], ['CreatedById', 'U-7'], ['DateCreated', '2020-01-02T03:04:05'], ...rest('W')],
+    ],
+    ['a new address under a new identifier, without owner', true, {}, [['AddressId', 'NEW-ID'], ['DateCreated', '2026-12-23T08:00:00'], ...rest('W')]],
+    ['an address without a chosen type as a home address', true, { addressType: '' }, [['AddressId', 'NEW-ID'], ['DateCreated', '2026-12-23T08:00:00'], ...rest('H')]],
+  ])('builds %s, in order', (_case, isNew, changes, expected) => {
+    drawn = 0;
+    const check = checkAddressForm({ ...input, ...changes }, context(isNew));
+    if (!check.ok) throw new Error('refused: ' + check.message);
+    expect(attributesOf(check.parameters)).toEqual(expected);
+    expect(drawn).toBe(isNew ? 1 : 0);
+  });
+
+  it.each([
+    ['missing fields', { address1: '', city: '' }, ADDRESS + CITY],
+    ['an invalid ZIP', { zip: '1234' }, ZIP],
+  ])('refuses %s with the warning title and draws no identifier', (_case, changes, message) => {
+    drawn = 0;
+    expect(checkAddressForm({ ...input, ...changes }, context(true))).toEqual({ ok: false, message, title: 'Warning' });
+    expect(drawn).toBe(0);
   });
 });
