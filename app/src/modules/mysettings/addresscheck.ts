@@ -62,7 +62,7 @@ export interface AddressSaveContext {
   warningTitle: string;
 }
 
-export type AddressSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
+type AddressSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 /**
  * Checks an address form and builds the update it sends. A new address gets a fresh identifier

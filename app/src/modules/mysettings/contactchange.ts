@@ -24,7 +24,7 @@ export interface Deletion {
 }
 
 /** What differs between the saving of an address, a phone number and an e-mail address. */
-export interface Saving {
+interface Saving {
   kind: string;
   operationId: string;
   answer: string;
@@ -38,7 +38,7 @@ export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 
   dialogs: Pick<Dialogs, 'confirm'>;
 }
 
-export interface ContactChange {
+interface ContactChange {
   /** Sends a save unless one of its kind is in flight. */
   save(saving: Saving, parameters: string): void;
   /** Asks first, then sends; from the tap to the answer, one deletion of a kind at a time. */

@@ -1,3 +1,5 @@
+import { bindTap } from '../../platform/pages/tapbinding';
+
 /** What a row button does with the record at its position in the list as last shown. */
 export type RowAction = 'edit' | 'delete';
 
@@ -62,6 +64,5 @@ export function onRowAction(list: HTMLElement | null, handler: (action: RowActio
     const index = Number(button.dataset.rowIndex);
     if ((action === 'edit' || action === 'delete') && Number.isInteger(index)) handler(action, index);
   };
-  list.addEventListener('click', listener);
-  return () => list.removeEventListener('click', listener);
+  return bindTap(list, listener);
 }

@@ -3,7 +3,7 @@ import { contactElement } from './contactelements';
 import { field } from './contactfields';
 
 /** What an e-mail form holds when the member taps Save, the address exactly as typed. */
-export interface EmailFormInput {
+interface EmailFormInput {
   address: string;
   notifies: boolean;
 }
@@ -21,7 +21,7 @@ export interface EmailSaveContext {
   warningTitle: string;
 }
 
-export type EmailSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
+type EmailSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 const ADDRESS_MISSING = 'Please enter email address.';
 const ADDRESS_INVALID = 'Please enter valid email address.';

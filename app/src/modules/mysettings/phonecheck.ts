@@ -14,7 +14,7 @@ export interface PhoneFormInput {
   capability: string;
 }
 
-export interface PhoneSaveContext {
+interface PhoneSaveContext {
   /** True when the form is for a number the member does not have yet. */
   isNew: boolean;
   /** The identifier of the number being changed; ignored for a new one. */
@@ -27,7 +27,7 @@ export interface PhoneSaveContext {
   warningTitle: string;
 }
 
-export type PhoneSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
+type PhoneSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 const NUMBER_MISSING = ' - Please enter phone number. \n';
 const CARRIER_MISSING = ' - Please select Carrier. \n';

@@ -1,7 +1,7 @@
 import type { ContactRecord } from './contactelements';
 
 /** The empty entry of a choice: it stands for "nothing chosen yet". */
-export const EMPTY_CHOICE = '';
+const EMPTY_CHOICE = '';
 
 /** The service has sent "Eve" for evening in older records; the forms only know "E". */
 export function availabilityCode(value: string): string {

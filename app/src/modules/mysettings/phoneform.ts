@@ -8,7 +8,7 @@ import type { PhoneFormInput } from './phonecheck';
 /** The two phone forms: "edit" for a number the member has, "new" for another one. */
 export type PhoneFormKind = 'edit' | 'new';
 
-export interface PhoneFormIds {
+interface PhoneFormIds {
   page: string;
   number: string;
   description: string;
@@ -47,7 +47,7 @@ export const PHONE_FORM_IDS: Readonly<Record<PhoneFormKind, PhoneFormIds>> = {
 };
 
 /** The fields of one phone form in a document; a field missing from the page is absent here. */
-export interface PhoneFormFields {
+interface PhoneFormFields {
   number: HTMLInputElement | null;
   description: HTMLInputElement | null;
   availability: HTMLSelectElement | null;
@@ -87,7 +87,7 @@ export function showMobileOptions(doc: Document, kind: PhoneFormKind, shown: boo
   }
 }
 
-export function readPhoneForm(doc: Document, kind: PhoneFormKind): PhoneFormInput {
+function readPhoneForm(doc: Document, kind: PhoneFormKind): PhoneFormInput {
   const fields = phoneFormFields(doc, kind);
   return {
     number: fields.number?.value ?? '',

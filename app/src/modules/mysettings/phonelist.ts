@@ -25,7 +25,7 @@ export interface PhoneListHost extends Pick<ScreenHost, 'changePage' | 'endProgr
 }
 
 /** The lines that describe one phone, each shown as plain text. */
-export function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): string[] {
+function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): string[] {
   const lines: string[] = [];
   if (isPrimaryPhone(phone)) lines.push('This is my Primary Phone Number');
   const description = phone.Description ?? '';
