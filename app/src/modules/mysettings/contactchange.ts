@@ -1,3 +1,4 @@
+import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import { createRequestHold } from '../../utils/requesthold';
 import type { Dialogs } from '../../platform/container/definitions';
@@ -34,6 +35,8 @@ interface Saving {
 }
 
 export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 'changePage'> {
+  /** On a device the question has its own title and buttons. */
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER'>;
   /** The dialogs in force: the page's own until the device is ready, the container's afterwards. */
   dialogs: Pick<Dialogs, 'confirm'>;
 }

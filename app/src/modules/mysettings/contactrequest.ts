@@ -11,7 +11,7 @@ import type { ExecuteOutcome } from './executecall';
 /** What every contact request needs around it; the app's own pieces unless a test hands in others. */
 export interface ContactRequestHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
   suds(): Pick<Suds, 'invoke'>;
-  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER'>;
+  constants: Pick<ConstantsRecord, 'ERROR_HEADER'>;
   /** The session of the member signed in now, read when a request is made. */
   sessionId(): string;
 }

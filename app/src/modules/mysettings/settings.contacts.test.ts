@@ -307,3 +307,13 @@ describe('a change in flight', () => {
     expect(bed.service.requests).toHaveLength(2);
   });
 });
+
+describe('the lists the kinds keep', () => {
+  it('are read through the joined members as their kinds fill them', () => {
+    members.getStates();
+    answer('<States><State StateCode="AL" StateName="Alabama"/></States>');
+    members.getCarrier();
+    answer('<SmsEmailFormats><SmsEmailFormat SmsEmailFormatId="C-1" CarrierCode="ATT"/></SmsEmailFormats>');
+    expect([members.States, members.carrier]).toEqual([[{ StateCode: 'AL', StateName: 'Alabama' }], [{ SmsEmailFormatId: 'C-1', CarrierCode: 'ATT' }]]);
+  });
+});
