@@ -4,8 +4,8 @@ import { createDynamicViews } from './dynamicviews';
 import type { DynamicViewMembers } from './dynamicviews';
 import { createOrvio } from '../modules/orvio/orvioclient';
 import type { Orvio } from '../modules/orvio/orvioclient';
-import { recordedHost, soapResponse, userFault } from '../modules/orvio/servicefakes';
-import type { RecordedHost } from '../modules/orvio/servicefakes';
+import { recordedHost, soapResponse, userFault } from '../modules/soap/servicefakes';
+import type { RecordedHost } from '../modules/soap/servicefakes';
 
 let service: RecordedHost;
 let opened: string[];

@@ -1,6 +1,6 @@
-import type { ConvertedRecord, ConvertedValue } from '../modules/orvio/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../modules/soap/convertedvalue';
 import type { Orvio } from '../modules/orvio/orvioclient';
-import type { RequestRecord } from '../modules/orvio/xmlvalues';
+import type { RequestRecord } from '../modules/soap/xmlvalues';
 import type { ConstantsRecord } from './constants';
 import type { ScreenHost } from './screenhost';
 import { failureText } from './failuretext';

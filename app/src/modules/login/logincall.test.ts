@@ -3,8 +3,8 @@ import '../../components';
 import { loadLaterScreens } from '../../utils/laterscreensloader';
 import { loginCall } from './logincall';
 import { orvio } from '../orvio/orvio';
-import { Fault } from '../orvio/fault';
-import { ServiceTransportError } from '../orvio/transporterror';
+import { Fault } from '../soap/fault';
+import { ServiceTransportError } from '../soap/transporterror';
 
 const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
 import { Tesk } from '../../utils/tesk';

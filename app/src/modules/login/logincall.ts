@@ -9,7 +9,7 @@ import { NO_NETWORK_CONNECTION } from '../../utils/connection';
 import { container } from '../../platform/container';
 import { clientFeature } from '../clientfeatures/clientfeature';
 import { orvio } from '../orvio/orvio';
-import type { Fault } from '../orvio/fault';
+import type { Fault } from '../soap/fault';
 import { writeStoredText } from '../../utils/storedtext';
 import { login } from './login';
 import { loadLaterScreens, withLaterScreens } from '../../utils/laterscreensloader';

@@ -4,8 +4,8 @@ import type { AddressRequestMembers } from './addressrequests';
 import { contactTestHost, createContactTestbed, executeAnswer, NOT_INVOKED } from './contactrequests.fixture';
 import type { ContactTestbed } from './contactrequests.fixture';
 import type { ContactRecord } from './contactelements';
-import { soapResponse, userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { soapResponse, userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 let bed: ContactTestbed;
 let members: AddressRequestMembers;

@@ -1,4 +1,4 @@
-import type { RequestRecord } from '../orvio/xmlvalues';
+import type { RequestRecord } from '../soap/xmlvalues';
 import { EMPTY_PARAMETERS, addressDeleteElement } from './contactelements';
 import type { ContactRecord } from './contactelements';
 import { listedRecords } from './contactanswers';

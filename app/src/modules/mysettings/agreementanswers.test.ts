@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { acceptanceOf, agreementVersionOf } from './agreementanswers';
 import { sudsXmlToJson } from '../servicecall/sudsreader';
-import { removenode } from '../orvio/responsenode';
-import { soapResponse } from '../orvio/servicefakes';
-import type { ConvertedRecord } from '../orvio/convertedvalue';
+import { removenode } from '../soap/responsenode';
+import { soapResponse } from '../soap/servicefakes';
+import type { ConvertedRecord } from '../soap/convertedvalue';
 
 /** An `Execute` answer read the way the callback-style client hands it over. */
 function answerOf(result: string): ConvertedRecord {

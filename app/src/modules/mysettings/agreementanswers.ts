@@ -1,5 +1,5 @@
-import { isConvertedRecord, recordAt, valueAt } from '../orvio/convertedvalue';
-import type { ConvertedRecord, ConvertedValue } from '../orvio/convertedvalue';
+import { isConvertedRecord, recordAt, valueAt } from '../soap/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 
 /** The agreement version that the terms page shows and the acceptance refers to. */
 export interface AgreementVersion {

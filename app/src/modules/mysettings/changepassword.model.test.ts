@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { changePasswordProblem, createChangePwdMMembers } from './changepassword.model';
 import { createChangePwdMembers } from './changepassword.view';
-import { ServiceTransportError } from '../orvio/transporterror';
+import { ServiceTransportError } from '../soap/transporterror';
 import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword.model';
 import type { ChangePasswordFields } from './changepassword.view';
 import { inputChecks } from '../../utils/validation';
-import { Fault, checkOVResponseForFault } from '../orvio/fault';
+import { Fault, checkOVResponseForFault } from '../soap/fault';
 
 const MISSING_OLD = ' - Please enter your old password. \n';
 const MISSING_NEW = ' - Please enter your new password. \n';

@@ -1,5 +1,5 @@
-import { isConvertedRecord, propertyOf, valueAt } from '../orvio/convertedvalue';
-import type { ConvertedValue } from '../orvio/convertedvalue';
+import { isConvertedRecord, propertyOf, valueAt } from '../soap/convertedvalue';
+import type { ConvertedValue } from '../soap/convertedvalue';
 import type { SudsValue } from '../servicecall/sudsclient';
 import type { ContactRecord } from './contactelements';
 

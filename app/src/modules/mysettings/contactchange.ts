@@ -2,7 +2,7 @@ import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import { createRequestHold } from '../../utils/requesthold';
 import type { Dialogs } from '../../platform/container/definitions';
-import type { RequestRecord } from '../orvio/xmlvalues';
+import type { RequestRecord } from '../soap/xmlvalues';
 import { changeSucceeded } from './contactanswers';
 import type { ContactRequestHost, ContactRequests } from './contactrequest';
 

@@ -2,9 +2,9 @@ import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import { failureText } from '../../utils/failuretext';
 import { NOT_INVOKED } from '../../utils/messages';
-import type { RequestRecord } from '../orvio/xmlvalues';
+import type { RequestRecord } from '../soap/xmlvalues';
 import type { Suds } from '../servicecall/sudsclient';
-import { isToldAppWide } from '../orvio/appwidereactions';
+import { isToldAppWide } from '../soap/appwidereactions';
 import { sendExecute } from './executecall';
 import type { ExecuteOutcome } from './executecall';
 

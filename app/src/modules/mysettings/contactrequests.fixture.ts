@@ -1,8 +1,8 @@
 import { createSuds } from '../servicecall/sudsclient';
 import { createOrvio } from '../orvio/orvioclient';
 import { createDynamicViews } from '../../utils/dynamicviews';
-import { recordedHost, soapResponse, userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { recordedHost, soapResponse, userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 import type { ContactRecord } from './contactelements';
 import type { SettingsContactsHost } from './settings.contacts';
 

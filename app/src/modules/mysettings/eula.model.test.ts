@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createSettingsEulaMembers } from './eula.model';
 import type { SettingsEulaHost, SettingsEulaMembers } from './eula.model';
 import { createSuds } from '../servicecall/sudsclient';
-import { recordedHost, soapResponse, userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { recordedHost, soapResponse, userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 const NOT_INVOKED = 'alert: Could not invoke webservice. | Warning';
 const CONTENT_FAILED = 'alert: Error while executing eula content. Please contact support for help. | Warning';

@@ -1,5 +1,5 @@
 import type { Suds, SudsValue } from '../servicecall/sudsclient';
-import type { RequestRecord } from '../orvio/xmlvalues';
+import type { RequestRecord } from '../soap/xmlvalues';
 
 /** How an `Execute` request through the callback-style client ended. */
 export type ExecuteOutcome =

@@ -3,8 +3,8 @@ import { createPhoneRequests } from './phonerequests';
 import type { PhoneRequestMembers } from './phonerequests';
 import { contactTestHost, createContactTestbed, executeAnswer, extensionTable, NOT_INVOKED, settle, TOLD_APP_WIDE, UNUSABLE_LISTS } from './contactrequests.fixture';
 import type { ContactTestbed } from './contactrequests.fixture';
-import { userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 let bed: ContactTestbed;
 let members: PhoneRequestMembers;

@@ -1,5 +1,5 @@
-import type { RequestRecord } from '../orvio/xmlvalues';
-import type { ConvertedValue } from '../orvio/convertedvalue';
+import type { RequestRecord } from '../soap/xmlvalues';
+import type { ConvertedValue } from '../soap/convertedvalue';
 import type { ExtensionRequest } from '../../utils/dynamicviews';
 import { EMPTY_PARAMETERS, phoneDeleteElement } from './contactelements';
 import type { ContactRecord } from './contactelements';

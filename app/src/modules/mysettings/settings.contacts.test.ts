@@ -4,8 +4,8 @@ import type { SettingsContactsMembers } from './settings.contacts';
 import { contactTestHost, createContactTestbed, executeAnswer, NOT_INVOKED, sentExecute, settle } from './contactrequests.fixture';
 import type { ContactTestbed } from './contactrequests.fixture';
 import type { ContactRecord } from './contactelements';
-import { userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 let bed: ContactTestbed;
 let members: SettingsContactsMembers;

@@ -1,5 +1,5 @@
-import { propertyOf, recordAt, valueAt } from './convertedvalue';
-import type { ConvertedRecord, ConvertedValue } from './convertedvalue';
+import { propertyOf, recordAt, valueAt } from '../soap/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 import type { DeferredCalls, ServiceResponse } from './deferredcall';
 import type { ServiceCallResult } from './servicecallresult';
 

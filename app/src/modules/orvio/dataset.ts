@@ -1,5 +1,5 @@
-import { isConvertedRecord, propertyOf } from './convertedvalue';
-import type { ConvertedValue } from './convertedvalue';
+import { isConvertedRecord, propertyOf } from '../soap/convertedvalue';
+import type { ConvertedValue } from '../soap/convertedvalue';
 
 /**
  * The rows of a data set in a converted response, always as a list, so that callers treat one

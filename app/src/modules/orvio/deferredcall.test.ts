@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDeferredCalls } from './deferredcall';
-import { Fault } from './fault';
-import { ServiceTransportError } from './transporterror';
-import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from './servicefakes';
-import type { RecordedHost } from './servicefakes';
+import { Fault } from '../soap/fault';
+import { ServiceTransportError } from '../soap/transporterror';
+import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 const LOGON_ANSWER = soapResponse('<LogonResponse xmlns="http://schemas.velqa.example/orvio"><LogonResult>S-1</LogonResult></LogonResponse>');
 

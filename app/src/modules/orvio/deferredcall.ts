@@ -1,12 +1,12 @@
-import { convertToXml } from './elementxml';
-import { SERVICE_INTERFACE_PATH, soapActionHeader, soapEnvelope } from './envelope';
-import { Fault, checkOVResponseForFault } from './fault';
+import { convertToXml } from '../soap/elementxml';
+import { SERVICE_INTERFACE_PATH, soapActionHeader, soapEnvelope } from '../soap/envelope';
+import { Fault, checkOVResponseForFault } from '../soap/fault';
 import { ServiceCallResult } from './servicecallresult';
-import { ServiceTransportError } from './transporterror';
-import { xmlToJson } from './xmlreader';
-import { removenode, responseDocument } from './responsenode';
-import { isConvertedRecord } from './convertedvalue';
-import { postSoapRequest } from './soaprequest';
+import { ServiceTransportError } from '../soap/transporterror';
+import { xmlToJson } from '../soap/xmlreader';
+import { removenode, responseDocument } from '../soap/responsenode';
+import { isConvertedRecord } from '../soap/convertedvalue';
+import { postSoapRequest } from '../soap/soaprequest';
 import {
   CALL_FAILED_MESSAGE,
   WARNING_TITLE,
@@ -14,12 +14,12 @@ import {
   reactToInvalidSession,
   reportsAccessDenied,
   reportsInvalidSession,
-} from './appwidereactions';
-import type { AppReactionHost } from './appwidereactions';
-import type { ConvertedRecord } from './convertedvalue';
-import type { Clock, ServiceRequest } from './soaprequest';
-import type { Logger } from './logger';
-import type { RequestRecord } from './xmlvalues';
+} from '../soap/appwidereactions';
+import type { AppReactionHost } from '../soap/appwidereactions';
+import type { ConvertedRecord } from '../soap/convertedvalue';
+import type { Clock, ServiceRequest } from '../soap/soaprequest';
+import type { Logger } from '../soap/logger';
+import type { RequestRecord } from '../soap/xmlvalues';
 
 export interface CallOptions {
   /** Attributes under `attributes` (the default) or as the element's own properties. */

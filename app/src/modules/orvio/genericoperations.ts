@@ -1,12 +1,12 @@
-import { recordAt } from './convertedvalue';
+import { recordAt } from '../soap/convertedvalue';
 import { convertToOrvioStyleXml } from './orviostylexml';
-import { Fault } from './fault';
+import { Fault } from '../soap/fault';
 import { ServiceCallResult } from './servicecallresult';
-import { XmlFragment, isByteBuffer } from './xmlvalues';
-import type { ConvertedRecord } from './convertedvalue';
+import { XmlFragment, isByteBuffer } from '../soap/xmlvalues';
+import type { ConvertedRecord } from '../soap/convertedvalue';
 import type { CallOptions, DeferredCalls } from './deferredcall';
-import type { Logger } from './logger';
-import type { RequestRecord, RequestValue } from './xmlvalues';
+import type { Logger } from '../soap/logger';
+import type { RequestRecord, RequestValue } from '../soap/xmlvalues';
 
 interface GenericOperationHost {
   calls: DeferredCalls;

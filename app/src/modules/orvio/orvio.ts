@@ -1,8 +1,8 @@
 import { Tesk } from '../../utils/tesk';
-import { appCallHost } from './apphost';
+import { appCallHost } from '../soap/apphost';
 import { createOrvio } from './orvioclient';
 import { passwordDigest } from './passworddigest';
-import { currentSessionId } from './sessionid';
+import { currentSessionId } from '../soap/sessionid';
 import type { Orvio } from './orvioclient';
 
 declare module '../../utils/tesk' {

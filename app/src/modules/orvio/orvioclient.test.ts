@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrvio } from './orvioclient';
 import { passwordDigest } from './passworddigest';
-import { Fault } from './fault';
-import { recordedHost, soapResponse } from './servicefakes';
+import { Fault } from '../soap/fault';
+import { recordedHost, soapResponse } from '../soap/servicefakes';
 import type { Orvio } from './orvioclient';
-import type { RecordedHost } from './servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 
 const ABC_DIGEST = 'BA7816BF8F01CFEA414140DE5DAE2223B00361A396177A9CB410FF61F20015AD';
 const UMLAUT_DIGEST = '46970BEF70ACED8123F0D5D094717E2A5CD412041E03B26376049FE65B2834A4';

@@ -1,22 +1,22 @@
-import { convertToXml } from './elementxml';
+import { convertToXml } from '../soap/elementxml';
 import { convertToOrvioStyleXml } from './orviostylexml';
-import { escape } from './escape';
-import { isBrowserEnvironment, removenode, xmlDomFromString } from './responsenode';
-import { xmlToJson } from './xmlreader';
+import { escape } from '../soap/escape';
+import { isBrowserEnvironment, removenode, xmlDomFromString } from '../soap/responsenode';
+import { xmlToJson } from '../soap/xmlreader';
 import { getDataFromOVResponse } from './dataset';
-import { arrayBufferToBase64 } from './base64';
-import { isArray, isDate, isNull, isScaler } from './xmlvalues';
-import { Fault, checkOVResponseForFault } from './fault';
+import { arrayBufferToBase64 } from '../soap/base64';
+import { isArray, isDate, isNull, isScaler } from '../soap/xmlvalues';
+import { Fault, checkOVResponseForFault } from '../soap/fault';
 import { createDeferredCalls } from './deferredcall';
 import { createAccountOperations } from './accountoperations';
 import { createGenericOperations } from './genericoperations';
 import type { AccountOperations } from './accountoperations';
 import type { GenericOperations } from './genericoperations';
 import type { CallOptions, DeferredCallHost, ServiceResponse } from './deferredcall';
-import type { ConvertedValue } from './convertedvalue';
+import type { ConvertedValue } from '../soap/convertedvalue';
 import type { ServiceCallResult } from './servicecallresult';
-import type { ServiceRequest } from './soaprequest';
-import type { RequestRecord, RequestValue } from './xmlvalues';
+import type { ServiceRequest } from '../soap/soaprequest';
+import type { RequestRecord, RequestValue } from '../soap/xmlvalues';
 
 /** The promise-style client of the Orvio service. */
 export interface Orvio extends AccountOperations, GenericOperations {

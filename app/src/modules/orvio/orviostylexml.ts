@@ -1,6 +1,6 @@
-import { escape } from './escape';
-import { XmlFragment, isDate, isNull, isScaler } from './xmlvalues';
-import type { RequestValue } from './xmlvalues';
+import { escape } from '../soap/escape';
+import { XmlFragment, isDate, isNull, isScaler } from '../soap/xmlvalues';
+import type { RequestValue } from '../soap/xmlvalues';
 
 function scalarText(value: string | number | boolean | Date): string {
   // A date goes out as the engine's long local form ("Tue Mar 05 2024 14:03:09 GMT+0100 (…)").

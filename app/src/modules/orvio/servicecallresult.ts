@@ -1,4 +1,4 @@
-import type { Logger } from './logger';
+import type { Logger } from '../soap/logger';
 
 interface ContinuationGuard {
   /** The action, or the operation id of an "Execute", named in the log line. */

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { convertToXml } from './elementxml';
+import { convertToXml } from '../soap/elementxml';
 import { convertToOrvioStyleXml } from './orviostylexml';
-import { escape } from './escape';
-import { arrayBufferToBase64 } from './base64';
-import { xmlToJson } from './xmlreader';
-import { removenode, xmlDomFromString } from './responsenode';
+import { escape } from '../soap/escape';
+import { arrayBufferToBase64 } from '../soap/base64';
+import { xmlToJson } from '../soap/xmlreader';
+import { removenode, xmlDomFromString } from '../soap/responsenode';
 import { getDataFromOVResponse } from './dataset';
-import { XmlFragment, isArray, isDate, isNull, isScaler } from './xmlvalues';
-import { soapResponse } from './servicefakes';
-import type { ConvertedValue } from './convertedvalue';
+import { XmlFragment, isArray, isDate, isNull, isScaler } from '../soap/xmlvalues';
+import { soapResponse } from '../soap/servicefakes';
+import type { ConvertedValue } from '../soap/convertedvalue';
 
 function rootOf(xml: string): Element {
   return new DOMParser().parseFromString(xml, 'text/xml').documentElement;

@@ -1,5 +1,5 @@
 import { Tesk } from '../../utils/tesk';
-import { appCallHost } from '../orvio/apphost';
+import { appCallHost } from '../soap/apphost';
 import { createSuds } from './sudsclient';
 import type { Suds } from './sudsclient';
 

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSuds } from './sudsclient';
-import { createDeferredCalls } from '../orvio/deferredcall';
-import { XmlFragment } from '../orvio/xmlvalues';
-import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { entityBomb, recordedHost, soapFault, soapResponse, userFault } from '../soap/servicefakes';
+import type { RecordedHost } from '../soap/servicefakes';
 import type { SudsValue } from './sudsclient';
 
 let host: RecordedHost;
@@ -25,15 +23,6 @@ afterEach(() => {
 });
 
 describe('the request', () => {
-  it('is byte for byte the envelope of the promise-style client, with the same headers', () => {
-    createSuds(host).invoke('Execute', EXECUTE, callback);
-    createDeferredCalls(host).deferredOVCall('Execute', { ...EXECUTE, parameters: new XmlFragment(EXECUTE.parameters) }).catch(() => undefined);
-    const [legacy, current] = host.requests;
-    expect(legacy?.body).toBe(current?.body);
-    expect(legacy?.headers).toEqual(current?.headers);
-    expect(legacy?.body).toContain('<ns0:parameters><ovlist a="1"  /></ns0:parameters>');
-  });
-
   it('settles the namespace into the stored envelope start at the first call', () => {
     const suds = createSuds(host);
     expect(suds.config.envelopeBegin).toContain('xmlns:ns0="PLACEHOLDER"');

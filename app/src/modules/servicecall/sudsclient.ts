@@ -1,9 +1,9 @@
-import { convertToXml } from '../orvio/elementxml';
-import { ENVELOPE_END, SERVICE_INTERFACE_PATH, envelopeStart, soapActionHeader } from '../orvio/envelope';
-import { isBrowserEnvironment, removenode, responseDocument, xmlDomFromString } from '../orvio/responsenode';
-import { postSoapRequest } from '../orvio/soaprequest';
-import { isConvertedRecord } from '../orvio/convertedvalue';
-import { XmlFragment, isArray } from '../orvio/xmlvalues';
+import { convertToXml } from '../soap/elementxml';
+import { ENVELOPE_END, SERVICE_INTERFACE_PATH, envelopeStart, soapActionHeader } from '../soap/envelope';
+import { isBrowserEnvironment, removenode, responseDocument, xmlDomFromString } from '../soap/responsenode';
+import { postSoapRequest } from '../soap/soaprequest';
+import { isConvertedRecord } from '../soap/convertedvalue';
+import { XmlFragment, isArray } from '../soap/xmlvalues';
 import {
   CALL_FAILED_MESSAGE,
   WARNING_TITLE,
@@ -11,13 +11,13 @@ import {
   reactToInvalidSession,
   reportsAccessDenied,
   reportsInvalidSession,
-} from '../orvio/appwidereactions';
+} from '../soap/appwidereactions';
 import { sudsXmlToJson } from './sudsreader';
-import type { AppReactionHost } from '../orvio/appwidereactions';
-import type { ConvertedRecord, ConvertedValue } from '../orvio/convertedvalue';
-import type { Clock, ServiceRequest } from '../orvio/soaprequest';
-import type { Logger } from '../orvio/logger';
-import type { RequestRecord, RequestValue } from '../orvio/xmlvalues';
+import type { AppReactionHost } from '../soap/appwidereactions';
+import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
+import type { Clock, ServiceRequest } from '../soap/soaprequest';
+import type { Logger } from '../soap/logger';
+import type { RequestRecord, RequestValue } from '../soap/xmlvalues';
 
 interface SudsConfig {
   endpoint: string;

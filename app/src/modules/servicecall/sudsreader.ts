@@ -1,5 +1,5 @@
-import { storeChild } from '../orvio/convertedvalue';
-import type { ConvertedRecord, ConvertedValue } from '../orvio/convertedvalue';
+import { storeChild } from '../soap/convertedvalue';
+import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 
 const ELEMENT_NODE = 1;
 const TEXT_NODE = 3;

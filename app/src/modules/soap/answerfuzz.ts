@@ -1,7 +1,7 @@
 import { createOrvio } from '../orvio/orvioclient';
-import { createSuds } from './sudsclient';
-import { recordedHost, soapFault, soapResponse, userFault } from '../orvio/servicefakes';
-import type { RecordedHost } from '../orvio/servicefakes';
+import { createSuds } from '../servicecall/sudsclient';
+import { recordedHost, soapFault, soapResponse, userFault } from './servicefakes';
+import type { RecordedHost } from './servicefakes';
 
 /**
  * Response fuzzing of both service clients: answers of the service, mutated at random from a
