@@ -3,7 +3,7 @@
  * timed inside the page so that only the conversions are measured.
  */
 import { XMLParser } from 'fast-xml-parser';
-import { xmlToJson } from '../../app/src/modules/soap/xmlreader';
+import { xmlToJson } from '../../app/src/modules/orvio/orvioreader';
 import { removenode } from '../../app/src/modules/soap/responsenode';
 
 export interface Timings {

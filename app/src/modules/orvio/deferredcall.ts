@@ -3,7 +3,7 @@ import { SERVICE_INTERFACE_PATH, soapActionHeader, soapEnvelope } from '../soap/
 import { Fault, checkOVResponseForFault } from '../soap/fault';
 import { ServiceCallResult } from './servicecallresult';
 import { ServiceTransportError } from '../soap/transporterror';
-import { xmlToJson } from '../soap/xmlreader';
+import { xmlToJson } from './orvioreader';
 import { removenode, responseDocument } from '../soap/responsenode';
 import { isConvertedRecord } from '../soap/convertedvalue';
 import { postSoapRequest } from '../soap/soaprequest';

@@ -2,7 +2,7 @@ import { convertToXml } from '../soap/elementxml';
 import { convertToOrvioStyleXml } from './orviostylexml';
 import { escape } from '../soap/escape';
 import { isBrowserEnvironment, removenode, xmlDomFromString } from '../soap/responsenode';
-import { xmlToJson } from '../soap/xmlreader';
+import { xmlToJson } from './orvioreader';
 import { getDataFromOVResponse } from './dataset';
 import { arrayBufferToBase64 } from '../soap/base64';
 import { isArray, isDate, isNull, isScaler } from '../soap/xmlvalues';

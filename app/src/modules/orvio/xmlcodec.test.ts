@@ -3,7 +3,7 @@ import { convertToXml } from '../soap/elementxml';
 import { convertToOrvioStyleXml } from './orviostylexml';
 import { escape } from '../soap/escape';
 import { arrayBufferToBase64 } from '../soap/base64';
-import { xmlToJson } from '../soap/xmlreader';
+import { xmlToJson } from './orvioreader';
 import { removenode, xmlDomFromString } from '../soap/responsenode';
 import { getDataFromOVResponse } from './dataset';
 import { XmlFragment, isArray, isDate, isNull, isScaler } from '../soap/xmlvalues';
