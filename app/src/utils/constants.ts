@@ -1,4 +1,5 @@
 import { buildSettings } from './buildsettings';
+import { deriveEndpoints, serviceHostOf } from './endpoints';
 import type { DevUrls, EnvironmentUrls } from './buildsettings';
 import type { CoreConstants } from '../runtime';
 
@@ -92,13 +93,6 @@ export interface ConstantsRecord extends SettledEndpoints {
   CoreConstants?: CoreConstants;
 }
 
-const productionServiceHost = serviceHostOf(buildSettings.PRODUCTIONURLS.SERVICE_URL);
-const productionResellerBase = buildSettings.PRODUCTIONURLS.RESELLER_BASE_URL;
-
-function serviceHostOf(serviceUrl: string): string {
-  const slash = serviceUrl.indexOf('/', 8);
-  return slash < 0 ? '' : serviceUrl.slice(0, slash);
-}
 
 /** A fresh configuration record with every default; the app makes exactly one. */
 export function createConstants(): ConstantsRecord {
@@ -112,16 +106,9 @@ export function createConstants(): ConstantsRecord {
     TESTURLS: { ...buildSettings.TESTURLS },
     PRODUCTIONURLS: { ...buildSettings.PRODUCTIONURLS },
 
-    SERVICE_URL: buildSettings.PRODUCTIONURLS.SERVICE_URL,
-    DOWNLOADURL: productionServiceHost + '/orvio/DownloadFileMobile.aspx',
-    TASK_ACTION_URL: productionServiceHost + '/TaskActions/',
-    DHC_TASK_ACTION_URL: productionServiceHost + '/DHCTaskActions/',
-    MODULES_URL: productionServiceHost + '/MobileModules/',
-    FEATURES_URL: productionServiceHost + '/Features/m/',
-    ORCHARD_MEDIA_URL: productionServiceHost + '/Media/Default/Workflows/',
-    CREATE_PROFILE_SERVER_URL: productionResellerBase + '/logon/Registration.aspx?src=mobile',
-    FORGOT_PASSWORD_URL: productionResellerBase + '/logon/ForgotPassword.aspx?src=mobile',
-    GATEWAY_SERVER_URL: productionServiceHost + '/gatewayservice/gatewayservice.aspx',
+    // Start-up settles the endpoints in force; until then they are the production set's.
+    ...deriveEndpoints(buildSettings.PRODUCTIONURLS.SERVICE_URL, buildSettings.PRODUCTIONURLS.RESELLER_BASE_URL),
+    GATEWAY_SERVER_URL: serviceHostOf(buildSettings.PRODUCTIONURLS.SERVICE_URL) + '/gatewayservice/gatewayservice.aspx',
     LOCAL_MODULES_URL: 'js/modules/',
 
     IS_DEVICE: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseEnvironment, ENDPOINT_SETTINGS, isDevelopmentService, serviceHostOf, settleEndpoints, SERVICE_URL_KEY } from './endpoints';
+import { chooseEnvironment, deriveEndpoints, ENDPOINT_SETTINGS, isDevelopmentService, serviceHostOf, settleEndpoints, SERVICE_URL_KEY } from './endpoints';
 import type { EndpointStore } from './endpoints';
 
 const DEVURLS = {
@@ -138,5 +138,15 @@ describe('endpoint settling', () => {
     ['https://svc.example', ''],
   ])('the service host of %s is %j', (url, host) => {
     expect(serviceHostOf(url)).toBe(host);
+  });
+
+  // The configuration record's defaults come from the same derivation, so they cannot drift from
+  // what start-up stores for a service that is not on this machine.
+  it.each([
+    ['the production set', config()],
+    ['the test set', config({ FOR_TEST: true })],
+  ])('derives from %s what a first run settles', (_set, environment) => {
+    const { serviceUrl, resellerBase } = chooseEnvironment(environment);
+    expect(deriveEndpoints(serviceUrl, resellerBase)).toEqual(settleEndpoints(environment, new RecordingStore()));
   });
 });

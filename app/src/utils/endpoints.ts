@@ -27,6 +27,10 @@ export const ENDPOINT_SETTINGS: readonly EndpointSetting[] = [
   { key: 'tesk_ForgotPasswordServerURL', field: 'FORGOT_PASSWORD_URL', from: 'resellerBase', suffix: '/logon/ForgotPassword.aspx?src=mobile' },
 ];
 
+function derivedEndpoint(setting: EndpointSetting, serviceHost: string, resellerBase: string): string {
+  return (setting.from === 'serviceHost' ? serviceHost : resellerBase) + setting.suffix;
+}
+
 /** The part of the key-value store that start-up uses. */
 export type EndpointStore = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -70,12 +74,21 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
   for (const setting of ENDPOINT_SETTINGS) {
     let value = unchanged ? decodeStoredText(store.getItem(setting.key)) : undefined;
     if (!valueExistsNotEmpty(value)) {
-      value = development
-        ? config.DEVURLS[setting.field]
-        : (setting.from === 'serviceHost' ? serviceHost : resellerBase) + setting.suffix;
+      value = development ? config.DEVURLS[setting.field] : derivedEndpoint(setting, serviceHost, resellerBase);
       store.setItem(setting.key, JSON.stringify(value));
     }
     settled[setting.field] = value as string;
   }
   return settled;
+}
+
+/**
+ * The nine endpoints as the service URL and reseller base give them, without the key-value store:
+ * the defaults of the configuration record before start-up has settled anything.
+ */
+export function deriveEndpoints(serviceUrl: string, resellerBase: string): SettledEndpoints {
+  const serviceHost = serviceHostOf(serviceUrl);
+  const derived = { SERVICE_URL: serviceUrl } as SettledEndpoints;
+  for (const setting of ENDPOINT_SETTINGS) derived[setting.field] = derivedEndpoint(setting, serviceHost, resellerBase);
+  return derived;
 }
