@@ -7,6 +7,8 @@ import { xmlToJson } from './orvioreader';
 import { removenode, responseDocument } from '../soap/responsenode';
 import { isConvertedRecord } from '../soap/convertedvalue';
 import { postSoapRequest } from '../soap/soaprequest';
+import { requestSecrets } from '../soap/requestsecrets';
+import { failureText } from '../../utils/failuretext';
 import {
   CALL_FAILED_MESSAGE,
   WARNING_TITLE,
@@ -45,27 +47,23 @@ export interface DeferredCalls {
 
 const SERVICE_CALL_TIMEOUT_MS = 60000;
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.name + ': ' + error.message : typeof error;
-}
-
 export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
-  function applyAppWideReactions(fault: Fault): void {
+  function applyAppWideReactions(fault: Fault, secrets: readonly string[]): void {
     try {
       if (reportsAccessDenied(fault.UserMessage)) reactToAccessDenied(host);
       else if (reportsInvalidSession(fault.UserMessage)) reactToInvalidSession(host);
     } catch (error) {
-      host.log.error('reacting to a service fault failed: ' + describe(error));
+      host.log.error('reacting to a service fault failed: ' + failureText(error, secrets));
     }
   }
 
-  function readAnswer(label: string, document: Document, writeAttributesProperty: boolean): ServiceResponse {
+  function readAnswer(label: string, document: Document, writeAttributesProperty: boolean, secrets: readonly string[]): ServiceResponse {
     try {
       const value = xmlToJson(removenode(document), false, writeAttributesProperty);
       return isConvertedRecord(value) ? value : undefined;
     } catch (error) {
       // The response itself stays out of the log: it may hold the member's data.
-      host.log.error('could not read the answer of ' + label + ': ' + describe(error));
+      host.log.error('could not read the answer of ' + label + ': ' + failureText(error, secrets));
       return undefined;
     }
   }
@@ -79,8 +77,9 @@ export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
     reject: (reason: unknown) => void,
   ): void {
     const writeAttributesProperty = options?.writeAttributesProperty !== false;
+    const secrets = requestSecrets(wsParameters);
     const rejectWithFault = (fault: Fault): void => {
-      applyAppWideReactions(fault);
+      applyAppWideReactions(fault, secrets);
       reject(fault);
     };
     try {
@@ -96,7 +95,7 @@ export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
           const document = responseDocument(request);
           const fault = checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
-          else if (document !== null) resolve(readAnswer(label, document, writeAttributesProperty));
+          else if (document !== null) resolve(readAnswer(label, document, writeAttributesProperty, secrets));
         },
         failed(reason, request) {
           const document = responseDocument(request);
@@ -106,7 +105,7 @@ export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
         },
       });
     } catch (error) {
-      host.log.error('could not send ' + label + ': ' + describe(error));
+      host.log.error('could not send ' + label + ': ' + failureText(error, secrets));
       host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
       reject(Fault());
     }
@@ -128,7 +127,7 @@ export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
         wsParameters.then(
           (ready) => send(action, labelOf(action, ready), ready, options, resolve, reject),
           (error: unknown) => {
-            host.log.error('could not prepare ' + action + ': ' + describe(error));
+            host.log.error('could not prepare ' + action + ': ' + failureText(error));
             host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
             reject(Fault());
           },

@@ -13,6 +13,8 @@ import {
   reportsInvalidSession,
 } from '../soap/appwidereactions';
 import { sudsXmlToJson } from './sudsreader';
+import { requestSecrets } from '../soap/requestsecrets';
+import { failureText } from '../../utils/failuretext';
 import type { AppReactionHost } from '../soap/appwidereactions';
 import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 import type { Clock, ServiceRequest } from '../soap/soaprequest';
@@ -142,7 +144,7 @@ export function createSuds(host: SudsHost): Suds {
         failed: () => callback('', null),
       });
     } catch (error) {
-      host.log.error('could not send ' + _soapAction + ': ' + (error instanceof Error ? error.name : typeof error));
+      host.log.error('could not send ' + _soapAction + ': ' + failureText(error, requestSecrets(_body)));
       host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
       // Every caller ends its progress indicator in its callback, so it still gets one.
       callback('', null);
