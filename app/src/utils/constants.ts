@@ -3,7 +3,7 @@ import { deriveEndpoints, serviceHostOf } from './endpoints';
 import type { DevUrls, EnvironmentUrls } from './buildsettings';
 import type { CoreConstants } from '../runtime';
 
-export interface DeviceInfo {
+interface DeviceInfo {
   platform: string;
   name: string;
   version: string;
@@ -24,14 +24,14 @@ export interface SettledEndpoints {
 }
 
 /** How a stored password was protected, as the service names it in a password upgrade. */
-export interface PasswordSecurityTypesTable {
+interface PasswordSecurityTypesTable {
   Unknown: string;
   SHA1: string;
   SHA256: string;
 }
 
 /** The kinds of password upgrade the service may ask for in an "UpgradePasswordFault". */
-export interface UpgradePasswordFaultTypesTable {
+interface UpgradePasswordFaultTypesTable {
   UpgradeSHA1Password: string;
 }
 
@@ -95,7 +95,7 @@ export interface ConstantsRecord extends SettledEndpoints {
 
 
 /** A fresh configuration record with every default; the app makes exactly one. */
-export function createConstants(): ConstantsRecord {
+function createConstants(): ConstantsRecord {
   return {
     FOR_DEV: buildSettings.FOR_DEV,
     FOR_TEST: buildSettings.FOR_TEST,

@@ -9,5 +9,4 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const suds: Suds = createSuds(appCallHost);
-Tesk.suds = suds;
+Tesk.suds = createSuds(appCallHost);

@@ -34,13 +34,13 @@ interface SudsConfig {
 export type SudsValue = ConvertedRecord | '';
 
 /** Called at most once; the parsed response lets a caller read the service's `UserMessage`. */
-export type SudsCallback = (value: SudsValue, response: Document | null) => void;
+type SudsCallback = (value: SudsValue, response: Document | null) => void;
 
 /**
  * Told instead of the callback when the answer was one for the whole app (denied access, an
  * expired session), which the client has reported itself; lets a caller release what it holds.
  */
-export type SudsTakenOver = () => void;
+type SudsTakenOver = () => void;
 
 /** The older, callback-style client of the Orvio service. */
 export interface Suds {

@@ -60,7 +60,7 @@ const TOKENS = [
 const CONTENT_TYPES = ['text/xml; charset=utf-8', 'text/xml', 'application/soap+xml', 'application/xml', 'text/html', 'text/plain', ''];
 const STATUSES = [200, 200, 200, 500, 500, 400, 404, 502];
 
-export interface FuzzAnswer {
+interface FuzzAnswer {
   body: string;
   contentType: string;
   status: number;
@@ -103,7 +103,7 @@ export function mutatedAnswer(random: () => number): FuzzAnswer {
   return { body, contentType: pick(random, CONTENT_TYPES), status: pick(random, STATUSES) };
 }
 
-export interface FuzzTally {
+interface FuzzTally {
   answers: number;
   calls: number;
   /** Errors thrown out of the clients while an answer was handled, or by a continuation. */
