@@ -242,7 +242,17 @@ describe('continuations that raise', () => {
     host.request.respond(LOGON_ANSWER);
     expect((await outcome(derived)).failure).toBe(boom);
     expect(await call).toHaveProperty('LogonResponse');
-    expect(host.lines).toEqual(['error resolving after service call: ' + label, 'Error: continuation broke']);
+    expect(host.lines).toEqual(['error resolving after service call: ' + label, 'continuation broke']);
+  });
+
+  it('are logged without the markup they repeat', async () => {
+    const call = calls().deferredOVCall('Logon', {});
+    const derived = call.then(() => {
+      throw new Error('unexpected <LogonResult>S-1</LogonResult>');
+    });
+    host.request.respond(LOGON_ANSWER);
+    await outcome(derived);
+    expect(host.lines).toEqual(['error resolving after service call: Logon', 'unexpected [markup left out]']);
   });
 
   it('are watched further down a chain too', async () => {

@@ -1,3 +1,4 @@
+import { failureText } from '../../utils/failuretext';
 import type { Logger } from '../soap/logger';
 
 interface ContinuationGuard {
@@ -15,7 +16,8 @@ function guarded<T, R>(onfulfilled: (value: T) => R, guard: ContinuationGuard): 
       return onfulfilled(value);
     } catch (error) {
       guard.log.error('error resolving after service call: ' + guard.label);
-      guard.log.error(error);
+      // The caller's error may repeat what it was handed, an answer of the service included.
+      guard.log.error(failureText(error));
       throw error;
     }
   };
