@@ -17,24 +17,13 @@ import {
   reportsAccessDenied,
   reportsInvalidSession,
 } from '../soap/appwidereactions';
-import type { AppReactionHost } from '../soap/appwidereactions';
+import type { ServiceCallHost } from '../soap/callhost';
 import type { ConvertedRecord } from '../soap/convertedvalue';
-import type { Clock, ServiceRequest } from '../soap/soaprequest';
-import type { Logger } from '../soap/logger';
 import type { RequestRecord } from '../soap/xmlvalues';
 
 export interface CallOptions {
   /** Attributes under `attributes` (the default) or as the element's own properties. */
   writeAttributesProperty?: boolean;
-}
-
-export interface DeferredCallHost extends AppReactionHost {
-  createRequest(): ServiceRequest;
-  clock: Clock;
-  log: Logger;
-  /** Read at every call, since start-up and the settings may change it. */
-  serviceUrl(): string;
-  serviceNamespace(): string;
 }
 
 export type ServiceResponse = ConvertedRecord | undefined;
@@ -47,7 +36,7 @@ export interface DeferredCalls {
 
 const SERVICE_CALL_TIMEOUT_MS = 60000;
 
-export function createDeferredCalls(host: DeferredCallHost): DeferredCalls {
+export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
   function applyAppWideReactions(fault: Fault, secrets: readonly string[]): void {
     try {
       if (reportsAccessDenied(fault.UserMessage)) reactToAccessDenied(host);

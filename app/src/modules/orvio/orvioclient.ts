@@ -12,7 +12,8 @@ import { createAccountOperations } from './accountoperations';
 import { createGenericOperations } from './genericoperations';
 import type { AccountOperations } from './accountoperations';
 import type { GenericOperations } from './genericoperations';
-import type { CallOptions, DeferredCallHost, ServiceResponse } from './deferredcall';
+import type { CallOptions, ServiceResponse } from './deferredcall';
+import type { ServiceCallHost } from '../soap/callhost';
 import type { ConvertedValue } from '../soap/convertedvalue';
 import type { ServiceCallResult } from './servicecallresult';
 import type { ServiceRequest } from '../soap/soaprequest';
@@ -39,7 +40,7 @@ export interface Orvio extends AccountOperations, GenericOperations {
   getXHR(): ServiceRequest;
 }
 
-interface OrvioHost extends DeferredCallHost {
+interface OrvioHost extends ServiceCallHost {
   sessionId(): string;
   digest(password: string): Promise<string>;
 }

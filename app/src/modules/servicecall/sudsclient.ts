@@ -15,10 +15,9 @@ import {
 import { sudsXmlToJson } from './sudsreader';
 import { requestSecrets } from '../soap/requestsecrets';
 import { failureText } from '../../utils/failuretext';
-import type { AppReactionHost } from '../soap/appwidereactions';
+import type { ServiceCallHost } from '../soap/callhost';
 import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
-import type { Clock, ServiceRequest } from '../soap/soaprequest';
-import type { Logger } from '../soap/logger';
+import type { ServiceRequest } from '../soap/soaprequest';
 import type { RequestRecord, RequestValue } from '../soap/xmlvalues';
 
 interface SudsConfig {
@@ -55,14 +54,6 @@ export interface Suds {
   getXHR(): ServiceRequest;
 }
 
-interface SudsHost extends AppReactionHost {
-  createRequest(): ServiceRequest;
-  clock: Clock;
-  log: Logger;
-  serviceUrl(): string;
-  serviceNamespace(): string;
-}
-
 const SUDS_TIMEOUT_MS = 100000;
 
 /** How the service's exceptions are recognised in this client: by their data-contract namespace. */
@@ -82,7 +73,7 @@ function sudsXml(value: RequestValue, namespacePrefix: string): string {
   return convertToXml(written, namespacePrefix, { byteBuffers: false });
 }
 
-export function createSuds(host: SudsHost): Suds {
+export function createSuds(host: ServiceCallHost): Suds {
   const config: SudsConfig = {
     endpoint: host.serviceUrl(),
     targetNamespace: host.serviceNamespace(),

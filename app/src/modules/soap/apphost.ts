@@ -4,9 +4,10 @@ import { utilities } from '../../utils/namespace';
 import { endProgressIndicator } from '../../utils/progress';
 import { browserRequest, consoleLogger, windowClock } from './browserhost';
 import { logoutThroughMainMenu } from './sessionlogout';
+import type { ServiceCallHost } from './callhost';
 
 /** What both service clients take from the running app: the browser, the settings, the reactions. */
-export const appCallHost = {
+export const appCallHost: ServiceCallHost = {
   createRequest: browserRequest,
   clock: windowClock,
   log: consoleLogger,
