@@ -1,3 +1,5 @@
+import { arrayBufferToBase64 } from '../orvio/base64';
+
 const utf8 = new TextEncoder();
 
 const BLOCK_BYTES = 16;
@@ -5,10 +7,9 @@ const BLOCK_BYTES = 16;
 const PLATFORM_KEY_BYTES = new Set([16, 32]);
 const AES_192_KEY_BYTES = 24;
 
+/** The bytes alone, in a buffer of their own length, as Base64. */
 function base64Of(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
+  return arrayBufferToBase64(bytes.slice().buffer);
 }
 
 async function encryptWithPlatform(plain: Uint8Array<ArrayBuffer>, key: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
