@@ -11,5 +11,5 @@ import './utils/observables/knockoutsetup';
 import './modules/login/logincall';
 import './modules/login/login';
 import './modules/login/login.navigation';
-import './modules/homepage/mainmenum';
-import './modules/homepage/mainmenuv';
+import './modules/homepage/mainmenu.model';
+import './modules/homepage/mainmenu.view';

@@ -5,8 +5,8 @@ import { Tesk } from '../utils/tesk';
 import { LOG } from '../utils/log';
 import { container } from '../platform/container';
 import { readStoredText } from '../utils/storedtext';
-import { BIO_AUTH_KEY } from './rememberedpassword';
-import type { BioAuthFlags } from './rememberedpassword';
+import { BIO_AUTH_KEY } from '../modules/login/rememberedpassword';
+import type { BioAuthFlags } from '../modules/login/rememberedpassword';
 
 /** The biometric sign-in members of the shell record. */
 export interface BiometricMembers {

@@ -4,7 +4,7 @@ import { Constants } from '../../utils/constants';
 import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
 import { loginCall } from './logincall';
 import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../../utils/moduleloader';
-import { forgetPassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
+import { forgetPassword, rememberedPasswordHost } from './rememberedpassword';
 import { loadLaterScreens } from '../../utils/laterscreensloader';
 import { app } from '../../index';
 

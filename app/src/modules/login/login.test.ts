@@ -3,8 +3,8 @@ import '../../components';
 import { login } from './login';
 import { loginNavigation } from './login.navigation';
 import { loginCall } from './logincall';
-import { mainMenuM } from '../homepage/mainmenum';
-import { mainMenuV } from '../homepage/mainmenuv';
+import { mainMenuM } from '../homepage/mainmenu.model';
+import { mainMenuV } from '../homepage/mainmenu.view';
 import { Constants } from '../../utils/constants';
 import { Tesk } from '../../utils/tesk';
 

@@ -6,7 +6,7 @@ import { pages } from '../../platform/pages';
 import { container } from '../../platform/container';
 import { readStoredText } from '../../utils/storedtext';
 import { app } from '../../index';
-import { storePassword, rememberedPasswordHost } from '../../shell/rememberedpassword';
+import { storePassword, rememberedPasswordHost } from './rememberedpassword';
 import { bindTap } from '../../platform/pages/tapbinding';
 
 /** The sign-in page and the hand-off page. */

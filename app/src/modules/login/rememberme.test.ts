@@ -3,7 +3,7 @@ import '../../components';
 import { login } from './login';
 import { loginNavigation } from './login.navigation';
 import { app } from '../../index';
-import { FakeSecureKeyStore, settle } from '../../shell/biometricfakes';
+import { FakeSecureKeyStore, settle } from './biometricfakes';
 
 const PASSWORD = 'Secret-pw1';
 

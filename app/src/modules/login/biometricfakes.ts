@@ -1,4 +1,4 @@
-import type { BiometricPromptOptions, Biometrics, SecureKeyStore } from '../platform/container/definitions';
+import type { BiometricPromptOptions, Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 
 type StoreOperation = 'get' | 'set' | 'remove';
 

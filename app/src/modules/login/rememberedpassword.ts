@@ -1,9 +1,9 @@
-import type { SecureKeyStore } from '../platform/container/definitions';
-import type { Login } from '../modules/login/login';
-import { Constants } from '../utils/constants';
-import { Tesk } from '../utils/tesk';
-import { LOG } from '../utils/log';
-import { container } from '../platform/container';
+import type { SecureKeyStore } from '../../platform/container/definitions';
+import type { Login } from './login';
+import { Constants } from '../../utils/constants';
+import { Tesk } from '../../utils/tesk';
+import { LOG } from '../../utils/log';
+import { container } from '../../platform/container';
 
 /** The one entry of the secure key store that holds the member's password. */
 export const BIO_AUTH_KEY = 'clientBioAuthKey';
