@@ -6,6 +6,8 @@ import { container } from '../platform/container';
 import type { ContainerEvent } from '../platform/container/definitions';
 import type { ContainerEventHandlers } from './containerevents';
 import { pages } from '../platform/pages';
+import { pageIdOf } from '../platform/pages/pageframework';
+import { exitRequested } from '../utils/loggedoutevent';
 import { hideNavigation } from '../controller/navigation';
 
 const KEYBOARD_BARS_DELAY_MS = 500;
@@ -17,24 +19,8 @@ export interface DeviceEventMembers extends ContainerEventHandlers {
   onTESKAppLoggedOut(event?: Event): void;
 }
 
-/** The state record carried by the logged-out event. */
-export interface LoggedOutState {
-  exitApp?: boolean;
-}
-
 function bars(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('[data-role="header"], [data-role="footer"]'));
-}
-
-function exitRequested(event: Event | undefined): boolean {
-  const state = (event as (Event & { state?: LoggedOutState }) | undefined)?.state;
-  return state?.exitApp === true;
-}
-
-function pageIdOfAddress(address: string): string {
-  const amp = address.indexOf('&');
-  const cut = amp < 0 ? address : address.slice(0, amp);
-  return cut.startsWith('#') ? cut.slice(1) : cut;
 }
 
 function isVisible(element: HTMLElement): boolean {
@@ -101,7 +87,7 @@ export const deviceEventMembers: DeviceEventMembers = {
       pages.back();
       return;
     }
-    const pageId = pageIdOfAddress(current.url);
+    const pageId = pageIdOf(current.url);
     const address = '#' + pageId;
     const navigation = document.getElementById('navigation_' + pageId);
     if (navigation?.classList.contains('open')) {

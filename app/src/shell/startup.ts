@@ -18,11 +18,11 @@ import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
 import type { DeviceEventMembers } from './deviceevents';
+import { LOGGED_OUT_EVENT } from '../utils/loggedoutevent';
 import { prefetchLaterScreensWhenIdle } from '../utils/laterscreensloader';
 import type { BiometricMembers } from './biometrics';
 
 const SPLASH_DELAY_MS = 1000;
-export const LOGGED_OUT_EVENT = 'teskapploggedout';
 
 /** The start-up members of the shell record. */
 export interface StartupMembers {

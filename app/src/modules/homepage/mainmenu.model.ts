@@ -3,8 +3,8 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import { endProgressIndicator } from '../../utils/progress';
 import { container, pageDialogs } from '../../platform/container';
-import { LOGGED_OUT_EVENT } from '../../shell/startup';
-import type { LoggedOutState } from '../../shell/deviceevents';
+import { loggedOutEvent } from '../../utils/loggedoutevent';
+import type { LoggedOutState } from '../../utils/loggedoutevent';
 
 /** How a member leaves the signed-in part of the app. */
 export interface MainMenuM {
@@ -55,9 +55,7 @@ export const mainMenuM = TeskObject.extend<MainMenuM>({
   },
 
   raiseTESKAppLoggedOutEvent(state: LoggedOutState): void {
-    const event = new Event(LOGGED_OUT_EVENT) as Event & { state: LoggedOutState };
-    event.state = state;
-    window.dispatchEvent(event);
+    window.dispatchEvent(loggedOutEvent(state));
   },
 });
 Tesk.mainMenuM = mainMenuM;

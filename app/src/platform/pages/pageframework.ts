@@ -38,7 +38,8 @@ export interface PageFramework {
 
 const PAGE_SELECTOR = '[data-role="page"], [data-role="dialog"]';
 
-function pageIdOf(address: string): string {
+/** The page id of an address: without its "#" and without the parameters after "&". */
+export function pageIdOf(address: string): string {
   const withoutHash = address.startsWith('#') ? address.slice(1) : address;
   const amp = withoutHash.indexOf('&');
   return amp < 0 ? withoutHash : withoutHash.slice(0, amp);
