@@ -1,9 +1,5 @@
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
 import type { ConstantsRecord } from '../utils/constants';
-import { Constants } from '../utils/constants';
-import { Tesk } from '../utils/tesk';
-import { LOG } from '../utils/log';
-import { container } from '../platform/container';
 import { readStoredText } from '../utils/storedtext';
 import { BIO_AUTH_KEY } from '../modules/login/rememberedpassword';
 import type { BioAuthFlags } from '../modules/login/rememberedpassword';
@@ -98,13 +94,3 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
     },
   };
 }
-
-export const biometricMembers = createBiometricMembers({
-  container,
-  constants: Constants,
-  flags: () => Tesk.login,
-  signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
-  alert: (message, title) => Tesk.utilities.alert(message, title),
-  log: LOG,
-  bioAuthStateChanged: () => Tesk.login.applyBioAuthStateIfShown(),
-});

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerEvent } from '../platform/container/definitions';
+import { createDeviceEvents } from './deviceevents';
+import type { DeviceEventMembers, DeviceEventsHost } from './deviceevents';
+import { loggedOutEvent } from '../utils/loggedoutevent';
 
-/** The container and page framework as the handlers see them, driven by each test. */
-const fakes = vi.hoisted(() => {
+/** The container, the page framework and the sign-in as the handlers see them, driven by each test. */
+function fakeHost() {
   const state = {
     alerts: [] as string[],
     dismissAlert: undefined as (() => void) | undefined,
@@ -11,53 +14,52 @@ const fakes = vi.hoisted(() => {
     activePage: 'loginpage',
     history: [] as string[],
     calls: [] as string[],
+    logs: [] as string[],
   };
-  const container = {
+  const constants = { IS_LOGGED_OUT: false, LOGIN_PAGE: '#loginpage', HOME_PAGE: '#homepage' };
+  const host: DeviceEventsHost = {
+    document,
+    window: { scrollTo: () => undefined, setTimeout: (callback: () => void, ms?: number) => window.setTimeout(callback, ms), getComputedStyle: (element) => window.getComputedStyle(element) },
+    constants,
     dialogs: {
-      alert(message: string): Promise<void> {
+      alert(message) {
         state.alerts.push(message);
         return new Promise<void>((resolve) => {
           state.dismissAlert = resolve;
         });
       },
     },
-    exitApp(): void {
+    exitApp() {
       if (state.exitFails) throw new Error('no app plugin');
       state.exits += 1;
     },
-  };
-  const pages = {
-    activePage: () => ({ id: state.activePage }),
-    changePage: (address: string) => state.calls.push('changePage ' + address),
-    back: () => state.calls.push('back'),
-    history: {
-      get length() {
-        return state.history.length;
+    pages: {
+      activePage: () => ({ id: state.activePage }),
+      back: () => state.calls.push('back'),
+      history: {
+        get length() {
+          return state.history.length;
+        },
+        current: () => (state.history.length > 0 ? { url: state.history[state.history.length - 1] } : undefined),
+        previous: () => (state.history.length > 1 ? { url: state.history[state.history.length - 2] } : undefined),
       },
-      current: () => (state.history.length > 0 ? { url: state.history[state.history.length - 1] } : undefined),
-      previous: () => (state.history.length > 1 ? { url: state.history[state.history.length - 2] } : undefined),
     },
+    changePage: (address) => state.calls.push('changePage ' + address),
+    hideNavigation: (element) => {
+      element.classList.remove('open');
+      state.calls.push('hideNavigation ' + element.id);
+    },
+    forgetSession: () => state.calls.push('forgetSession'),
+    populateUsernameFromMemory: () => state.calls.push('populateUsername'),
+    clearAppData: () => state.calls.push('clearAppData'),
+    log: (message) => state.logs.push(message),
   };
-  return { state, container, pages };
-});
+  return { state, host, constants };
+}
 
-vi.mock('../platform/container', () => ({ container: fakes.container }));
-vi.mock('../platform/pages', () => ({ pages: fakes.pages }));
-vi.mock('../controller/navigation', () => ({
-  hideNavigation: (element: HTMLElement) => {
-    element.classList.remove('open');
-    fakes.state.calls.push('hideNavigation ' + element.id);
-  },
-}));
-
-const { deviceEventMembers } = await import('./deviceevents');
-const { Tesk } = await import('../utils/tesk');
-const { Constants } = await import('../utils/constants');
-
-type Handlers = typeof deviceEventMembers;
-
-let shell: Handlers;
-const state = fakes.state;
+let shell: DeviceEventMembers;
+let state: ReturnType<typeof fakeHost>['state'];
+let constants: ReturnType<typeof fakeHost>['constants'];
 
 function backEvent(): ContainerEvent & { prevented: boolean } {
   const event = {
@@ -71,22 +73,22 @@ function backEvent(): ContainerEvent & { prevented: boolean } {
 }
 
 beforeEach(() => {
-  Object.assign(state, { alerts: [], dismissAlert: undefined, exits: 0, exitFails: false, activePage: 'loginpage', history: [], calls: [] });
-  shell = { ...deviceEventMembers };
-  Constants.IS_LOGGED_OUT = false;
-  Object.assign(Tesk, {
-    login: { populateUsernameFromMemory: () => state.calls.push('populateUsername') },
-    utilities: { clearAppData: () => state.calls.push('clearAppData') },
-    loginCall: { forgetSession: () => state.calls.push('forgetSession') },
-  });
+  const fake = fakeHost();
+  state = fake.state;
+  constants = fake.constants;
+  shell = createDeviceEvents(fake.host);
   document.body.innerHTML = `
     <div data-role="page" id="settingsEmailPage">
       <div data-role="header" id="header"></div>
       <nav id="navigation_settingsEmailPage"></nav>
       <button id="settingsEmailPageBackButton">Back</button>
       <div data-role="footer" id="footer"></div>
-    </div>`;
-  document.getElementById('settingsEmailPageBackButton')?.addEventListener('click', () => state.calls.push('back button tapped'));
+    </div>
+    <div data-role="page" id="forgotPasswordPage"><button id="forgotPasswordPageBackButton">Back</button></div>
+    <div data-role="page" id="loginpage"><button id="loginpageBackButton">Back</button></div>`;
+  for (const button of Array.from(document.querySelectorAll('button'))) {
+    button.addEventListener('click', () => state.calls.push('back button tapped'));
+  }
 });
 
 afterEach(() => {
@@ -117,7 +119,6 @@ describe('the offline alert', () => {
 describe('the keyboard notices', () => {
   it('hide the headers and footers at once, and bring them back 500 ms after the keyboard closed', () => {
     vi.useFakeTimers();
-    window.scrollTo = () => undefined;
     const bars = () => ['header', 'footer'].map((id) => document.getElementById(id)?.classList.contains('keyboard-hidden'));
     shell.keyboardShowHandler();
     expect(bars()).toEqual([true, true]);
@@ -138,19 +139,25 @@ describe('the back button', () => {
     expect(state.calls).toEqual([]);
   });
 
-  it('stays on the sign-in page when the app cannot be closed', () => {
+  it('stays on the sign-in page when the app cannot be closed, and logs why', () => {
     state.exitFails = true;
     shell.onbackbuttonfire(backEvent());
     expect(state.calls).toEqual([]);
+    expect(state.logs).toEqual(['Error while exiting app: no app plugin']);
   });
 
   it.each<[string, string[], boolean, string[]]>([
     ['does nothing on the home page', ['#loginpage', '#homepage'], false, []],
     ['goes back with no history', [], false, ['back']],
     ['goes back from the first page of the history', ['#settingsEmailPage'], false, ['back']],
+    ['goes back when the entry before has no address', ['', '#settingsEmailPage'], false, ['back']],
     ['only closes an open slide-out menu', ['#homepage', '#settingsEmailPage'], true, ['hideNavigation navigation_settingsEmailPage']],
     ['taps the page’s own back button', ['#homepage', '#settingsEmailPage'], false, ['back button tapped']],
     ['reads the page id before its parameters', ['#homepage', '#settingsEmailPage&id=7'], false, ['back button tapped']],
+    ['goes back when the entry before is the same page', ['#settingsEmailPage', '#settingsEmailPage'], false, ['back']],
+    ['goes back from the forgotten-password page, not through its button', ['#loginpage', '#forgotPasswordPage'], false, ['back']],
+    ['goes back from the sign-in page in the history, not through its button', ['#homepage', '#loginpage'], false, ['back']],
+    ['goes back from a page without a back button', ['#homepage', '#otherPage'], false, ['back']],
   ])('%s', (_case, history, menuOpen, expected) => {
     state.activePage = 'settingsEmailPage';
     state.history = history;
@@ -160,8 +167,16 @@ describe('the back button', () => {
     expect(state.exits).toBe(0);
   });
 
+  it('does not tap a back button that is hidden', () => {
+    state.activePage = 'settingsEmailPage';
+    state.history = ['#homepage', '#settingsEmailPage'];
+    (document.getElementById('settingsEmailPageBackButton') as HTMLElement).hidden = true;
+    shell.onbackbuttonfire(backEvent());
+    expect(state.calls).toEqual([]);
+  });
+
   it('does nothing on the sign-in page reached again after a logout', () => {
-    Constants.IS_LOGGED_OUT = true;
+    constants.IS_LOGGED_OUT = true;
     state.activePage = 'ssoLoginPage';
     state.history = ['#homepage', '#loginpage'];
     shell.onbackbuttonfire(backEvent());
@@ -170,31 +185,27 @@ describe('the back button', () => {
 });
 
 describe('the logged-out event', () => {
-  function loggedOut(exitApp?: boolean): Event {
-    const event = new Event('teskapploggedout');
-    return exitApp === undefined ? event : Object.assign(event, { state: { exitApp } });
-  }
-
   it.each<[string, Event | undefined]>([
     ['without a state', undefined],
-    ['with exitApp false', loggedOut(false)],
-    ['with an event of no state', loggedOut()],
+    ['with exitApp false', loggedOutEvent({ exitApp: false })],
+    ['with an event of no state', new Event('teskapploggedout')],
   ])('%s marks the member signed out, shows the sign-in page with the user name, and clears the app data', (_case, event) => {
     shell.onTESKAppLoggedOut(event);
-    expect(Constants.IS_LOGGED_OUT).toBe(true);
+    expect(constants.IS_LOGGED_OUT).toBe(true);
     expect(state.calls).toEqual(['forgetSession', 'populateUsername', 'changePage #loginpage', 'clearAppData']);
     expect(state.exits).toBe(0);
   });
 
   it('closes the app when asked, after clearing the app data', () => {
-    shell.onTESKAppLoggedOut(loggedOut(true));
+    shell.onTESKAppLoggedOut(loggedOutEvent({ exitApp: true }));
     expect(state.exits).toBe(1);
     expect(state.calls).toEqual(['forgetSession', 'clearAppData']);
   });
 
   it('falls back to the sign-in page when the app cannot be closed', () => {
     state.exitFails = true;
-    shell.onTESKAppLoggedOut(loggedOut(true));
+    shell.onTESKAppLoggedOut(loggedOutEvent({ exitApp: true }));
     expect(state.calls).toEqual(['forgetSession', 'clearAppData', 'populateUsername', 'changePage #loginpage']);
+    expect(state.logs).toEqual(['Error while exiting app. Navigating to login screen as fallback...', 'no app plugin']);
   });
 });

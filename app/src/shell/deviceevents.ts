@@ -1,16 +1,15 @@
-import { Constants } from '../utils/constants';
-import { Tesk } from '../utils/tesk';
-import { LOG } from '../utils/log';
-import { valueExistsNotEmpty } from '../utils/values';
-import { container } from '../platform/container';
-import type { ContainerEvent } from '../platform/container/definitions';
+import type { ConstantsRecord } from '../utils/constants';
+import type { ScreenHost } from '../utils/screenhost';
+import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
+import type { PageFramework } from '../platform/pages/pageframework';
 import type { ContainerEventHandlers } from './containerevents';
-import { pages } from '../platform/pages';
-import { pageIdOf } from '../platform/pages/pageframework';
+import { valueExistsNotEmpty } from '../utils/values';
+import { failureText } from '../utils/failuretext';
 import { exitRequested } from '../utils/loggedoutevent';
-import { hideNavigation } from '../controller/navigation';
+import { pageIdOf } from '../platform/pages/pageframework';
 
 const KEYBOARD_BARS_DELAY_MS = 500;
+const FORGOT_PASSWORD_PAGE = '#forgotPasswordPage';
 
 /** Members of the shell record that react to the container's events and to the logout. */
 export interface DeviceEventMembers extends ContainerEventHandlers {
@@ -19,111 +18,131 @@ export interface DeviceEventMembers extends ContainerEventHandlers {
   onTESKAppLoggedOut(event?: Event): void;
 }
 
-function bars(): HTMLElement[] {
-  return Array.from(document.querySelectorAll<HTMLElement>('[data-role="header"], [data-role="footer"]'));
+/** What the container's events and the logout act on. */
+export interface DeviceEventsHost extends Pick<ScreenHost, 'changePage' | 'log'> {
+  document: Document;
+  window: Pick<Window, 'scrollTo' | 'setTimeout' | 'getComputedStyle'>;
+  /** Read when an event comes; `IS_LOGGED_OUT` is written. */
+  constants: Pick<ConstantsRecord, 'IS_LOGGED_OUT' | 'LOGIN_PAGE' | 'HOME_PAGE'>;
+  /** The dialogs in force (the container's: these events come on a device). */
+  dialogs: Pick<Dialogs, 'alert'>;
+  /** Closes the app; throws where the platform cannot. */
+  exitApp(): void;
+  pages: Pick<PageFramework, 'back'> & {
+    activePage(): Pick<HTMLElement, 'id'> | undefined;
+    readonly history: Pick<PageFramework['history'], 'length' | 'current' | 'previous'>;
+  };
+  hideNavigation(navigation: HTMLElement): void;
+  forgetSession(): void;
+  populateUsernameFromMemory(): void;
+  clearAppData(): void;
 }
 
-function isVisible(element: HTMLElement): boolean {
-  if (element.hidden) return false;
-  return element.getClientRects().length > 0 || getComputedStyle(element).display !== 'none';
-}
+export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers & ThisType<DeviceEventMembers> {
+  const doc = host.document;
+  const constants = host.constants;
+  const bars = (): HTMLElement[] => Array.from(doc.querySelectorAll<HTMLElement>('[data-role="header"], [data-role="footer"]'));
+  const isVisible = (element: HTMLElement): boolean => {
+    if (element.hidden) return false;
+    return element.getClientRects().length > 0 || host.window.getComputedStyle(element).display !== 'none';
+  };
+  const showSignInPage = (): void => {
+    host.populateUsernameFromMemory();
+    host.changePage(constants.LOGIN_PAGE);
+  };
 
-function showSignInPage(): void {
-  Tesk.login.populateUsernameFromMemory();
-  pages.changePage(Constants.LOGIN_PAGE);
-}
+  return {
+    offlineAlertIsActive: false,
+    paused: false,
 
-export const deviceEventMembers: DeviceEventMembers = {
-  offlineAlertIsActive: false,
-  paused: false,
+    onOffline(): void {
+      if (this.offlineAlertIsActive || this.paused) return;
+      this.offlineAlertIsActive = true;
+      host.dialogs.alert('Not connected to the Internet.', 'Message', 'Ok').then(
+        () => {
+          this.offlineAlertIsActive = false;
+        },
+        () => {
+          this.offlineAlertIsActive = false;
+        },
+      );
+    },
 
-  onOffline(): void {
-    if (this.offlineAlertIsActive || this.paused) return;
-    this.offlineAlertIsActive = true;
-    container.dialogs.alert('Not connected to the Internet.', 'Message', 'Ok').then(
-      () => {
-        this.offlineAlertIsActive = false;
-      },
-      () => {
-        this.offlineAlertIsActive = false;
-      },
-    );
-  },
+    onOnline(): void {},
 
-  onOnline(): void {},
+    onPause(): void {
+      this.paused = true;
+    },
 
-  onPause(): void {
-    this.paused = true;
-  },
+    onResume(): void {
+      this.paused = false;
+    },
 
-  onResume(): void {
-    this.paused = false;
-  },
+    keyboardShowHandler(): void {
+      for (const bar of bars()) bar.classList.add('keyboard-hidden');
+    },
 
-  keyboardShowHandler(): void {
-    for (const bar of bars()) bar.classList.add('keyboard-hidden');
-  },
+    keyboardHideHandler(): void {
+      host.window.scrollTo(doc.body.scrollLeft, doc.body.scrollTop);
+      host.window.setTimeout(() => {
+        for (const bar of bars()) bar.classList.remove('keyboard-hidden');
+      }, KEYBOARD_BARS_DELAY_MS);
+    },
 
-  keyboardHideHandler(): void {
-    window.scrollTo(document.body.scrollLeft, document.body.scrollTop);
-    window.setTimeout(() => {
-      for (const bar of bars()) bar.classList.remove('keyboard-hidden');
-    }, KEYBOARD_BARS_DELAY_MS);
-  },
-
-  onbackbuttonfire(event?: ContainerEvent): void {
-    const shown = pages.activePage();
-    if (shown?.id === 'loginpage') {
-      event?.preventDefault();
-      try {
-        container.exitApp();
-      } catch (error) {
-        LOG('Error while exiting app: ' + (error instanceof Error ? error.message : String(error)));
+    onbackbuttonfire(event?: ContainerEvent): void {
+      const pages = host.pages;
+      if (pages.activePage()?.id === constants.LOGIN_PAGE.slice(1)) {
+        event?.preventDefault();
+        try {
+          host.exitApp();
+        } catch (error) {
+          host.log('Error while exiting app: ' + failureText(error));
+        }
+        return;
       }
-      return;
-    }
-    const current = pages.history.current();
-    if (pages.history.length === 0 || !current) {
-      pages.back();
-      return;
-    }
-    const pageId = pageIdOf(current.url);
-    const address = '#' + pageId;
-    const navigation = document.getElementById('navigation_' + pageId);
-    if (navigation?.classList.contains('open')) {
-      hideNavigation(navigation);
-      return;
-    }
-    const previous = pages.history.previous();
-    if (!previous || !valueExistsNotEmpty(previous.url)) {
-      pages.back();
-      return;
-    }
-    if (Constants.IS_LOGGED_OUT && address === Constants.LOGIN_PAGE) return;
-    if (address === Constants.HOME_PAGE) return;
-    const backButton = document.getElementById(pageId + 'BackButton');
-    if (address !== Constants.LOGIN_PAGE && address !== '#forgotPasswordPage' && address !== previous.url && backButton) {
-      if (isVisible(backButton)) backButton.click();
-      return;
-    }
-    pages.back();
-  },
-
-  onTESKAppLoggedOut(event?: Event): void {
-    Tesk.loginCall.forgetSession();
-    Constants.IS_LOGGED_OUT = true;
-    if (exitRequested(event)) {
-      Tesk.utilities.clearAppData();
-      try {
-        container.exitApp();
-      } catch (error) {
-        LOG('Error while exiting app. Navigating to login screen as fallback...');
-        LOG(error instanceof Error ? error.message : String(error));
-        showSignInPage();
+      const current = pages.history.current();
+      if (pages.history.length === 0 || !current) {
+        pages.back();
+        return;
       }
-      return;
-    }
-    showSignInPage();
-    Tesk.utilities.clearAppData();
-  },
-};
+      const pageId = pageIdOf(current.url);
+      const address = '#' + pageId;
+      const navigation = doc.getElementById('navigation_' + pageId);
+      if (navigation?.classList.contains('open')) {
+        host.hideNavigation(navigation);
+        return;
+      }
+      const previous = pages.history.previous();
+      if (!previous || !valueExistsNotEmpty(previous.url)) {
+        pages.back();
+        return;
+      }
+      if (constants.IS_LOGGED_OUT && address === constants.LOGIN_PAGE) return;
+      if (address === constants.HOME_PAGE) return;
+      const backButton = doc.getElementById(pageId + 'BackButton');
+      if (address !== constants.LOGIN_PAGE && address !== FORGOT_PASSWORD_PAGE && address !== previous.url && backButton) {
+        if (isVisible(backButton)) backButton.click();
+        return;
+      }
+      pages.back();
+    },
+
+    onTESKAppLoggedOut(event?: Event): void {
+      host.forgetSession();
+      constants.IS_LOGGED_OUT = true;
+      if (exitRequested(event)) {
+        host.clearAppData();
+        try {
+          host.exitApp();
+        } catch (error) {
+          host.log('Error while exiting app. Navigating to login screen as fallback...');
+          host.log(failureText(error));
+          showSignInPage();
+        }
+        return;
+      }
+      showSignInPage();
+      host.clearAppData();
+    },
+  };
+}

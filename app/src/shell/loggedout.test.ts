@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components';
-import { deviceEventMembers } from './deviceevents';
-import { loginCall } from '../modules/login/logincall';
-import { clientFeature } from '../modules/clientfeatures/clientfeature';
+import { app } from '../index';
+import { Tesk } from '../utils/tesk';
+import { clientFeature } from '../modules/clientfeatures';
 import { orvio } from '../modules/orvio/orvio';
 import { Constants } from '../utils/constants';
 
@@ -11,7 +11,7 @@ const PAGE = `
   <div data-role="page" id="homepage" hidden><span id="homemenu_forusername"> Ann</span></div>`;
 
 function signedIn(): void {
-  Object.assign(loginCall, { sessionID: 'S-live-session', isLoggedIn: true, userName: 'Ann', userId: 'p-1', netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
+  Object.assign(Tesk.loginCall, { sessionID: 'S-live-session', isLoggedIn: true, userName: 'Ann', userId: 'p-1', netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
   clientFeature.clientFeatureAccess = ['Wendle.Benefits'];
 }
 
@@ -38,15 +38,15 @@ describe('the logout', () => {
     ['closing the app', true],
   ])('forgets the session and what was learnt with it, %s', (_case, exitApp) => {
     signedIn();
-    deviceEventMembers.onTESKAppLoggedOut(loggedOutEvent(exitApp));
-    expect({ ...loginCall }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
+    app.onTESKAppLoggedOut(loggedOutEvent(exitApp));
+    expect({ ...Tesk.loginCall }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
     expect(clientFeature.clientFeatureAccess).toBeUndefined();
     expect(Constants.IS_LOGGED_OUT).toBe(true);
   });
 
   it('leaves no later request able to carry the old session', () => {
     signedIn();
-    deviceEventMembers.onTESKAppLoggedOut(loggedOutEvent(false));
+    app.onTESKAppLoggedOut(loggedOutEvent(false));
     void orvio.execute('UserServices.GetUserData').then(() => undefined, () => undefined);
     expect(sent).toHaveLength(1);
     // Booleans only: a failure must not print the request.

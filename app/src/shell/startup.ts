@@ -1,28 +1,28 @@
-import { Constants } from '../utils/constants';
-import { Tesk } from '../utils/tesk';
-import { LOG } from '../utils/log';
-import { startProgressIndicator, endProgressIndicator } from '../utils/progress';
+import type { ConstantsRecord } from '../utils/constants';
+import type { ScreenHost } from '../utils/screenhost';
+import type { Container, Dialogs, SecureKeyStore } from '../platform/container/definitions';
+import type { PageFramework } from '../platform/pages/pageframework';
+import type { LoginNavigation } from '../modules/login/login.navigation';
+import type { ModuleAwaitHost } from '../utils/moduleawait';
+import type { StartupGate } from './startupgate';
+import type { DeviceEventMembers } from './deviceevents';
+import type { BiometricMembers } from './biometrics';
 import { settleEndpoints } from '../utils/endpoints';
 import { addressWithoutQuery, queryOf, ssoIdentifierOf } from '../utils/ssoidentifier';
 import { NO_NETWORK_CONNECTION } from '../utils/connection';
-import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../utils/moduleloader';
-import { container, pageDialogs, screen } from '../platform/container';
-import type { SecureKeyStore } from '../platform/container/definitions';
-import { pages } from '../platform/pages';
+import { failureText } from '../utils/failuretext';
+import { loadAndAwaitModule } from '../utils/moduleawait';
+import { LOGGED_OUT_EVENT } from '../utils/loggedoutevent';
+import { bindTap } from '../platform/pages/tapbinding';
 import { createSupportDialogReturn, setUpTechnicalSupport, TECHNICAL_SUPPORT_DIALOG } from './technicalsupport';
 import { bindEscapeKey } from './escapekey';
 import { holdEarlyTaps } from './startupgate';
-import type { StartupGate } from './startupgate';
-import { bindTap } from '../platform/pages/tapbinding';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
-import type { DeviceEventMembers } from './deviceevents';
-import { LOGGED_OUT_EVENT } from '../utils/loggedoutevent';
-import { prefetchLaterScreensWhenIdle } from '../utils/laterscreensloader';
-import type { BiometricMembers } from './biometrics';
 
 const SPLASH_DELAY_MS = 1000;
+const CORE_MODULE = 'core';
 
 /** The start-up members of the shell record. */
 export interface StartupMembers {
@@ -40,163 +40,206 @@ export interface StartupMembers {
 
 type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
 
+/** The window as start-up uses it: its address, its history, its timers and the logout event. */
+export type StartupWindow = Pick<Window, 'addEventListener' | 'setTimeout'> & {
+  readonly location: Pick<Location, 'href'>;
+  readonly history: Pick<History, 'state' | 'replaceState'>;
+};
+
+/** What start-up needs around it. */
+export interface StartupHost extends Pick<ScreenHost, 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
+  document: Document;
+  window: StartupWindow;
+  /** The constants of the run: start-up settles the device's and the endpoints' members. */
+  constants: ConstantsRecord;
+  container: Pick<
+    Container,
+    'onDeviceReady' | 'bridgePresent' | 'deviceDetails' | 'on' | 'hideSplashScreen' | 'secureKeyStore' | 'biometrics' | 'keyValueStore'
+  >;
+  /** The dialogs in force, and the switch to the device's own. */
+  screen: { readonly dialogs: Pick<Dialogs, 'alert'>; useDevice(): void };
+  pages: Pick<PageFramework, 'onPageInit' | 'back' | 'changePage' | 'activePage'>;
+  /** The loader's steps and the deadline's timer. */
+  modules: ModuleAwaitHost;
+  checkConnection(): string | undefined;
+  /** The handlers of the sign-in page's controls. */
+  signInNavigation(): Pick<
+    LoginNavigation,
+    'signInButtonOnClick' | 'isBioAuthEnabledOnClick' | 'userAuthRegisterButtonOnClick' | 'userAuthForgotPasswordLinkOnClick'
+  >;
+  /** Shows the sign-in page. */
+  createLoginWin(): void;
+  /** Signs in by hand-off from the portal session with this identifier. */
+  ssoLogin(identifier: string): void;
+  /** Fetches the screens after sign-in at the next idle moment; returns the cancelling. */
+  prefetchLaterScreens(): () => void;
+  now(): Date;
+}
+
 const SIGN_IN_CONTROLS = ['signInButton', 'isBioAuthEnabled', 'userAuthRegisterButton', 'forgotPasswordLink'];
 const SIGN_IN_FIELDS = ['username', 'password'];
-/** Holds the sign-in page's early taps from the first moment until its controls are bound. */
-let startupGate: StartupGate | undefined;
-/**
- * The start address's query (a portal session identifier for the hand-off), read once at the
- * start; from then on it lives only here, never in the address bar or the history.
- */
-let startQuery: string | undefined;
 
-function takeStartQuery(): string {
-  if (startQuery === undefined) {
-    startQuery = queryOf(window.location.href);
-    // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
-    if (startQuery !== '') window.history.replaceState(window.history.state, '', addressWithoutQuery(window.location.href));
-  }
-  return startQuery;
-}
-/** Cancels the wait for an idle moment to fetch the other screens in. */
-let cancelScreensPrefetch: (() => void) | undefined;
+export function createStartup(host: StartupHost): StartupMembers & ThisType<Shell> {
+  const doc = host.document;
+  const win = host.window;
+  const constants = host.constants;
+  const container = host.container;
+  const pages = host.pages;
+  /** Holds the sign-in page's early taps from the first moment until its controls are bound. */
+  let startupGate: StartupGate | undefined;
+  /**
+   * The start address's query (a portal session identifier for the hand-off), read once at the
+   * start; from then on it lives only here, never in the address bar or the history.
+   */
+  let startQuery: string | undefined;
+  /** Cancels the wait for an idle moment to fetch the other screens in. */
+  let cancelScreensPrefetch: (() => void) | undefined;
+  /** Unbinds the sign-in page's controls. */
+  let unbindSignInControls: (() => void) | undefined;
 
-function bindSignInControls(): void {
-  const nav = Tesk.loginNavigation;
-  bindTap(document.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event));
-  bindTap(document.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event));
-  bindTap(document.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event));
-  bindTap(document.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event));
-}
-
-export const startupMembers: StartupMembers & ThisType<Shell> = {
-  coreModuleWaitStartTime: undefined,
-  SecureStorage: undefined,
-
-  initialize(): void {
-    startupGate ??= holdEarlyTaps(document, SIGN_IN_CONTROLS, SIGN_IN_FIELDS);
-    takeStartQuery();
-    document.title = Constants.APP_TITLE;
-    pages.onPageInit((_page, options) => {
-      options.transition = 'none';
-    });
-    const supportDialog = createSupportDialogReturn(() => pages.back());
-    setUpTechnicalSupport(document, Constants, (link) => {
-      supportDialog.opened(link);
-      pages.changePage(TECHNICAL_SUPPORT_DIALOG);
-    });
-    bindTap(document.getElementById('technicalSupportDialogReturn'), () => supportDialog.close());
-    bindEscapeKey(document, {
-      activePage: () => pages.activePage(),
-      closeDialog: (dialog) => (dialog.id === TECHNICAL_SUPPORT_DIALOG ? supportDialog.close() : pages.back()),
-    });
-    window.addEventListener(LOGGED_OUT_EVENT, (event) => this.onTESKAppLoggedOut(event));
-    for (const title of Array.from(document.getElementsByClassName('appName'))) {
-      title.textContent = Constants.APP_TITLE;
+  const takeStartQuery = (): string => {
+    if (startQuery === undefined) {
+      startQuery = queryOf(win.location.href);
+      // The whole entry is replaced, so neither the address bar nor the history keeps the identifier.
+      if (startQuery !== '') win.history.replaceState(win.history.state, '', addressWithoutQuery(win.location.href));
     }
-    fillCopyrightNotice(document, Constants.COPYRIGHT_OWNER);
-    void waitForDeviceReady(container).then((onDevice) => {
-      if (onDevice) {
-        this.setDeviceInfo();
-        bindContainerEvents(container, Constants, this);
-        this.SecureStorage = container.secureKeyStore;
-        if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
-        this.startApplication();
-        if (Tesk.utilities.checkConnection() === NO_NETWORK_CONNECTION) this.onOffline();
-      } else {
-        this.startApplication();
-      }
-    });
-  },
+    return startQuery;
+  };
 
-  setDeviceInfo(): void {
-    Constants.IS_DEVICE = true;
-    screen.useDevice();
-    try {
-      const details = container.deviceDetails();
-      Constants.DEVICE_INFO = { platform: details.platform, name: details.name, version: details.version, model: details.model };
-    } catch {
-      Constants.DEVICE_INFO = undefined;
-    }
-    const platform = String(Constants.DEVICE_INFO?.platform ?? '').toUpperCase();
-    Constants.IS_IOS = platform === 'IOS';
-    Constants.IS_ANDROID = platform === 'ANDROID';
-  },
-
-  startApplication(): void {
-    Object.assign(Constants, settleEndpoints(Constants, container.keyValueStore));
-    if (this.coreModuleWaitStartTime !== undefined) return;
-    this.coreModuleWaitStartTime = new Date();
-    startProgressIndicator();
-    let waiting = false;
-    const waitForCore = (): void => {
-      if (waiting) return;
-      waiting = true;
-      Tesk.utilities.waitForModule(
-        'core',
-        () => this.onCoreModuleLoad(),
-        () => this.onCoreModuleTimeout(),
-        this.coreModuleWaitStartTime,
-      );
+  const bindSignInControls = (): void => {
+    unbindSignInControls?.();
+    const nav = host.signInNavigation();
+    const unbinds = [
+      bindTap(doc.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event)),
+      bindTap(doc.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event)),
+      bindTap(doc.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event)),
+      bindTap(doc.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event)),
+    ];
+    unbindSignInControls = () => {
+      for (const unbind of unbinds.splice(0)) unbind();
     };
-    // A request for the module that is never answered still ends in the time-out message.
-    window.setTimeout(waitForCore, MODULE_WAIT_LIMIT_MS + MODULE_POLL_INTERVAL_MS);
-    Tesk.utilities.loadModule('core').then(waitForCore, (error: unknown) => {
-      LOG('The core module could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
-      waitForCore();
-    });
-  },
+  };
 
-  onCoreModuleLoad(): void {
-    endProgressIndicator();
-    try {
-      bindSignInControls();
-      const query = takeStartQuery();
-      if (query !== '') {
-        const identifier = ssoIdentifierOf(query);
-        if (identifier !== '') Tesk.loginCall.SSOLogin(identifier);
-      } else if (startupGate) {
-        startupGate.keepTyped(() => Tesk.login.createLoginWin());
-      } else {
-        Tesk.login.createLoginWin();
+  return {
+    coreModuleWaitStartTime: undefined,
+    SecureStorage: undefined,
+
+    initialize(): void {
+      startupGate ??= holdEarlyTaps(doc, SIGN_IN_CONTROLS, SIGN_IN_FIELDS);
+      takeStartQuery();
+      doc.title = constants.APP_TITLE;
+      pages.onPageInit((_page, options) => {
+        options.transition = 'none';
+      });
+      const supportDialog = createSupportDialogReturn(() => pages.back());
+      setUpTechnicalSupport(doc, constants, (link) => {
+        supportDialog.opened(link);
+        pages.changePage(TECHNICAL_SUPPORT_DIALOG);
+      });
+      bindTap(doc.getElementById('technicalSupportDialogReturn'), () => supportDialog.close());
+      bindEscapeKey(doc, {
+        activePage: () => pages.activePage(),
+        closeDialog: (dialog) => (dialog.id === TECHNICAL_SUPPORT_DIALOG ? supportDialog.close() : pages.back()),
+      });
+      win.addEventListener(LOGGED_OUT_EVENT, (event) => this.onTESKAppLoggedOut(event));
+      for (const title of Array.from(doc.getElementsByClassName('appName'))) {
+        title.textContent = constants.APP_TITLE;
       }
-      this.hideSplashScreen();
-    } finally {
-      // Whatever went wrong above, the page's controls are the member's again.
-      startupGate?.open(true);
-    }
-    // The sign-in page works: the other screens are fetched in the next idle moment.
-    cancelScreensPrefetch ??= prefetchLaterScreensWhenIdle(window);
-  },
+      fillCopyrightNotice(doc, constants.COPYRIGHT_OWNER);
+      void waitForDeviceReady(container, (callback, ms) => win.setTimeout(callback, ms)).then((onDevice) => {
+        if (onDevice) {
+          this.setDeviceInfo();
+          bindContainerEvents(container, constants, this);
+          this.SecureStorage = container.secureKeyStore;
+          if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
+          this.startApplication();
+          if (host.checkConnection() === NO_NETWORK_CONNECTION) this.onOffline();
+        } else {
+          this.startApplication();
+        }
+      });
+    },
 
-  onCoreModuleTimeout(): void {
-    endProgressIndicator();
-    // The controls stay without handlers in this run; a kept tap has nothing to go to.
-    startupGate?.open(false);
-    if (Constants.IS_DEVICE) {
-      void container.dialogs
-        .alert('There was a problem loading the core module. Please close the app and try again later.', Constants.ERROR_HEADER, 'Ok')
-        .catch(() => undefined);
-    } else {
-      void pageDialogs.alert('There was a problem loading the core module. Please try again later.', Constants.ERROR_HEADER, 'Ok');
-    }
-  },
-
-  hideSplashScreen(): void {
-    if (!Constants.IS_DEVICE) return;
-    window.setTimeout(() => {
+    setDeviceInfo(): void {
+      constants.IS_DEVICE = true;
+      host.screen.useDevice();
       try {
-        container.hideSplashScreen();
+        const details = container.deviceDetails();
+        constants.DEVICE_INFO = { platform: details.platform, name: details.name, version: details.version, model: details.model };
       } catch {
-        // A container without a splash screen has nothing to hide.
+        constants.DEVICE_INFO = undefined;
       }
-    }, SPLASH_DELAY_MS);
-  },
+      const platform = String(constants.DEVICE_INFO?.platform ?? '').toUpperCase();
+      constants.IS_IOS = platform === 'IOS';
+      constants.IS_ANDROID = platform === 'ANDROID';
+    },
 
-  checkBioAuthAvailability(): void {
-    container.biometrics?.isAvailable().then(
-      (answer) => this.onBioAuthAvailable(answer),
-      (answer: unknown) => this.onNoBioAuthAvailable(answer),
-    );
-  },
-};
+    startApplication(): void {
+      Object.assign(constants, settleEndpoints(constants, container.keyValueStore));
+      if (this.coreModuleWaitStartTime !== undefined) return;
+      const start = host.now();
+      this.coreModuleWaitStartTime = start;
+      host.startProgressIndicator();
+      loadAndAwaitModule(host.modules, {
+        module: CORE_MODULE,
+        start,
+        onLoad: () => this.onCoreModuleLoad(),
+        onTimeout: () => this.onCoreModuleTimeout(),
+        onLoadFailure: (error) => {
+          host.log('The core module could not be loaded: ' + failureText(error));
+          return 'wait';
+        },
+      });
+    },
+
+    onCoreModuleLoad(): void {
+      host.endProgressIndicator();
+      try {
+        bindSignInControls();
+        const query = takeStartQuery();
+        if (query !== '') {
+          const identifier = ssoIdentifierOf(query);
+          if (identifier !== '') host.ssoLogin(identifier);
+        } else if (startupGate) {
+          startupGate.keepTyped(() => host.createLoginWin());
+        } else {
+          host.createLoginWin();
+        }
+        this.hideSplashScreen();
+      } finally {
+        // Whatever went wrong above, the page's controls are the member's again.
+        startupGate?.open(true);
+      }
+      // The sign-in page works: the other screens are fetched in the next idle moment.
+      cancelScreensPrefetch ??= host.prefetchLaterScreens();
+    },
+
+    onCoreModuleTimeout(): void {
+      host.endProgressIndicator();
+      // The controls stay without handlers in this run; a kept tap has nothing to go to.
+      startupGate?.open(false);
+      const message = constants.IS_DEVICE
+        ? 'There was a problem loading the core module. Please close the app and try again later.'
+        : 'There was a problem loading the core module. Please try again later.';
+      void host.screen.dialogs.alert(message, constants.ERROR_HEADER, 'Ok').catch(() => undefined);
+    },
+
+    hideSplashScreen(): void {
+      if (!constants.IS_DEVICE) return;
+      win.setTimeout(() => {
+        try {
+          container.hideSplashScreen();
+        } catch {
+          // A container without a splash screen has nothing to hide.
+        }
+      }, SPLASH_DELAY_MS);
+    },
+
+    checkBioAuthAvailability(): void {
+      container.biometrics?.isAvailable().then(
+        (answer) => this.onBioAuthAvailable(answer),
+        (answer: unknown) => this.onNoBioAuthAvailable(answer),
+      );
+    },
+  };
+}

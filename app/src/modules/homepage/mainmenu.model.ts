@@ -1,8 +1,6 @@
-import { TeskObject } from '../../utils/namespace';
-import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
-import { endProgressIndicator } from '../../utils/progress';
-import { container, pageDialogs } from '../../platform/container';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { Dialogs } from '../../platform/container/definitions';
 import { loggedOutEvent } from '../../utils/loggedoutevent';
 import type { LoggedOutState } from '../../utils/loggedoutevent';
 
@@ -20,42 +18,53 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const mainMenuM = TeskObject.extend<MainMenuM>({
-  onClickLogout(): void {
-    if (Constants.IS_DEVICE) {
-      let dialog: { message: string; buttons: string[] } | undefined;
-      if (Constants.IS_IOS) {
-        dialog = { message: 'You are about to log out.\nDo you want to logout?', buttons: ['Yes', 'Cancel'] };
-      } else if (Constants.IS_ANDROID) {
-        dialog = { message: 'You are about to log out.\nWhat would you like to do?', buttons: ['Close App', 'GO TO SIGN IN SCREEN', 'Cancel'] };
+/** What the logout needs around it. */
+export interface MainMenuModelHost extends Pick<ScreenHost, 'endProgressIndicator'> {
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'IS_IOS' | 'IS_ANDROID'>;
+  /** The dialogs in force: the device's on a device, the page's own otherwise. */
+  dialogs: Pick<Dialogs, 'confirm'>;
+  /** Raises an event on the window, where the shell listens for the logout. */
+  dispatchEvent(event: Event): void;
+}
+
+export function createMainMenuModel(host: MainMenuModelHost): MainMenuM & ThisType<MainMenuM> {
+  return {
+    onClickLogout(): void {
+      const constants = host.constants;
+      if (constants.IS_DEVICE) {
+        let dialog: { message: string; buttons: string[] } | undefined;
+        if (constants.IS_IOS) {
+          dialog = { message: 'You are about to log out.\nDo you want to logout?', buttons: ['Yes', 'Cancel'] };
+        } else if (constants.IS_ANDROID) {
+          dialog = { message: 'You are about to log out.\nWhat would you like to do?', buttons: ['Close App', 'GO TO SIGN IN SCREEN', 'Cancel'] };
+        }
+        if (!dialog) return;
+        host.dialogs
+          .confirm({ message: dialog.message, title: 'Log Out', buttons: dialog.buttons })
+          .then((button) => this.onLogoutConfirmation(button), () => undefined);
+        return;
       }
-      if (!dialog) return;
-      container.dialogs
-        .confirm({ message: dialog.message, title: 'Log Out', buttons: dialog.buttons })
-        .then((button) => this.onLogoutConfirmation(button), () => undefined);
-      return;
-    }
-    void pageDialogs.confirm({ message: 'You are about to log out.\nAre you sure?', title: '' }).then((button) => {
-      if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
-    });
-  },
+      void host.dialogs.confirm({ message: 'You are about to log out.\nAre you sure?', title: '' }).then((button) => {
+        if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
+      });
+    },
 
-  onLogoutConfirmation(button: number): void {
-    if (Constants.IS_ANDROID) {
-      if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: true });
-      else if (button === 2) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
-    } else if (Constants.IS_IOS) {
-      if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
-    }
-  },
+    onLogoutConfirmation(button: number): void {
+      if (host.constants.IS_ANDROID) {
+        if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: true });
+        else if (button === 2) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
+      } else if (host.constants.IS_IOS) {
+        if (button === 1) this.raiseTESKAppLoggedOutEvent({ exitApp: false });
+      }
+    },
 
-  logout(): void {
-    this.raiseTESKAppLoggedOutEvent({ exitApp: false });
-    endProgressIndicator();
-  },
+    logout(): void {
+      this.raiseTESKAppLoggedOutEvent({ exitApp: false });
+      host.endProgressIndicator();
+    },
 
-  raiseTESKAppLoggedOutEvent(state: LoggedOutState): void {
-    window.dispatchEvent(loggedOutEvent(state));
-  },
-});
-Tesk.mainMenuM = mainMenuM;
+    raiseTESKAppLoggedOutEvent(state: LoggedOutState): void {
+      host.dispatchEvent(loggedOutEvent(state));
+    },
+  };
+}

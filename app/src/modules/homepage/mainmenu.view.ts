@@ -1,10 +1,6 @@
-import { TeskObject } from '../../utils/namespace';
-import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
-import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
-import { pages } from '../../platform/pages';
-import { loginCall } from '../login/logincall';
-import { login } from '../login/login';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { LoggedInDynamicViewNavigation, RuntimeLoginCall } from '../../runtime';
 
 /** Opens the signed-in part: the home page, or the first entry view the member must pass. */
 export interface MainMenuV {
@@ -18,27 +14,41 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const mainMenuV = TeskObject.extend<MainMenuV>({
-  createMainPage(): void {
-    const span = document.getElementById('homemenu_forusername');
-    if (span) span.textContent = ' ' + loginCall.userName;
-    for (const title of Array.from(document.getElementsByClassName('appName'))) title.textContent = Constants.APP_TITLE;
-    startProgressIndicator();
-    const views = loginCall.MemberEntryViews;
-    const entryNavigation = Tesk.loggedInDynamicViewNavigation;
-    if (Array.isArray(views) && views.length > 0 && typeof entryNavigation?.gotoLoggedInDynamicView === 'function') {
-      entryNavigation.gotoLoggedInDynamicView(views);
-    } else {
-      pages.changePage(Constants.HOME_PAGE);
-    }
-    endProgressIndicator();
-    login.clearLoginPage();
-    Constants.IS_LOGGED_OUT = false;
-  },
+/** What the home page needs around it. */
+export interface MainMenuViewHost extends Pick<ScreenHost, 'changePage' | 'startProgressIndicator' | 'endProgressIndicator'> {
+  document: Document;
+  /** Read when the page opens; `IS_LOGGED_OUT` is written. */
+  constants: Pick<ConstantsRecord, 'APP_TITLE' | 'HOME_PAGE' | 'IS_LOGGED_OUT'>;
+  session(): Pick<RuntimeLoginCall, 'userName' | 'MemberEntryViews'>;
+  /** The entry views' navigation, once a module has supplied it. */
+  entryNavigation(): Partial<LoggedInDynamicViewNavigation> | undefined;
+  clearLoginPage(): void;
+}
 
-  clearMainMenu(): void {
-    const span = document.getElementById('homemenu_forusername');
-    if (span) span.textContent = '';
-  },
-});
-Tesk.mainMenuV = mainMenuV;
+export function createMainMenuView(host: MainMenuViewHost): MainMenuV {
+  const doc = host.document;
+  return {
+    createMainPage(): void {
+      const session = host.session();
+      const span = doc.getElementById('homemenu_forusername');
+      if (span) span.textContent = ' ' + session.userName;
+      for (const title of Array.from(doc.getElementsByClassName('appName'))) title.textContent = host.constants.APP_TITLE;
+      host.startProgressIndicator();
+      const views = session.MemberEntryViews;
+      const entryNavigation = host.entryNavigation();
+      if (Array.isArray(views) && views.length > 0 && typeof entryNavigation?.gotoLoggedInDynamicView === 'function') {
+        entryNavigation.gotoLoggedInDynamicView(views);
+      } else {
+        host.changePage(host.constants.HOME_PAGE);
+      }
+      host.endProgressIndicator();
+      host.clearLoginPage();
+      host.constants.IS_LOGGED_OUT = false;
+    },
+
+    clearMainMenu(): void {
+      const span = doc.getElementById('homemenu_forusername');
+      if (span) span.textContent = '';
+    },
+  };
+}

@@ -1,12 +1,11 @@
-import { TeskObject, utilities } from '../../utils/namespace';
-import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
-import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
-import { loginCall } from './logincall';
-import { MODULE_POLL_INTERVAL_MS, MODULE_WAIT_LIMIT_MS } from '../../utils/moduleloader';
-import { forgetPassword, rememberedPasswordHost } from './rememberedpassword';
-import { loadLaterScreens } from '../../utils/laterscreensloader';
-import { app } from '../../index';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { SecureKeyStore } from '../../platform/container/definitions';
+import type { ModuleSuppliedMembers } from '../../runtime';
+import { loadAndAwaitModule } from '../../utils/moduleawait';
+import type { ModuleAwaitHost } from '../../utils/moduleawait';
+import { forgetPassword } from './rememberedpassword';
+import type { BioAuthFlags } from './rememberedpassword';
 
 /** Handlers of the sign-in page's controls. */
 export interface LoginNavigation {
@@ -28,106 +27,135 @@ declare module '../../utils/tesk' {
   }
 }
 
+type ModuleName = 'registration' | 'forgotPassword';
+
+/** What the sign-in page's controls need around them. */
+export interface LoginNavigationHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
+  document: Document;
+  constants: Pick<ConstantsRecord, 'INFO_HEADER' | 'ERROR_HEADER'>;
+  /** The loader's steps and the deadline's timer. */
+  modules: ModuleAwaitHost;
+  /** What the modules have placed so far. */
+  supplied(): Pick<ModuleSuppliedMembers, ModuleName | 'registrationNavigation' | 'forgotPasswordNavigation'>;
+  /** The screens loaded after start-up, with the sanitiser of service markup. */
+  loadLaterScreens(): Promise<unknown>;
+  signIn(userName: string, password: string, cacheCredentials: boolean): void;
+  /** The secure key store found at start-up, if any. */
+  secureKeyStore(): SecureKeyStore | undefined;
+  /** The sign-in page's biometric flags. */
+  signInFlags(): BioAuthFlags;
+  /** The key-value store, which holds the remembered user name. */
+  keyValueStore: Pick<Storage, 'removeItem'>;
+  now(): Date;
+}
+
 type WaitField = 'registrationModuleWaitStartTime' | 'forgotPasswordModuleWaitStartTime';
 
 interface ModuleLink {
-  module: 'registration' | 'forgotPassword';
+  module: ModuleName;
   waitField: WaitField;
   onLoad(): void;
   onTimeout(): void;
 }
 
-function inputValue(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
-}
-
-/** Loads a module on first use and opens its screen, with one wait at a time per module. */
-function openModuleScreen(nav: LoginNavigation, link: ModuleLink, event?: Event): void {
-  event?.preventDefault();
-  startProgressIndicator();
-  if (Tesk[link.module] !== undefined) {
-    link.onLoad();
-    return;
-  }
-  if (nav[link.waitField] !== undefined) return;
-  const start = new Date();
-  nav[link.waitField] = start;
-  // Only the first outcome of an attempt counts: the wait's, or the time limit's.
-  const finish = (handler: () => void) => () => {
-    if (nav[link.waitField] !== start) return;
-    nav[link.waitField] = undefined;
-    handler();
+export function createLoginNavigation(host: LoginNavigationHost): LoginNavigation & ThisType<LoginNavigation> {
+  const doc = host.document;
+  const inputValue = (id: string): string => (doc.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+  const switchedOn = (): boolean => (doc.getElementById('isBioAuthEnabled') as HTMLInputElement | null)?.checked === true;
+  const modules: ModuleAwaitHost = {
+    ...host.modules,
+    // The sanitiser comes first, so that the module finds it for any service markup it shows.
+    loadModule: (module) =>
+      host
+        .loadLaterScreens()
+        .catch(() => undefined)
+        .then(() => host.modules.loadModule(module)),
   };
-  // A module request that is never answered must not leave the member waiting for good.
-  setTimeout(finish(link.onTimeout), MODULE_WAIT_LIMIT_MS + MODULE_POLL_INTERVAL_MS);
-  // The sanitiser comes first, so that the module finds it for any service markup it shows.
-  loadLaterScreens()
-    .catch(() => undefined)
-    .then(() => utilities.loadModule(link.module))
-    .then(
-    () => utilities.waitForModule(link.module, finish(link.onLoad), finish(link.onTimeout), start),
-    () => finish(link.onTimeout)(),
-  );
-}
 
-export const loginNavigation = TeskObject.extend<LoginNavigation>({
-  registrationModuleWaitStartTime: undefined,
-  forgotPasswordModuleWaitStartTime: undefined,
-
-  signInButtonOnClick(event?: Event): void {
+  /** Loads a module on first use and opens its screen, with one wait at a time per module. */
+  const openModuleScreen = (nav: LoginNavigation, link: ModuleLink, event?: Event): void => {
     event?.preventDefault();
-    const userName = inputValue('username');
-    const password = inputValue('password');
-    const remember = (document.getElementById('isBioAuthEnabled') as HTMLInputElement | null)?.checked === true;
-    if (userName === '' && password === '') utilities.alert('Please enter username and password.', Constants.INFO_HEADER);
-    else if (userName === '') utilities.alert('Please enter username.', Constants.INFO_HEADER);
-    else if (password === '') utilities.alert('Please enter password.', Constants.INFO_HEADER);
-    else loginCall.Login(userName, password, remember);
-  },
+    host.startProgressIndicator();
+    if (host.supplied()[link.module] !== undefined) {
+      link.onLoad();
+      return;
+    }
+    if (nav[link.waitField] !== undefined) return;
+    const start = host.now();
+    nav[link.waitField] = start;
+    // Only the outcome of the wait in force counts.
+    const finish = (handler: () => void) => (): void => {
+      if (nav[link.waitField] !== start) return;
+      nav[link.waitField] = undefined;
+      handler();
+    };
+    loadAndAwaitModule(modules, { module: link.module, start, onLoad: finish(link.onLoad), onTimeout: finish(link.onTimeout) });
+  };
 
-  isBioAuthEnabledOnClick(): void {
-    // Switching on takes effect at the next sign-in, once the service has accepted the password.
-    const switchOn = (document.getElementById('isBioAuthEnabled') as HTMLInputElement | null)?.checked === true;
-    if (!app.SecureStorage || switchOn) return;
-    void forgetPassword(app.SecureStorage, rememberedPasswordHost(Tesk.login));
-  },
+  return {
+    registrationModuleWaitStartTime: undefined,
+    forgotPasswordModuleWaitStartTime: undefined,
 
-  userAuthRegisterButtonOnClick(event?: Event): void {
-    openModuleScreen(this, {
-      module: 'registration',
-      waitField: 'registrationModuleWaitStartTime',
-      onLoad: () => this.onRegistrationModuleLoad(),
-      onTimeout: () => this.onRegistrationModuleTimeout(),
-    }, event);
-  },
+    signInButtonOnClick(event?: Event): void {
+      event?.preventDefault();
+      const userName = inputValue('username');
+      const password = inputValue('password');
+      const info = host.constants.INFO_HEADER;
+      if (userName === '' && password === '') host.alert('Please enter username and password.', info);
+      else if (userName === '') host.alert('Please enter username.', info);
+      else if (password === '') host.alert('Please enter password.', info);
+      else host.signIn(userName, password, switchedOn());
+    },
 
-  userAuthForgotPasswordLinkOnClick(event?: Event): void {
-    openModuleScreen(this, {
-      module: 'forgotPassword',
-      waitField: 'forgotPasswordModuleWaitStartTime',
-      onLoad: () => this.onForgotPasswordModuleLoad(),
-      onTimeout: () => this.onForgotPasswordModuleTimeout(),
-    }, event);
-  },
+    isBioAuthEnabledOnClick(): void {
+      // Switching on takes effect at the next sign-in, once the service has accepted the password.
+      const store = host.secureKeyStore();
+      if (!store || switchedOn()) return;
+      void forgetPassword(store, {
+        flags: host.signInFlags(),
+        keyValueStore: host.keyValueStore,
+        alert: (message, title) => host.alert(message, title),
+        log: (message) => host.log(message),
+        infoTitle: host.constants.INFO_HEADER,
+      });
+    },
 
-  onRegistrationModuleLoad(): void {
-    endProgressIndicator();
-    Tesk.registrationNavigation?.gotoRegistration?.();
-  },
+    userAuthRegisterButtonOnClick(event?: Event): void {
+      openModuleScreen(this, {
+        module: 'registration',
+        waitField: 'registrationModuleWaitStartTime',
+        onLoad: () => this.onRegistrationModuleLoad(),
+        onTimeout: () => this.onRegistrationModuleTimeout(),
+      }, event);
+    },
 
-  onRegistrationModuleTimeout(): void {
-    endProgressIndicator();
-    utilities.alert('There was a problem loading the registration module. Please try again later.', Constants.ERROR_HEADER);
-  },
+    userAuthForgotPasswordLinkOnClick(event?: Event): void {
+      openModuleScreen(this, {
+        module: 'forgotPassword',
+        waitField: 'forgotPasswordModuleWaitStartTime',
+        onLoad: () => this.onForgotPasswordModuleLoad(),
+        onTimeout: () => this.onForgotPasswordModuleTimeout(),
+      }, event);
+    },
 
-  onForgotPasswordModuleLoad(): void {
-    endProgressIndicator();
-    Tesk.forgotPasswordNavigation?.gotoForgotPassword?.();
-  },
+    onRegistrationModuleLoad(): void {
+      host.endProgressIndicator();
+      host.supplied().registrationNavigation?.gotoRegistration?.();
+    },
 
-  onForgotPasswordModuleTimeout(): void {
-    endProgressIndicator();
-    utilities.alert('There was a problem loading the forgot password module. Please try again later.', Constants.ERROR_HEADER);
-  },
-});
-Tesk.loginNavigation = loginNavigation;
+    onRegistrationModuleTimeout(): void {
+      host.endProgressIndicator();
+      host.alert('There was a problem loading the registration module. Please try again later.', host.constants.ERROR_HEADER);
+    },
+
+    onForgotPasswordModuleLoad(): void {
+      host.endProgressIndicator();
+      host.supplied().forgotPasswordNavigation?.gotoForgotPassword?.();
+    },
+
+    onForgotPasswordModuleTimeout(): void {
+      host.endProgressIndicator();
+      host.alert('There was a problem loading the forgot password module. Please try again later.', host.constants.ERROR_HEADER);
+    },
+  };
+}

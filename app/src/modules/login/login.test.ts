@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../components';
-import { login } from './login';
-import { loginNavigation } from './login.navigation';
-import { loginCall } from './logincall';
-import { mainMenuM } from '../homepage/mainmenu.model';
-import { mainMenuV } from '../homepage/mainmenu.view';
-import { Constants } from '../../utils/constants';
-import { Tesk } from '../../utils/tesk';
+import { createMainMenuModel } from '../homepage/mainmenu.model';
+import { createMainMenuView } from '../homepage/mainmenu.view';
+import type { LoggedOutState } from '../../utils/loggedoutevent';
+import type { ConfirmOptions } from '../../platform/container/definitions';
+import { signInPage } from './signinfakes';
 
 const SIGN_IN_PAGE = `
   <div data-role="page" id="loginpage">
@@ -29,12 +26,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('sign-in messages', () => {
   it('keeps a message shown 3000 ms after an earlier one visible for a full 4000 ms', () => {
     vi.useFakeTimers();
+    const { login } = signInPage();
     login.displayLoginMessage('first', true);
     vi.advanceTimersByTime(3000);
     login.displayLoginMessage('second', true);
@@ -45,6 +42,7 @@ describe('sign-in messages', () => {
   });
 
   it('clears the password when asked to', () => {
+    const { login } = signInPage();
     setValue('password', 'secret');
     login.displayLoginMessage('message', false);
     expect(value('password')).toBe('secret');
@@ -53,6 +51,7 @@ describe('sign-in messages', () => {
   });
 
   it('shows the hand-off message in place of the waiting text', () => {
+    const { login } = signInPage();
     login.displaySSOLoginMessage('denied');
     expect(document.getElementById('ssoLoginMessage')?.textContent).toBe('denied');
     expect(document.getElementById('ssoLoader')?.hidden).toBe(true);
@@ -66,6 +65,7 @@ describe('remembered user name', () => {
     ['not JSON', 'ann', ''],
     ['ann', '"ann"', 'ann'],
   ])('with the entry %s the field shows %j', (_case, stored, shown) => {
+    const { login } = signInPage();
     if (stored !== null) localStorage.setItem('tesk_UserName', stored);
     setValue('username', 'typed');
     login.populateUsernameFromMemory();
@@ -79,48 +79,71 @@ describe('sign-in button', () => {
     ['', 'pw', 'Please enter username.'],
     ['ann', '', 'Please enter password.'],
   ])('user name %j and password %j: only the alert %j', (userName, password, message) => {
-    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const signIn = vi.spyOn(loginCall, 'Login').mockImplementation(() => undefined);
+    const { navigation, seen } = signInPage();
     setValue('username', userName);
     setValue('password', password);
-    loginNavigation.signInButtonOnClick();
-    expect(alert.mock.calls).toEqual([[message]]);
-    expect(signIn).not.toHaveBeenCalled();
+    navigation.signInButtonOnClick();
+    expect(seen.alerts).toEqual([[message, 'Info']]);
+    expect(seen.signIns).toEqual([]);
   });
 
   it('sends a user name of blanks as typed, with the switch state', () => {
-    const signIn = vi.spyOn(loginCall, 'Login').mockImplementation(() => undefined);
+    const { navigation, seen } = signInPage();
     setValue('username', '   ');
     setValue('password', ' pw ');
     (document.getElementById('isBioAuthEnabled') as HTMLInputElement).checked = true;
-    loginNavigation.signInButtonOnClick();
-    expect(signIn).toHaveBeenCalledWith('   ', ' pw ', true);
+    navigation.signInButtonOnClick();
+    expect(seen.signIns).toEqual([['   ', ' pw ', true]]);
   });
 });
 
 describe('home page and logout', () => {
-  afterEach(() => {
-    Object.assign(Constants, { IS_DEVICE: false, IS_IOS: false, IS_ANDROID: false });
-    loginCall.MemberEntryViews = [];
-  });
+  function logout(platform: { IS_DEVICE?: boolean; IS_IOS?: boolean; IS_ANDROID?: boolean } = {}, answer = 2) {
+    const raised: Event[] = [];
+    const questions: ConfirmOptions[] = [];
+    const menu = createMainMenuModel({
+      constants: { IS_DEVICE: false, IS_IOS: false, IS_ANDROID: false, ...platform },
+      dialogs: {
+        confirm: (options) => {
+          questions.push(options);
+          return Promise.resolve(answer);
+        },
+      },
+      dispatchEvent: (event) => raised.push(event),
+      endProgressIndicator: () => undefined,
+    });
+    const states = () => raised.map((event) => (event as Event & { state: LoggedOutState }).state);
+    return { menu, raised, questions, states };
+  }
 
   it('shows "Menu for" and a single blank for an empty user name, and empties the sign-in page', () => {
-    loginCall.userName = '';
+    const { login } = signInPage();
+    const constants = { APP_TITLE: 'Pelvora', HOME_PAGE: '#homepage', IS_LOGGED_OUT: true };
+    const pages: string[] = [];
+    const view = createMainMenuView({
+      document,
+      constants,
+      session: () => ({ userName: '', MemberEntryViews: [] }),
+      entryNavigation: () => undefined,
+      clearLoginPage: () => login.clearLoginPage(),
+      changePage: (address) => pages.push(address),
+      startProgressIndicator: () => undefined,
+      endProgressIndicator: () => undefined,
+    });
     setValue('username', 'ann');
     setValue('password', 'pw');
-    mainMenuV.createMainPage();
+    view.createMainPage();
     expect(document.querySelector('#homepage h2')?.textContent).toBe('Menu for ');
     expect([value('username'), value('password')]).toEqual(['', '']);
-    expect(Constants.IS_LOGGED_OUT).toBe(false);
+    expect(pages).toEqual(['#homepage']);
+    expect(constants.IS_LOGGED_OUT).toBe(false);
   });
 
   it('raises the logged-out event synchronously, with exitApp false from logout', () => {
-    const states: unknown[] = [];
-    const listener = (event: Event) => states.push((event as Event & { state: unknown }).state);
-    window.addEventListener('teskapploggedout', listener);
-    mainMenuM.logout();
-    window.removeEventListener('teskapploggedout', listener);
-    expect(states).toEqual([{ exitApp: false }]);
+    const { menu, raised, states } = logout();
+    menu.logout();
+    expect(raised.map((event) => event.type)).toEqual(['teskapploggedout']);
+    expect(states()).toEqual([{ exitApp: false }]);
   });
 
   it.each([
@@ -128,36 +151,40 @@ describe('home page and logout', () => {
     ['iOS', { IS_IOS: true }, [1, 2, 0], [false]],
     ['another platform', {}, [1, 2], []],
   ])('on %s acts only on its own buttons', (_case, platform, buttons, exits) => {
-    Object.assign(Constants, { IS_DEVICE: true, IS_IOS: false, IS_ANDROID: false, ...platform });
-    const states: { exitApp?: boolean }[] = [];
-    vi.spyOn(mainMenuM, 'raiseTESKAppLoggedOutEvent').mockImplementation((state) => {
-      states.push(state);
-    });
-    for (const button of buttons) mainMenuM.onLogoutConfirmation(button);
-    expect(states.map((state) => state.exitApp)).toEqual(exits);
+    const { menu, states } = logout({ IS_DEVICE: true, ...platform });
+    for (const button of buttons) menu.onLogoutConfirmation(button);
+    expect(states().map((state) => state.exitApp)).toEqual(exits);
+  });
+
+  it.each<[string, { IS_DEVICE?: boolean; IS_IOS?: boolean; IS_ANDROID?: boolean }, string, string[] | undefined, boolean]>([
+    ['the plain page', {}, 'You are about to log out.\nAre you sure?', undefined, false],
+    ['iOS', { IS_DEVICE: true, IS_IOS: true }, 'You are about to log out.\nDo you want to logout?', ['Yes', 'Cancel'], false],
+    ['Android', { IS_DEVICE: true, IS_ANDROID: true }, 'You are about to log out.\nWhat would you like to do?', ['Close App', 'GO TO SIGN IN SCREEN', 'Cancel'], true],
+  ])('on %s asks its own question and logs out on its first button', async (_case, platform, message, buttons, exitApp) => {
+    const { menu, questions, states } = logout(platform, 1);
+    menu.onClickLogout();
+    expect(questions.map((question) => [question.message, question.buttons])).toEqual([[message, buttons]]);
+    await expect.poll(states).toEqual([{ exitApp }]);
   });
 
   it('shows no dialog on a device of another platform', () => {
-    Object.assign(Constants, { IS_DEVICE: true, IS_IOS: false, IS_ANDROID: false });
-    const confirm = vi.spyOn(window, 'confirm');
-    mainMenuM.onClickLogout();
-    expect(confirm).not.toHaveBeenCalled();
+    const { menu, questions } = logout({ IS_DEVICE: true });
+    menu.onClickLogout();
+    expect(questions).toEqual([]);
   });
 });
 
 describe('biometric answers that come after the sign-in page', () => {
-  it('show the switch on the page already shown, and offer the prompt once a password is found', async () => {
-    const { app } = await import('../../index');
-    const offered = vi.fn();
-    app.bioAuthCallback = offered;
+  it('show the switch on the page already shown, and offer the prompt once a password is found', () => {
+    const { login, seen } = signInPage();
     Object.assign(login, { isBioAuthAvailable: false, isBioAuthEnabled: false });
     login.createLoginWin();
-    await expect.poll(() => Tesk.pages.activePage()?.id).toBe('loginpage');
+    expect(seen.pages).toEqual(['#loginpage']);
     expect(document.getElementById('bioAuthFields')?.hidden).toBe(true);
     Object.assign(login, { isBioAuthAvailable: true, isBioAuthEnabled: true });
     login.applyBioAuthStateIfShown();
     expect(document.getElementById('bioAuthFields')?.hidden).toBe(false);
     expect((document.getElementById('isBioAuthEnabled') as HTMLInputElement).checked).toBe(true);
-    expect(offered).toHaveBeenCalledTimes(1);
+    expect(seen.offers).toBe(1);
   });
 });

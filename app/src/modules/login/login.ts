@@ -1,13 +1,10 @@
-import { TeskObject } from '../../utils/namespace';
-import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { SecureKeyStore } from '../../platform/container/definitions';
 import { valueExistsNotEmpty } from '../../utils/values';
-import { pages } from '../../platform/pages';
-import { container } from '../../platform/container';
 import { readStoredText } from '../../utils/storedtext';
-import { app } from '../../index';
-import { storePassword, rememberedPasswordHost } from './rememberedpassword';
 import { bindTap } from '../../platform/pages/tapbinding';
+import { storePassword } from './rememberedpassword';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -41,97 +38,118 @@ declare module '../../utils/tesk' {
   }
 }
 
-function field(id: string): HTMLInputElement | null {
-  return document.getElementById(id) as HTMLInputElement | null;
+/** What the sign-in page needs around it. */
+export interface LoginHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'log'> {
+  document: Document;
+  constants: Pick<ConstantsRecord, 'LOGIN_PAGE' | 'INFO_HEADER'>;
+  /** The key-value store, which holds the remembered user name. */
+  keyValueStore: Pick<Storage, 'getItem' | 'removeItem'>;
+  /** The id of the page shown now. */
+  activePageId(): string | undefined;
+  /** Offers the biometric prompt where one is due; nothing otherwise. */
+  offerBioAuth(): void;
+  /** The secure key store found at start-up, if any. */
+  secureKeyStore(): SecureKeyStore | undefined;
+  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
+  clearTimeout(timer: ReturnType<typeof setTimeout>): void;
 }
 
-/** Whether `createLoginWin` has prepared the sign-in page in this run. */
-let signInPagePrepared = false;
+export function createLogin(host: LoginHost): Login & ThisType<Login> {
+  const doc = host.document;
+  const field = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
+  /** Whether `createLoginWin` has prepared the sign-in page in this run. */
+  let signInPagePrepared = false;
 
-/** Shows the biometric switch as the flags say, and offers the prompt when one is due. */
-function applyBioAuthState(flags: { isBioAuthAvailable: boolean; isBioAuthEnabled: boolean }): void {
-  const group = document.getElementById('bioAuthFields');
-  if (flags.isBioAuthAvailable) {
-    if (group) group.hidden = false;
-    const toggle = field('isBioAuthEnabled');
-    if (toggle) toggle.checked = flags.isBioAuthEnabled;
-    if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
-  } else if (group) {
-    group.hidden = true;
-  }
-}
+  /** Shows the biometric switch as the flags say, and offers the prompt when one is due. */
+  const applyBioAuthState = (flags: { isBioAuthAvailable: boolean; isBioAuthEnabled: boolean }): void => {
+    const group = doc.getElementById('bioAuthFields');
+    if (flags.isBioAuthAvailable) {
+      if (group) group.hidden = false;
+      const toggle = field('isBioAuthEnabled');
+      if (toggle) toggle.checked = flags.isBioAuthEnabled;
+      host.offerBioAuth();
+    } else if (group) {
+      group.hidden = true;
+    }
+  };
 
-export const login = TeskObject.extend<Login>({
-  messageDisplayDuration: 4000,
-  loginMessageId: 'loginMessage',
-  userNameId: 'username',
-  passwordId: 'password',
-  isBioAuthAvailable: false,
-  isBioAuthEnabled: false,
-  SETTING_BUTTON_UNBIND_DURATION: 4000,
-  messageTimer: undefined,
+  return {
+    messageDisplayDuration: 4000,
+    loginMessageId: 'loginMessage',
+    userNameId: 'username',
+    passwordId: 'password',
+    isBioAuthAvailable: false,
+    isBioAuthEnabled: false,
+    SETTING_BUTTON_UNBIND_DURATION: 4000,
+    messageTimer: undefined,
 
-  createLoginWin(): void {
-    this.populateUsernameFromMemory();
-    signInPagePrepared = true;
-    applyBioAuthState(this);
-    pages.changePage(Constants.LOGIN_PAGE);
-  },
+    createLoginWin(): void {
+      this.populateUsernameFromMemory();
+      signInPagePrepared = true;
+      applyBioAuthState(this);
+      host.changePage(host.constants.LOGIN_PAGE);
+    },
 
-  applyBioAuthStateIfShown(): void {
-    if (signInPagePrepared && pages.activePage()?.id === Constants.LOGIN_PAGE.slice(1)) applyBioAuthState(this);
-  },
+    applyBioAuthStateIfShown(): void {
+      if (signInPagePrepared && host.activePageId() === host.constants.LOGIN_PAGE.slice(1)) applyBioAuthState(this);
+    },
 
-  displayLoginMessage(message: string, clearPassword: boolean): void {
-    if (clearPassword) this.clearPassword();
-    const area = document.getElementById(this.loginMessageId);
-    if (area) area.textContent = message;
-    if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
-    this.messageTimer = setTimeout(() => {
-      this.messageTimer = undefined;
+    displayLoginMessage(message: string, clearPassword: boolean): void {
+      if (clearPassword) this.clearPassword();
+      const area = doc.getElementById(this.loginMessageId);
+      if (area) area.textContent = message;
+      if (this.messageTimer !== undefined) host.clearTimeout(this.messageTimer);
+      this.messageTimer = host.setTimeout(() => {
+        this.messageTimer = undefined;
+        this.clearLoginMessage();
+      }, this.messageDisplayDuration);
+    },
+
+    displaySSOLoginMessage(message: string): void {
+      const area = doc.getElementById('ssoLoginMessage');
+      if (area) area.textContent = message;
+      const loader = doc.getElementById('ssoLoader');
+      if (loader) loader.hidden = true;
+      // A refused hand-off leaves the member a way on: the sign-in page, as after a logout.
+      const way = doc.getElementById('ssoSignInLinkDiv');
+      if (way) way.hidden = false;
+      bindTap(doc.getElementById('ssoSignInLink'), (event) => {
+        event.preventDefault();
+        this.createLoginWin();
+      });
+    },
+
+    clearLoginMessage(): void {
+      const area = doc.getElementById(this.loginMessageId);
+      if (area) area.textContent = '';
+    },
+
+    clearPassword(): void {
+      const password = field(this.passwordId);
+      if (password) password.value = '';
+    },
+
+    clearLoginPage(): void {
+      const userName = field(this.userNameId);
+      if (userName) userName.value = '';
+      this.clearPassword();
       this.clearLoginMessage();
-    }, this.messageDisplayDuration);
-  },
+    },
 
-  displaySSOLoginMessage(message: string): void {
-    const area = document.getElementById('ssoLoginMessage');
-    if (area) area.textContent = message;
-    const loader = document.getElementById('ssoLoader');
-    if (loader) loader.hidden = true;
-    // A refused hand-off leaves the member a way on: the sign-in page, as after a logout.
-    const way = document.getElementById('ssoSignInLinkDiv');
-    if (way) way.hidden = false;
-    bindTap(document.getElementById('ssoSignInLink'), (event) => {
-      event.preventDefault();
-      this.createLoginWin();
-    });
-  },
+    populateUsernameFromMemory(): void {
+      const stored = readStoredText(host.keyValueStore, 'tesk_UserName');
+      const userName = field(this.userNameId);
+      if (userName) userName.value = valueExistsNotEmpty(stored) ? (stored as string) : '';
+    },
 
-  clearLoginMessage(): void {
-    const area = document.getElementById(this.loginMessageId);
-    if (area) area.textContent = '';
-  },
-
-  clearPassword(): void {
-    const password = field(this.passwordId);
-    if (password) password.value = '';
-  },
-
-  clearLoginPage(): void {
-    const userName = field(this.userNameId);
-    if (userName) userName.value = '';
-    this.clearPassword();
-    this.clearLoginMessage();
-  },
-
-  populateUsernameFromMemory(): void {
-    const stored = readStoredText(container.keyValueStore, 'tesk_UserName');
-    const userName = field(this.userNameId);
-    if (userName) userName.value = valueExistsNotEmpty(stored) ? (stored as string) : '';
-  },
-
-  storeCredentialsInSecureStorage(pwd: string): void {
-    void storePassword(app.SecureStorage, pwd, rememberedPasswordHost(this));
-  },
-});
-Tesk.login = login;
+    storeCredentialsInSecureStorage(pwd: string): void {
+      void storePassword(host.secureKeyStore(), pwd, {
+        flags: this,
+        keyValueStore: host.keyValueStore,
+        alert: (message, title) => host.alert(message, title),
+        log: (message) => host.log(message),
+        infoTitle: host.constants.INFO_HEADER,
+      });
+    },
+  };
+}

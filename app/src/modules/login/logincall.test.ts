@@ -1,25 +1,19 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../../components';
-import { loadLaterScreens } from '../../utils/laterscreensloader';
-import { loginCall } from './logincall';
-import { orvio } from '../orvio/orvio';
+import { describe, expect, it, vi } from 'vitest';
+import { createLoginCall } from './logincall';
+import type { LoginCall, LoginCallHost, SignInService } from './logincall';
+import type { CoreModule } from '../../runtime';
 import { Fault } from '../soap/fault';
 import { ServiceTransportError } from '../soap/transporterror';
+import { NO_NETWORK_CONNECTION } from '../../utils/connection';
+import { SERVICE_UNREACHABLE } from '../../utils/messages';
+import { FakeBiometrics, FakeSecureKeyStore } from './biometricfakes';
 
-const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
-import { Tesk } from '../../utils/tesk';
-import { clientFeature } from '../clientfeatures/clientfeature';
-
-const PAGE = `
-  <div data-role="page" id="loginpage"><input id="username"><input id="password"><div id="loginMessage"></div></div>
-  <div data-role="page" id="homepage" hidden><span id="homemenu_forusername"></span><ul id="homepageListView"><li>x</li></ul></div>
-  <div data-role="page" id="ssoLoginPage" hidden><div id="ssoLoader"></div><div id="ssoLoginMessage"></div></div>`;
-
+const PAGE = '<span id="homemenu_forusername"></span>';
 
 /** The core module's side of the sign-in, recording what it was handed. */
 function fakeCore(entryViews: unknown[] = []) {
   const handed: unknown[][] = [];
-  Tesk.core = {
+  const core: CoreModule = {
     hrefMappings: {},
     initModule: () => undefined,
     getMenuConfig: () => Promise.resolve({ ovlist: '' }),
@@ -27,184 +21,290 @@ function fakeCore(entryViews: unknown[] = []) {
     checkForMemberEntryViews: () => Promise.resolve(entryViews),
     processLoginData: (...args: unknown[]) => handed.push(args),
   };
-  return handed;
-}
-
-function userDataAnswer(record: Record<string, unknown>) {
-  return Promise.resolve({ UserData: record }) as unknown as ReturnType<typeof orvio.execute>;
+  return { core, handed };
 }
 
 function upgradeFault(type: string | undefined): Fault {
   return { ...Fault(), FaultType: 'UpgradePasswordFault', UserMessage: 'Upgrade', UpgradePasswordFaultType: type, Key: 'k'.repeat(32), IV: 'i'.repeat(16) };
 }
 
-const message = () => document.getElementById('loginMessage')?.textContent;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+function userDataAnswer(record: Record<string, unknown>): Promise<unknown> {
+  return Promise.resolve({ UserData: record });
+}
 
-// The screens after sign-in load once in a run; here they are in before the first sign-in.
-beforeAll(async () => {
-  await loadLaterScreens();
-});
-
-beforeEach(() => {
+/** A sign-in around plain fakes: the service answers as each test arranges, the page records. */
+function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?: string; withBiometrics?: boolean[] } = {}) {
   document.body.innerHTML = PAGE;
-  localStorage.clear();
-  vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-  vi.spyOn(orvio, 'getClientFeatureAccess').mockReturnValue(Promise.resolve(['Wendle.Benefits']) as ReturnType<typeof orvio.getClientFeatureAccess>);
-  vi.spyOn(orvio, 'execute').mockReturnValue(userDataAnswer({ ResellerName: 'Acme', Name: { UserName: 'Ann', PrincipalId: 'p-1' } }));
-});
+  const { core, handed } = fakeCore(options.entryViews);
+  const stored: Record<string, string> = {};
+  const page = {
+    messages: [] as string[],
+    ssoMessages: [] as string[],
+    passwordsCleared: 0,
+    remembered: [] as string[],
+    isBioAuthEnabled: true,
+    displayLoginMessage(message: string, clearPassword: boolean) {
+      page.messages.push(message);
+      if (clearPassword) page.passwordsCleared += 1;
+    },
+    displaySSOLoginMessage: (message: string) => page.ssoMessages.push(message),
+    clearLoginMessage: () => undefined,
+    clearPassword: () => {
+      page.passwordsCleared += 1;
+    },
+    storeCredentialsInSecureStorage: (pwd: string) => page.remembered.push(pwd),
+  };
+  const service = {
+    logon: vi.fn<SignInService['logon']>(() => Promise.resolve('session-1')),
+    getNewSessionFromExisting: vi.fn<SignInService['getNewSessionFromExisting']>(() => Promise.resolve('s2')),
+    getClientFeatureAccess: vi.fn<SignInService['getClientFeatureAccess']>(() => Promise.resolve(['Wendle.Benefits'])),
+    upgradePasswordSecurity: vi.fn<SignInService['upgradePasswordSecurity']>(() => Promise.resolve({})),
+    execute: vi.fn<SignInService['execute']>(() => userDataAnswer({ ResellerName: 'Acme', Name: { UserName: 'Ann', PrincipalId: 'p-1' } })),
+    getDataFromOVResponse: (response: unknown, name: string) => [(response as Record<string, unknown>)[name]],
+  } satisfies SignInService;
+  const seen = { alerts: [] as string[], logs: [] as string[], offline: 0, expired: 0, progress: [] as string[], mainPage: 0, terms: [] as boolean[] };
+  const biometrics = options.withBiometrics ? new FakeBiometrics(options.withBiometrics) : undefined;
+  const clientFeature = { clientFeatureAccess: undefined as string[] | undefined, hideClientFeature: () => undefined };
+  const host: LoginCallHost = {
+    service,
+    clientFeature,
+    constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', APP_TITLE: 'Pelvora' },
+    keyValueStore: { setItem: (key, value) => (stored[key] = value) },
+    document,
+    signInPage: () => page,
+    clearAppData: () => undefined,
+    checkConnection: () => options.connection,
+    onOffline: () => (seen.offline += 1),
+    core: () => core,
+    loadLaterScreens: () => Promise.resolve(),
+    openExpiredPassword: () => (seen.expired += 1),
+    createMainPage: () => (seen.mainPage += 1),
+    termsView: () => ({ EULAview: (forAcceptance: boolean) => seen.terms.push(forAcceptance) }),
+    biometrics: () => biometrics,
+    secureKeyStore: () => (biometrics ? new FakeSecureKeyStore() : undefined),
+    alert: (message) => seen.alerts.push(message),
+    log: (message) => seen.logs.push(message),
+    startProgressIndicator: () => seen.progress.push('start'),
+    endProgressIndicator: () => seen.progress.push('end'),
+  };
+  const call: LoginCall = createLoginCall(host);
+  const answered = () => page.messages.length > 0 || seen.alerts.length > 0 || seen.offline > 0;
+  return { call, page, service, seen, stored, handed, clientFeature, biometrics, answered };
+}
 
-afterEach(() => vi.restoreAllMocks());
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('password sign-in', () => {
   it('hands the menu configuration and the agreement data to the core module, with the user data taken in', async () => {
-    const handed = fakeCore([{ view: 'first' }, { view: 'second' }]);
-    vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('session-1') as ReturnType<typeof orvio.logon>);
-    loginCall.Login('ann', 'pw');
-    await settle();
+    const { call, handed, clientFeature, stored } = signIn({ entryViews: [{ view: 'first' }, { view: 'second' }] });
+    call.Login('ann', 'pw');
+    await expect.poll(() => handed.length).toBe(1);
     expect(handed).toEqual([[{ ovlist: '' }, { PrincipalAgreement: { AgreementChoice: 'True' } }]]);
-    expect([loginCall.sessionID, loginCall.isLoggedIn, loginCall.userName, loginCall.userId]).toEqual(['session-1', true, 'Ann', 'p-1']);
-    expect(loginCall.MemberEntryViews).toEqual([{ view: 'first' }]);
+    expect([call.sessionID, call.isLoggedIn, call.userName, call.userId]).toEqual(['session-1', true, 'Ann', 'p-1']);
+    expect(call.MemberEntryViews).toEqual([{ view: 'first' }]);
     expect(clientFeature.clientFeatureAccess).toEqual(['Wendle.Benefits']);
     expect(document.getElementById('homemenu_forusername')?.textContent).toBe(' Ann');
-    expect({ ...localStorage }).toEqual({ tesk_Auth_UserName: '"ann"', tesk_UserName: '"ann"', tesk_ResellerName: '"Acme"' });
+    expect(stored).toEqual({ tesk_Auth_UserName: '"ann"', tesk_UserName: '"ann"', tesk_ResellerName: '"Acme"' });
   });
 
   it('shows the sign-in error and asks for no feature list when the logon answer is empty', async () => {
-    fakeCore();
-    vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve(undefined) as ReturnType<typeof orvio.logon>);
-    loginCall.Login('ann', 'pw');
-    await settle();
-    expect(message()).toBe(loginCall.MSG_LOGIN_ERROR);
-    expect(orvio.getClientFeatureAccess).not.toHaveBeenCalled();
+    const { call, page, service, seen } = signIn();
+    service.logon.mockReturnValue(Promise.resolve(undefined));
+    call.Login('ann', 'pw');
+    await expect.poll(() => page.messages).toEqual([call.MSG_LOGIN_ERROR]);
+    expect(service.getClientFeatureAccess).not.toHaveBeenCalled();
+    expect(seen.progress).toEqual(['start', 'end']);
   });
 
   it('does not call the core module when the user data has no Name', async () => {
-    const handed = fakeCore();
-    vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-    vi.mocked(orvio.execute).mockReturnValue(userDataAnswer({ ResellerName: 'Acme' }));
-    loginCall.Login('ann', 'pw');
-    await settle();
+    const { call, page, service, handed } = signIn();
+    service.execute.mockReturnValue(userDataAnswer({ ResellerName: 'Acme' }));
+    call.Login('ann', 'pw');
+    await expect.poll(() => page.messages).toEqual([call.MSG_LOGIN_ERROR]);
     expect(handed).toEqual([]);
-    expect(message()).toBe(loginCall.MSG_LOGIN_ERROR);
   });
 
   it('leaves an earlier reseller name in place when the user data has none', async () => {
-    fakeCore();
-    localStorage.setItem('tesk_ResellerName', '"Earlier"');
-    vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-    vi.mocked(orvio.execute).mockReturnValue(userDataAnswer({ Name: { UserName: 'Ann', PrincipalId: 'p' } }));
-    loginCall.Login('ann', 'pw');
-    await settle();
-    expect(localStorage.getItem('tesk_ResellerName')).toBe('"Earlier"');
+    const { call, service, stored, handed } = signIn();
+    stored.tesk_ResellerName = '"Earlier"';
+    service.execute.mockReturnValue(userDataAnswer({ Name: { UserName: 'Ann', PrincipalId: 'p' } }));
+    call.Login('ann', 'pw');
+    await expect.poll(() => handed.length).toBe(1);
+    expect(stored.tesk_ResellerName).toBe('"Earlier"');
   });
 
   it('upgrades a SHA-1 password once and signs in again without remembering it', async () => {
-    fakeCore();
-    const logon = vi.spyOn(orvio, 'logon')
-      .mockReturnValueOnce(Promise.reject(upgradeFault('UpgradeSHA1Password')) as ReturnType<typeof orvio.logon>)
-      .mockReturnValueOnce(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-    const upgrade = vi.spyOn(orvio, 'upgradePasswordSecurity').mockReturnValue(Promise.resolve({}) as ReturnType<typeof orvio.upgradePasswordSecurity>);
-    const login = vi.spyOn(loginCall, 'Login');
-    loginCall.Login('ann', 'pw', true);
+    const { call, service, biometrics, handed, page } = signIn({ withBiometrics: [true, true] });
+    service.logon.mockReturnValueOnce(Promise.reject(upgradeFault('UpgradeSHA1Password')));
+    call.Login('ann', 'pw', true);
     // The encryption runs on the platform's crypto, which answers later.
-    await expect.poll(() => logon.mock.calls.length).toBe(2);
-    expect(upgrade).toHaveBeenCalledTimes(1);
-    expect(upgrade.mock.calls[0][0]).toBe('ann');
-    expect(upgrade.mock.calls[0][2]).toBe('SHA1');
-    expect(login.mock.calls[1]).toEqual(['ann', 'pw']);
+    await expect.poll(() => handed.length).toBe(1);
+    expect(service.logon.mock.calls).toEqual([['ann', 'pw'], ['ann', 'pw']]);
+    expect(service.upgradePasswordSecurity).toHaveBeenCalledTimes(1);
+    expect(service.upgradePasswordSecurity.mock.calls[0][0]).toBe('ann');
+    expect(service.upgradePasswordSecurity.mock.calls[0][2]).toBe('SHA1');
+    expect(biometrics?.prompts).toEqual([]);
+    expect(page.remembered).toEqual([]);
   });
 
   it.each([
     ['missing', undefined],
     ['unknown', 'UpgradeMD5Password'],
   ])('reports an upgrade fault of %s type by its user message, without upgrading', async (_case, type) => {
-    fakeCore();
-    vi.spyOn(orvio, 'logon').mockReturnValue(Promise.reject(upgradeFault(type)) as ReturnType<typeof orvio.logon>);
-    const upgrade = vi.spyOn(orvio, 'upgradePasswordSecurity');
-    loginCall.Login('ann', 'pw');
-    await settle();
-    expect(upgrade).not.toHaveBeenCalled();
-    expect(message()).toBe(loginCall.MSG_LOGIN_ERROR + ' Additional error info: Upgrade');
+    const { call, service, page } = signIn();
+    service.logon.mockReturnValue(Promise.reject(upgradeFault(type)));
+    call.Login('ann', 'pw');
+    await expect.poll(() => page.messages).toEqual([call.MSG_LOGIN_ERROR + ' Additional error info: Upgrade']);
+    expect(service.upgradePasswordSecurity).not.toHaveBeenCalled();
+  });
+
+  it('keeps the key and the initialisation vector of an upgrade fault out of the log', async () => {
+    const { call, service, page, seen } = signIn();
+    service.logon.mockReturnValue(Promise.reject(upgradeFault('UpgradeMD5Password')));
+    call.Login('ann', 'pw');
+    await expect.poll(() => page.messages.length).toBe(1);
+    expect(seen.logs.length).toBe(1);
+    expect(seen.logs.some((line) => line.includes('k'.repeat(32)) || line.includes('i'.repeat(16)))).toBe(false);
+  });
+});
+
+describe('a refused sign-in', () => {
+  it.each<[string, unknown, { device?: boolean; connection?: string }, string[], number, number]>([
+    ['wrong credentials', { ...Fault(), UserMessage: 'Invalid Credentials' }, {}, ['Your username and/or password are incorrect.'], 0, 0],
+    ['a locked account', { ...Fault(), UserMessage: 'Account Locked' }, {}, ['Your account is disabled. Please contact technical support for assistance.'], 0, 0],
+    ['an expired password', { ...Fault(), UserMessage: 'Password Expired' }, {}, ['Your password is expired.'], 1, 0],
+    ['no answer on a device without a connection', new ServiceTransportError('network'), { device: true, connection: NO_NETWORK_CONNECTION }, [], 0, 1],
+    ['no answer on a device with a connection', new ServiceTransportError('network'), { device: true, connection: 'wifi' }, [SERVICE_UNREACHABLE], 0, 0],
+    ['no answer on the plain page', new ServiceTransportError('network'), { connection: NO_NETWORK_CONNECTION }, [SERVICE_UNREACHABLE], 0, 0],
+  ])('after %s shows its message', async (_case, failure, options, messages, expired, offline) => {
+    const { call, service, page, seen, stored, answered } = signIn(options);
+    service.logon.mockReturnValue(Promise.reject(failure));
+    call.Login('ann', 'pw');
+    await expect.poll(answered).toBe(true);
+    expect(page.messages).toEqual(messages);
+    expect([seen.expired, seen.offline]).toEqual([expired, offline]);
+    expect(page.passwordsCleared).toBe(1);
+    // Only an expired password keeps the user name, for the change of password.
+    expect(stored.tesk_UserName).toBe(expired === 1 ? '"ann"' : undefined);
+    expect(seen.progress).toEqual(['start', 'end']);
+  });
+});
+
+describe('remembering the password with the device', () => {
+  it.each<[string, boolean, string[], boolean, string[]]>([
+    ['confirmed', true, ['pw'], true, []],
+    ['refused', false, [], false, ['Unable to remember you with TouchID/FaceID at this time.']],
+  ])('once the member is %s, beside the sign-in', async (_case, confirmed, remembered, enabled, alerts) => {
+    const { call, page, seen, handed, biometrics } = signIn({ withBiometrics: [confirmed] });
+    call.Login('ann', 'pw', true);
+    await expect.poll(() => handed.length).toBe(1);
+    await expect.poll(() => page.remembered.length + seen.alerts.length).toBe(1);
+    expect(biometrics?.prompts).toEqual([{ title: 'Pelvora' }]);
+    expect(page.remembered).toEqual(remembered);
+    expect(page.isBioAuthEnabled).toBe(enabled);
+    expect(seen.alerts).toEqual(alerts);
   });
 });
 
 describe('a sign-in in flight', () => {
   it('sends one logon for a double tap, and lets the member sign in again once the core module has it', async () => {
-    const handed = fakeCore();
+    const { call, service, handed } = signIn();
     let answer: (sessionId: string) => void = () => undefined;
-    const logon = vi.spyOn(orvio, 'logon').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof orvio.logon>);
-    loginCall.Login('ann', 'pw');
-    loginCall.Login('ann', 'pw');
-    expect(logon).toHaveBeenCalledTimes(1);
+    service.logon.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    call.Login('ann', 'pw');
+    call.Login('ann', 'pw');
+    expect(service.logon).toHaveBeenCalledTimes(1);
     answer('session-1');
     await expect.poll(() => handed.length).toBe(1);
-    logon.mockReturnValueOnce(Promise.resolve('session-2') as ReturnType<typeof orvio.logon>);
-    loginCall.Login('ann', 'pw');
-    expect(logon).toHaveBeenCalledTimes(2);
+    service.logon.mockReturnValueOnce(Promise.resolve('session-2'));
+    call.Login('ann', 'pw');
+    expect(service.logon).toHaveBeenCalledTimes(2);
     await expect.poll(() => handed.length).toBe(2);
   });
 
   it('lets the member sign in again after a logout overtook a sign-in whose answer never came', () => {
-    fakeCore();
-    const logon = vi.spyOn(orvio, 'logon').mockReturnValue(new Promise(() => undefined) as ReturnType<typeof orvio.logon>);
-    loginCall.Login('ann', 'pw');
-    loginCall.forgetSession();
-    loginCall.Login('ann', 'pw');
-    expect(logon).toHaveBeenCalledTimes(2);
-    // The second sign-in is left unanswered too; the next test starts without it.
-    loginCall.forgetSession();
+    const { call, service } = signIn();
+    service.logon.mockReturnValue(new Promise(() => undefined));
+    call.Login('ann', 'pw');
+    call.forgetSession();
+    call.Login('ann', 'pw');
+    expect(service.logon).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, () => void]>([
-    ['a refused logon', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.reject({ ...Fault(), UserMessage: 'Invalid Credentials' }) as ReturnType<typeof orvio.logon>)],
-    ['an empty logon answer', () => vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('') as ReturnType<typeof orvio.logon>)],
+  it.each<[string, (service: ReturnType<typeof signIn>['service']) => void]>([
+    ['a refused logon', (service) => service.logon.mockReturnValueOnce(Promise.reject({ ...Fault(), UserMessage: 'Invalid Credentials' }))],
+    ['an empty logon answer', (service) => service.logon.mockReturnValueOnce(Promise.resolve(''))],
+    ['a failed feature list', (service) => service.getClientFeatureAccess.mockReturnValueOnce(Promise.reject(Fault()))],
+    ['user data without a name', (service) => service.execute.mockReturnValueOnce(userDataAnswer({}))],
     [
-      'a failed feature list',
-      () => {
-        vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-        vi.mocked(orvio.getClientFeatureAccess).mockReturnValueOnce(Promise.reject(Fault()) as ReturnType<typeof orvio.getClientFeatureAccess>);
-      },
+      'a logon that cannot be started',
+      (service) =>
+        service.logon.mockImplementationOnce(() => {
+          throw new Error('no request');
+        }),
     ],
-    ['user data without a name', () => {
-      vi.spyOn(orvio, 'logon').mockReturnValueOnce(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-      vi.mocked(orvio.execute).mockReturnValueOnce(userDataAnswer({}));
-    }],
-    ['a logon that cannot be started', () => vi.spyOn(orvio, 'logon').mockImplementationOnce(() => { throw new Error('no request'); })],
   ])('lets the member tap "Sign In" again after %s', async (_case, arrange) => {
-    const handed = fakeCore();
-    arrange();
-    loginCall.Login('ann', 'pw');
-    await expect.poll(() => (message() ?? '') !== '' || vi.mocked(window.alert).mock.calls.length > 0).toBe(true);
-    const again = vi.spyOn(orvio, 'logon').mockReturnValue(Promise.resolve('s') as ReturnType<typeof orvio.logon>);
-    again.mockClear();
-    loginCall.Login('ann', 'pw');
-    expect(again).toHaveBeenCalledTimes(1);
+    const { call, service, handed, answered } = signIn();
+    arrange(service);
+    call.Login('ann', 'pw');
+    await expect.poll(answered).toBe(true);
+    service.logon.mockClear();
+    call.Login('ann', 'pw');
+    expect(service.logon).toHaveBeenCalledTimes(1);
     await expect.poll(() => handed.length).toBe(1);
+  });
+});
+
+describe('the logout', () => {
+  it('forgets the session and what was learnt with it', async () => {
+    const { call, handed, clientFeature } = signIn({ entryViews: [{ view: 'first' }] });
+    call.Login('ann', 'pw');
+    await expect.poll(() => handed.length).toBe(1);
+    call.netUserName = 'ann';
+    call.forgetSession();
+    expect({ ...call }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
+    expect(clientFeature.clientFeatureAccess).toBeUndefined();
   });
 });
 
 describe('hand-off', () => {
   it('refuses a new session whose client has no feature names', async () => {
-    const handed = fakeCore();
-    vi.spyOn(orvio, 'getNewSessionFromExisting').mockReturnValue(Promise.resolve('s2') as ReturnType<typeof orvio.getNewSessionFromExisting>);
-    vi.mocked(orvio.getClientFeatureAccess).mockReturnValue(Promise.resolve([] as string[]) as unknown as ReturnType<typeof orvio.getClientFeatureAccess>);
-    await loginCall.SSOLogin('portal');
+    const { call, service, page, handed } = signIn();
+    service.getClientFeatureAccess.mockReturnValue(Promise.resolve([]));
+    await call.SSOLogin('portal');
+    await expect.poll(() => page.ssoMessages).toEqual([call.ACCESS_DENIED]);
     await settle();
-    expect(document.getElementById('ssoLoginMessage')?.textContent).toBe(loginCall.ACCESS_DENIED);
     expect(handed).toEqual([]);
   });
 
-  it.each([
-    ['an empty answer', () => Promise.resolve(undefined), loginCall.ACCESS_DENIED],
-    ['a fault with the service’s message', () => Promise.reject({ ...Fault(), IsUserException: true, UserMessage: 'Invalid SessionId' }), loginCall.ACCESS_DENIED],
-    ['an answer that could not be read (the generic fault)', () => Promise.reject(Fault()), SERVICE_UNREACHABLE],
-    ['no answer at all', () => Promise.reject(new ServiceTransportError('network')), SERVICE_UNREACHABLE],
+  it('hands a new session with feature names over to the core module', async () => {
+    const { call, service, handed } = signIn();
+    await call.SSOLogin('portal');
+    await expect.poll(() => handed.length).toBe(1);
+    expect(service.getNewSessionFromExisting).toHaveBeenCalledWith('Quarn.Registration', 'Quarn.Client', 'portal');
+    expect([call.sessionID, call.isLoggedIn, call.userName]).toEqual(['s2', true, 'Ann']);
+  });
+
+  it.each<[string, () => Promise<string | undefined>, 'ACCESS_DENIED' | 'unreachable']>([
+    ['an empty answer', () => Promise.resolve(undefined), 'ACCESS_DENIED'],
+    ['a fault with the service’s message', () => Promise.reject({ ...Fault(), IsUserException: true, UserMessage: 'Invalid SessionId' }), 'ACCESS_DENIED'],
+    ['an answer that could not be read (the generic fault)', () => Promise.reject(Fault()), 'unreachable'],
+    ['no answer at all', () => Promise.reject(new ServiceTransportError('network')), 'unreachable'],
   ])('shows the right message for %s', async (_case, answer, shown) => {
-    fakeCore();
-    vi.spyOn(orvio, 'getNewSessionFromExisting').mockImplementation(answer as () => ReturnType<typeof orvio.getNewSessionFromExisting>);
-    await loginCall.SSOLogin('portal');
-    expect(document.getElementById('ssoLoginMessage')?.textContent).toBe(shown);
+    const { call, service, page } = signIn();
+    service.getNewSessionFromExisting.mockImplementation(answer);
+    await call.SSOLogin('portal');
+    expect(page.ssoMessages).toEqual([shown === 'ACCESS_DENIED' ? call.ACCESS_DENIED : SERVICE_UNREACHABLE]);
   });
 });
 
+describe('the terms at sign-in', () => {
+  it.each<[string, number, boolean[]]>([
+    ['True', 1, []],
+    ['False', 0, [true]],
+  ])('with the choice %s', (choice, mainPage, terms) => {
+    const { call, seen } = signIn();
+    call.CheckEULALogin(choice);
+    expect([seen.mainPage, seen.terms]).toEqual([mainPage, terms]);
+  });
+});

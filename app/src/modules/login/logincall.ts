@@ -1,20 +1,16 @@
-import type { CoreModule } from '../../runtime';
-import { TeskObject, utilities } from '../../utils/namespace';
-import { Tesk } from '../../utils/tesk';
-import { Constants } from '../../utils/constants';
-import { LOG } from '../../utils/log';
-import { valueExistsNotEmpty } from '../../utils/values';
-import { startProgressIndicator, endProgressIndicator } from '../../utils/progress';
-import { NO_NETWORK_CONNECTION } from '../../utils/connection';
-import { container } from '../../platform/container';
-import { clientFeature } from '../clientfeatures/clientfeature';
-import { orvio } from '../orvio/orvio';
+import type { CoreModule, RuntimeViewEULA } from '../../runtime';
+import type { ConstantsRecord } from '../../utils/constants';
+import type { ScreenHost } from '../../utils/screenhost';
+import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 import type { Fault } from '../soap/fault';
+import type { Login } from './login';
+import { valueExistsNotEmpty } from '../../utils/values';
+import { NO_NETWORK_CONNECTION } from '../../utils/connection';
 import { writeStoredText } from '../../utils/storedtext';
-import { login } from './login';
-import { loadLaterScreens, withLaterScreens } from '../../utils/laterscreensloader';
+import { failureText } from '../../utils/failuretext';
+import { createRequestHold } from '../../utils/requesthold';
+import { SERVICE_UNREACHABLE } from '../../utils/messages';
 import { encryptForUpgrade } from './passwordupgrade';
-import { app } from '../../index';
 
 /** The user data record of "UserServices.GetUserData". */
 export interface UserData {
@@ -22,7 +18,6 @@ export interface UserData {
   Name?: { UserName?: string; PrincipalId?: string };
 }
 
-/** What the sign-in hands to the core module and relies on. */
 /** The sign-in flow and the session state of the member signed in. */
 export interface LoginCall {
   sessionID: string;
@@ -52,24 +47,53 @@ declare module '../../utils/tesk' {
   }
 }
 
-const SERVICE_UNREACHABLE = 'The service cannot be reached. Please check that you are connected to the Internet.';
+/** The service operations of the sign-in. */
+export interface SignInService {
+  logon(userName: string, pwd: string): Promise<string | undefined>;
+  getNewSessionFromExisting(forwardingClientId: string, clientId: string, sessionId: string): Promise<string | undefined>;
+  getClientFeatureAccess(): Promise<string[]>;
+  upgradePasswordSecurity(userName: string, encryptedPassword: string, oldPasswordSecurityType: string): Promise<unknown>;
+  execute(serviceOpName: string): Promise<unknown>;
+  getDataFromOVResponse(response: unknown, dataContextName: string): unknown;
+}
+
+/** What the sign-in needs around it. */
+export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
+  service: SignInService;
+  /** The client's feature names: hidden at a sign-in, set once read, forgotten at the logout. */
+  clientFeature: { clientFeatureAccess: string[] | undefined; hideClientFeature(): void };
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'APP_TITLE'>;
+  /** The key-value store, which keeps the user name and the reseller name. */
+  keyValueStore: Pick<Storage, 'setItem'>;
+  document: Document;
+  signInPage(): Pick<
+    Login,
+    'displayLoginMessage' | 'displaySSOLoginMessage' | 'clearLoginMessage' | 'clearPassword' | 'storeCredentialsInSecureStorage' | 'isBioAuthEnabled'
+  >;
+  clearAppData(): void;
+  checkConnection(): string | undefined;
+  /** The shell's answer to a lost connection. */
+  onOffline(): void;
+  /** The core module, once loaded. */
+  core(): CoreModule | undefined;
+  /** The screens the core module may call once it has the sign-in's data. */
+  loadLaterScreens(): Promise<unknown>;
+  /** Opens the change of an expired password. */
+  openExpiredPassword(): void;
+  createMainPage(): void;
+  /** The terms' screen, once loaded. */
+  termsView(): Partial<RuntimeViewEULA> | undefined;
+  biometrics(): Pick<Biometrics, 'prompt'> | undefined;
+  /** The secure key store found at start-up, if any. */
+  secureKeyStore(): SecureKeyStore | undefined;
+}
+
 const SSO_PROCESSING_ERROR = 'An error occured while processing your request. Please try again later.';
 const FAILED_MESSAGES: Readonly<Record<string, string>> = {
   'Invalid Credentials': 'Your username and/or password are incorrect.',
   'Account Locked': 'Your account is disabled. Please contact technical support for assistance.',
   'Password Expired': 'Your password is expired.',
 };
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const fault = error as Partial<Fault>;
-    if (typeof fault.FaultType === 'string' || typeof fault.ExceptionMessage === 'string') {
-      return [fault.FaultType, fault.UserMessage, fault.ExceptionMessage].filter(Boolean).join(' ');
-    }
-  }
-  return String(error);
-}
 
 function userMessageOf(fault: unknown): string {
   if (typeof fault !== 'object' || fault === null) return '';
@@ -81,280 +105,280 @@ function isUpgradeFault(failure: unknown): failure is Fault {
   return typeof failure === 'object' && failure !== null && (failure as Partial<Fault>).FaultType === 'UpgradePasswordFault';
 }
 
-/**
- * One sign-in at a time: a second tap on "Sign In" while the sign-in's requests are in flight
- * sends nothing. It ends at every failure and when the core module takes the sign-in over.
- */
-let signingIn = false;
+export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<LoginCall> {
+  const page = (): ReturnType<LoginCallHost['signInPage']> => host.signInPage();
+  /**
+   * One sign-in at a time: a second tap on "Sign In" while the sign-in's requests are in flight
+   * sends nothing. It ends at every failure and when the core module takes the sign-in over.
+   */
+  const signingIn = createRequestHold();
 
-function core(): CoreModule {
-  if (!Tesk.core) throw new Error('The core module is not loaded');
-  return Tesk.core;
-}
+  const core = (): CoreModule => {
+    const module = host.core();
+    if (!module) throw new Error('The core module is not loaded');
+    return module;
+  };
 
-/** Remembers the password once the device has confirmed the member, beside the sign-in. */
-function rememberPasswordWithBiometrics(pwd: string): void {
-  const biometrics = container.biometrics;
-  if (!biometrics || !app.SecureStorage) return;
-  biometrics.prompt({ title: Constants.APP_TITLE }).then(
-    () => login.storeCredentialsInSecureStorage(pwd),
-    () => {
-      login.isBioAuthEnabled = false;
-      utilities.alert('Unable to remember you with TouchID/FaceID at this time.', 'Warning');
-    },
-  );
-}
-
-export const loginCall = TeskObject.extend<LoginCall>({
-  sessionID: '',
-  isLoggedIn: false,
-  userName: '',
-  userId: '',
-  netUserName: '',
-  MemberEntryViews: [],
-  MSG_LOGIN_ERROR:
-    'There was a problem with logging into your profile. Please try again later. If this problem persists, please contact technical support for assistance.',
-  ACCESS_DENIED: 'You do not have enough permissions to access the application. Please contact technical support for assistance.',
-
-  Login(userName: string, pwd: string, cacheCredentials?: boolean): void {
-    if (signingIn) return;
-    signingIn = true;
-    let call: Promise<string | undefined>;
-    try {
-      clientFeature.hideClientFeature();
-      startProgressIndicator('Signing In...');
-      utilities.clearAppData();
-      call = orvio.logon(userName, pwd);
-    } catch {
-      signingIn = false;
-      endProgressIndicator();
-      utilities.alert('Unable to communicate with Orvio server. Check your network connections.', Constants.ERROR_HEADER);
-      login.clearLoginMessage();
-      return;
-    }
-    call.then(
-      (sessionId) => {
-        if (cacheCredentials === true && valueExistsNotEmpty(sessionId)) rememberPasswordWithBiometrics(pwd);
-        this.onLoginSuccess(userName, sessionId);
-      },
-      (failure: unknown) => {
-        if (!isUpgradeFault(failure)) {
-          this.onLoginFailed(userName, failure);
-          return;
-        }
-        this.onUpgradePasswordFault(userName, pwd, failure).then(
-          () => {
-            signingIn = false;
-            this.Login(userName, pwd);
-          },
-          (upgradeFailure: unknown) => this.onLoginFailed(userName, upgradeFailure),
-        );
+  /** Remembers the password once the device has confirmed the member, beside the sign-in. */
+  const rememberPasswordWithBiometrics = (pwd: string): void => {
+    const biometrics = host.biometrics();
+    if (!biometrics || !host.secureKeyStore()) return;
+    biometrics.prompt({ title: host.constants.APP_TITLE }).then(
+      () => page().storeCredentialsInSecureStorage(pwd),
+      () => {
+        page().isBioAuthEnabled = false;
+        host.alert('Unable to remember you with TouchID/FaceID at this time.', 'Warning');
       },
     );
-  },
+  };
 
-  onLoginSuccess(userName: string, sessionId: string | undefined): void {
-    const failLogin = (): void => {
-      signingIn = false;
-      endProgressIndicator();
-      login.displayLoginMessage(this.MSG_LOGIN_ERROR, true);
-    };
+  /**
+   * The four reads that follow the feature list, in flight together, then the hand-over to the
+   * core module. `fail` reports a failure on the page the sign-in started from.
+   */
+  const loadLoginData = (session: LoginCall, fail: () => void): void => {
+    const settle = (value: unknown): Promise<unknown> => Promise.resolve(value);
+    const secrets = (): string[] => [session.sessionID];
+    let reads: Promise<[unknown, unknown, UserData | [], unknown, unknown]>;
     try {
-      if (!valueExistsNotEmpty(sessionId)) {
-        failLogin();
+      const module = core();
+      reads = Promise.all([
+        settle(module.getMenuConfig()),
+        settle(module.GetEULAAcceptance()),
+        session.getUserData(),
+        settle(module.checkForMemberEntryViews()),
+        // What the core module may call once it has the data (the terms, the contact pages, the
+        // sanitiser) is there before it is handed over; usually it arrived while the device idled.
+        host.loadLaterScreens(),
+      ]);
+    } catch (error) {
+      host.log('error fetching login data: ' + failureText(error, secrets()));
+      fail();
+      return;
+    }
+    reads.then(
+      ([menuConfig, agreementData, userData, entryViews]) => {
+        try {
+          const name = (userData as UserData).Name;
+          if (!name) throw new Error('Unable to get user information.');
+          session.userName = name.UserName ?? '';
+          session.userId = name.PrincipalId ?? '';
+          const reseller = (userData as UserData).ResellerName;
+          if (valueExistsNotEmpty(reseller)) writeStoredText(host.keyValueStore, 'tesk_ResellerName', reseller as string);
+          const span = host.document.getElementById('homemenu_forusername');
+          if (span) span.textContent = ' ' + session.userName;
+          if (Array.isArray(entryViews) && entryViews.length > 0) session.MemberEntryViews.push(entryViews[0]);
+          signingIn.release();
+          core().processLoginData(menuConfig, agreementData);
+        } catch (error) {
+          host.log('Error processing login data: ' + failureText(error, secrets()));
+          fail();
+        }
+      },
+      (error: unknown) => {
+        host.log('error fetching login data: ' + failureText(error, secrets()));
+        fail();
+      },
+    );
+  };
+
+  return {
+    sessionID: '',
+    isLoggedIn: false,
+    userName: '',
+    userId: '',
+    netUserName: '',
+    MemberEntryViews: [],
+    MSG_LOGIN_ERROR:
+      'There was a problem with logging into your profile. Please try again later. If this problem persists, please contact technical support for assistance.',
+    ACCESS_DENIED: 'You do not have enough permissions to access the application. Please contact technical support for assistance.',
+
+    Login(userName: string, pwd: string, cacheCredentials?: boolean): void {
+      if (!signingIn.take()) return;
+      let call: Promise<string | undefined>;
+      try {
+        host.clientFeature.hideClientFeature();
+        host.startProgressIndicator('Signing In...');
+        host.clearAppData();
+        call = host.service.logon(userName, pwd);
+      } catch {
+        signingIn.release();
+        host.endProgressIndicator();
+        host.alert('Unable to communicate with Orvio server. Check your network connections.', host.constants.ERROR_HEADER);
+        page().clearLoginMessage();
         return;
       }
-      this.sessionID = sessionId as string;
-      this.isLoggedIn = true;
-      this.MemberEntryViews = [];
-      writeStoredText(container.keyValueStore, 'tesk_Auth_UserName', userName);
-      writeStoredText(container.keyValueStore, 'tesk_UserName', userName);
-      orvio.getClientFeatureAccess().then(
-        (features) => {
-          clientFeature.clientFeatureAccess = features;
-          loadLoginData(this, failLogin);
+      call.then(
+        (sessionId) => {
+          if (cacheCredentials === true && valueExistsNotEmpty(sessionId)) rememberPasswordWithBiometrics(pwd);
+          this.onLoginSuccess(userName, sessionId);
         },
-        failLogin,
+        (failure: unknown) => {
+          if (!isUpgradeFault(failure)) {
+            this.onLoginFailed(userName, failure);
+            return;
+          }
+          this.onUpgradePasswordFault(userName, pwd, failure).then(
+            () => {
+              signingIn.release();
+              this.Login(userName, pwd);
+            },
+            (upgradeFailure: unknown) => this.onLoginFailed(userName, upgradeFailure),
+          );
+        },
       );
-    } catch {
-      failLogin();
-    }
-  },
+    },
 
-  onLoginFailed(userName: string, fault: unknown): void {
-    signingIn = false;
-    endProgressIndicator();
-    const userMessage = userMessageOf(fault);
-    const known = Object.hasOwn(FAILED_MESSAGES, userMessage) ? FAILED_MESSAGES[userMessage] : undefined;
-    if (known) {
-      login.displayLoginMessage(known, true);
-      if (userMessage === 'Password Expired') {
-        writeStoredText(container.keyValueStore, 'tesk_UserName', userName);
-        withLaterScreens(() => Tesk.changePwdM.lockedPwd());
+    onLoginSuccess(userName: string, sessionId: string | undefined): void {
+      const failLogin = (): void => {
+        signingIn.release();
+        host.endProgressIndicator();
+        page().displayLoginMessage(this.MSG_LOGIN_ERROR, true);
+      };
+      try {
+        if (!valueExistsNotEmpty(sessionId)) {
+          failLogin();
+          return;
+        }
+        this.sessionID = sessionId as string;
+        this.isLoggedIn = true;
+        this.MemberEntryViews = [];
+        writeStoredText(host.keyValueStore, 'tesk_Auth_UserName', userName);
+        writeStoredText(host.keyValueStore, 'tesk_UserName', userName);
+        host.service.getClientFeatureAccess().then(
+          (features) => {
+            host.clientFeature.clientFeatureAccess = features;
+            loadLoginData(this, failLogin);
+          },
+          failLogin,
+        );
+      } catch {
+        failLogin();
       }
-      return;
-    }
-    if (userMessage !== '') {
-      LOG('Service fault from login: ' + describe(fault));
-      login.displayLoginMessage(this.MSG_LOGIN_ERROR + ' Additional error info: ' + userMessage, true);
-      return;
-    }
-    if (Constants.IS_DEVICE && utilities.checkConnection() === NO_NETWORK_CONNECTION) {
-      login.clearPassword();
-      app.onOffline();
-      return;
-    }
-    login.displayLoginMessage(SERVICE_UNREACHABLE, true);
-  },
+    },
 
-  SSOLogin(sessionId: string): Promise<void> {
-    const denied = (): void => {
-      endProgressIndicator();
-      login.displaySSOLoginMessage(this.ACCESS_DENIED);
-    };
-    let call: Promise<string | undefined>;
-    try {
-      call = orvio.getNewSessionFromExisting('Quarn.Registration', 'Quarn.Client', sessionId);
-    } catch {
-      denied();
-      return Promise.resolve();
-    }
-    return call.then(
-      (newSessionId) => {
-        try {
-          if (!valueExistsNotEmpty(newSessionId)) {
+    onLoginFailed(userName: string, fault: unknown): void {
+      signingIn.release();
+      host.endProgressIndicator();
+      const userMessage = userMessageOf(fault);
+      const known = Object.hasOwn(FAILED_MESSAGES, userMessage) ? FAILED_MESSAGES[userMessage] : undefined;
+      if (known) {
+        page().displayLoginMessage(known, true);
+        if (userMessage === 'Password Expired') {
+          writeStoredText(host.keyValueStore, 'tesk_UserName', userName);
+          host.openExpiredPassword();
+        }
+        return;
+      }
+      if (userMessage !== '') {
+        host.log('Service fault from login: ' + failureText(fault));
+        page().displayLoginMessage(this.MSG_LOGIN_ERROR + ' Additional error info: ' + userMessage, true);
+        return;
+      }
+      if (host.constants.IS_DEVICE && host.checkConnection() === NO_NETWORK_CONNECTION) {
+        page().clearPassword();
+        host.onOffline();
+        return;
+      }
+      page().displayLoginMessage(SERVICE_UNREACHABLE, true);
+    },
+
+    SSOLogin(sessionId: string): Promise<void> {
+      const denied = (): void => {
+        host.endProgressIndicator();
+        page().displaySSOLoginMessage(this.ACCESS_DENIED);
+      };
+      let call: Promise<string | undefined>;
+      try {
+        call = host.service.getNewSessionFromExisting('Quarn.Registration', 'Quarn.Client', sessionId);
+      } catch {
+        denied();
+        return Promise.resolve();
+      }
+      return call.then(
+        (newSessionId) => {
+          try {
+            if (!valueExistsNotEmpty(newSessionId)) {
+              denied();
+              return;
+            }
+            this.sessionID = newSessionId as string;
+            this.isLoggedIn = true;
+            this.MemberEntryViews = [];
+            this.LoadClientFeatures();
+          } catch {
+            denied();
+          }
+        },
+        (failure: unknown) => {
+          // Only the service's own word refuses the member: no answer, or one that could not be
+          // read, says nothing about the member's rights.
+          if (userMessageOf(failure) !== '') {
             denied();
             return;
           }
-          this.sessionID = newSessionId as string;
-          this.isLoggedIn = true;
-          this.MemberEntryViews = [];
-          this.LoadClientFeatures();
-        } catch {
-          denied();
-        }
-      },
-      (failure: unknown) => {
-        // Only the service's own word refuses the member: no answer, or one that could not be
-        // read, says nothing about the member's rights.
-        if (userMessageOf(failure) !== '') {
-          denied();
-          return;
-        }
-        endProgressIndicator();
-        login.displaySSOLoginMessage(SERVICE_UNREACHABLE);
-      },
-    );
-  },
-
-  LoadClientFeatures(): void {
-    const failHandOff = (): void => {
-      endProgressIndicator();
-      login.displaySSOLoginMessage(SSO_PROCESSING_ERROR);
-    };
-    orvio.getClientFeatureAccess().then(
-      (features) => {
-        if (features.length === 0) {
-          endProgressIndicator();
-          login.displaySSOLoginMessage(this.ACCESS_DENIED);
-          return;
-        }
-        clientFeature.clientFeatureAccess = features;
-        loadLoginData(this, failHandOff);
-      },
-      (error: unknown) => {
-        LOG('error fetching login data: ' + describe(error));
-        failHandOff();
-      },
-    );
-  },
-
-  async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
-    const securityType = faultEx.UpgradePasswordFaultType === 'UpgradeSHA1Password' ? 'SHA1' : 'Unknown';
-    if (securityType === 'Unknown') throw faultEx;
-    const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
-    return orvio.upgradePasswordSecurity(userName, encrypted, securityType);
-  },
-
-  async getUserData(): Promise<UserData | []> {
-    const result = await orvio.execute('UserServices.GetUserData');
-    const items = orvio.getDataFromOVResponse(result, 'UserData') as UserData[] | undefined;
-    return Array.isArray(items) && items.length > 0 ? items[0] : [];
-  },
-
-  CheckEULALogin(chkAChoice: string): void {
-    if (chkAChoice === 'True') {
-      Tesk.mainMenuV.createMainPage();
-    } else {
-      (Tesk.viewEULA as { EULAview?: (forAcceptance: boolean) => void } | undefined)?.EULAview?.(true);
-    }
-  },
-
-  clearLoginFld(): void {
-    login.clearPassword();
-  },
-
-  forgetSession(): void {
-    // The protocol has no log-off: the identifier stays valid on the service for its idle time,
-    // so the app must not keep it once the member has left.
-    this.sessionID = '';
-    this.isLoggedIn = false;
-    // A sign-in that the logout overtook (its session expired at once) leaves no tap held back.
-    signingIn = false;
-    this.userName = '';
-    this.userId = '';
-    this.netUserName = '';
-    this.MemberEntryViews = [];
-    clientFeature.clientFeatureAccess = undefined;
-  },
-});
-Tesk.loginCall = loginCall;
-
-/**
- * The four reads that follow the feature list, in flight together, then the hand-over to the
- * core module. `fail` reports a failure on the page the sign-in started from.
- */
-function loadLoginData(session: LoginCall, fail: () => void): void {
-  const settle = (value: unknown): Promise<unknown> => Promise.resolve(value);
-  let reads: Promise<[unknown, unknown, UserData | [], unknown, unknown]>;
-  try {
-    const module = core();
-    reads = Promise.all([
-      settle(module.getMenuConfig()),
-      settle(module.GetEULAAcceptance()),
-      session.getUserData(),
-      settle(module.checkForMemberEntryViews()),
-      // What the core module may call once it has the data (the terms, the contact pages, the
-      // sanitiser) is there before it is handed over; usually it arrived while the device idled.
-      loadLaterScreens(),
-    ]);
-  } catch (error) {
-    LOG('error fetching login data: ' + describe(error));
-    fail();
-    return;
-  }
-  reads.then(
-    ([menuConfig, agreementData, userData, entryViews]) => {
-      try {
-        const name = (userData as UserData).Name;
-        if (!name) throw new Error('Unable to get user information.');
-        session.userName = name.UserName ?? '';
-        session.userId = name.PrincipalId ?? '';
-        const reseller = (userData as UserData).ResellerName;
-        if (valueExistsNotEmpty(reseller)) writeStoredText(container.keyValueStore, 'tesk_ResellerName', reseller as string);
-        const span = document.getElementById('homemenu_forusername');
-        if (span) span.textContent = ' ' + session.userName;
-        if (Array.isArray(entryViews) && entryViews.length > 0) session.MemberEntryViews.push(entryViews[0]);
-        signingIn = false;
-        core().processLoginData(menuConfig, agreementData);
-      } catch (error) {
-        LOG('Error processing login data: ' + describe(error));
-        fail();
-      }
+          host.endProgressIndicator();
+          page().displaySSOLoginMessage(SERVICE_UNREACHABLE);
+        },
+      );
     },
-    (error: unknown) => {
-      LOG('error fetching login data: ' + describe(error));
-      fail();
+
+    LoadClientFeatures(): void {
+      const failHandOff = (): void => {
+        host.endProgressIndicator();
+        page().displaySSOLoginMessage(SSO_PROCESSING_ERROR);
+      };
+      host.service.getClientFeatureAccess().then(
+        (features) => {
+          if (features.length === 0) {
+            host.endProgressIndicator();
+            page().displaySSOLoginMessage(this.ACCESS_DENIED);
+            return;
+          }
+          host.clientFeature.clientFeatureAccess = features;
+          loadLoginData(this, failHandOff);
+        },
+        (error: unknown) => {
+          host.log('error fetching login data: ' + failureText(error, [this.sessionID]));
+          failHandOff();
+        },
+      );
     },
-  );
+
+    async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
+      const securityType = faultEx.UpgradePasswordFaultType === 'UpgradeSHA1Password' ? 'SHA1' : 'Unknown';
+      if (securityType === 'Unknown') throw faultEx;
+      const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
+      return host.service.upgradePasswordSecurity(userName, encrypted, securityType);
+    },
+
+    async getUserData(): Promise<UserData | []> {
+      const result = await host.service.execute('UserServices.GetUserData');
+      const items = host.service.getDataFromOVResponse(result, 'UserData') as UserData[] | undefined;
+      return Array.isArray(items) && items.length > 0 ? items[0] : [];
+    },
+
+    CheckEULALogin(chkAChoice: string): void {
+      if (chkAChoice === 'True') host.createMainPage();
+      else host.termsView()?.EULAview?.(true);
+    },
+
+    clearLoginFld(): void {
+      page().clearPassword();
+    },
+
+    forgetSession(): void {
+      // The protocol has no log-off: the identifier stays valid on the service for its idle time,
+      // so the app must not keep it once the member has left.
+      this.sessionID = '';
+      this.isLoggedIn = false;
+      // A sign-in that the logout overtook (its session expired at once) leaves no tap held back.
+      signingIn.release();
+      this.userName = '';
+      this.userId = '';
+      this.netUserName = '';
+      this.MemberEntryViews = [];
+      host.clientFeature.clientFeatureAccess = undefined;
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { arrayBufferToBase64 } from '../orvio/base64';
+import { arrayBufferToBase64 } from '../soap/base64';
 
 const utf8 = new TextEncoder();
 

@@ -1,9 +1,6 @@
 import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { Login } from './login';
-import { Constants } from '../../utils/constants';
-import { Tesk } from '../../utils/tesk';
-import { LOG } from '../../utils/log';
-import { container } from '../../platform/container';
+import { failureText } from '../../utils/failuretext';
 
 /** The one entry of the secure key store that holds the member's password. */
 export const BIO_AUTH_KEY = 'clientBioAuthKey';
@@ -20,29 +17,6 @@ export interface RememberedPasswordHost {
   log(message: string): void;
   /** Title of the confirmation that the credentials are forgotten. */
   infoTitle: string;
-}
-
-/** The app's own key-value store, dialogs and log, around the given flags. */
-export function rememberedPasswordHost(flags: BioAuthFlags): RememberedPasswordHost {
-  return {
-    flags,
-    keyValueStore: container.keyValueStore,
-    alert: (message, title) => Tesk.utilities.alert(message, title),
-    log: LOG,
-    infoTitle: Constants.INFO_HEADER,
-  };
-}
-
-/**
- * The failure as a log text. A store's error is not ours to trust, so any secret it might echo
- * is blanked out before the text reaches the log.
- */
-function failureText(error: unknown, secrets: readonly string[]): string {
-  let text = error instanceof Error ? error.message : String(error);
-  for (const secret of secrets) {
-    if (secret !== '') text = text.split(secret).join('***');
-  }
-  return text;
 }
 
 /** Writes the password just accepted by the service, replacing any earlier one. */
