@@ -41,7 +41,7 @@ export interface StartupMembers {
 type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
 
 /** The window as start-up uses it: its address, its history, its timers and the logout event. */
-export type StartupWindow = Pick<Window, 'addEventListener' | 'setTimeout'> & {
+type StartupWindow = Pick<Window, 'addEventListener' | 'setTimeout'> & {
   readonly location: Pick<Location, 'href'>;
   readonly history: Pick<History, 'state' | 'replaceState'>;
 };

@@ -19,7 +19,7 @@ declare module '../../utils/tesk' {
 }
 
 /** What the logout needs around it. */
-export interface MainMenuModelHost extends Pick<ScreenHost, 'endProgressIndicator'> {
+interface MainMenuModelHost extends Pick<ScreenHost, 'endProgressIndicator'> {
   constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'IS_IOS' | 'IS_ANDROID'>;
   /** The dialogs in force: the device's on a device, the page's own otherwise. */
   dialogs: Pick<Dialogs, 'confirm'>;

@@ -15,7 +15,7 @@ declare module '../../utils/tesk' {
 }
 
 /** What the home page needs around it. */
-export interface MainMenuViewHost extends Pick<ScreenHost, 'changePage' | 'startProgressIndicator' | 'endProgressIndicator'> {
+interface MainMenuViewHost extends Pick<ScreenHost, 'changePage' | 'startProgressIndicator' | 'endProgressIndicator'> {
   document: Document;
   /** Read when the page opens; `IS_LOGGED_OUT` is written. */
   constants: Pick<ConstantsRecord, 'APP_TITLE' | 'HOME_PAGE' | 'IS_LOGGED_OUT'>;
