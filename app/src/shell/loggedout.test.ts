@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../components';
 import { app } from '../index';
 import { Tesk } from '../utils/tesk';
-import { clientFeature } from '../modules/clientfeatures';
+import { clientFeature } from '../modules/clientfeatures/clientfeature';
 import { orvio } from '../modules/orvio/orvio';
 import { Constants } from '../utils/constants';
 

@@ -11,7 +11,7 @@ import { appScreen } from '../utils/appscreen';
 import { container, screen } from '../platform/container';
 import { pages } from '../platform/pages';
 import { orvio } from '../modules/orvio/orvio';
-import { clientFeature } from '../modules/clientfeatures';
+import { clientFeature } from '../modules/clientfeatures/clientfeature';
 import { hideNavigation } from '../controller/navigation';
 import { loadLaterScreens, prefetchLaterScreensWhenIdle, withLaterScreens } from '../utils/laterscreensloader';
 import type { ModuleAwaitHost } from '../utils/moduleawait';

@@ -95,7 +95,7 @@ export interface ConstantsRecord extends SettledEndpoints {
 
 
 /** A fresh configuration record with every default; the app makes exactly one. */
-function createConstants(): ConstantsRecord {
+export function createConstants(): ConstantsRecord {
   return {
     FOR_DEV: buildSettings.FOR_DEV,
     FOR_TEST: buildSettings.FOR_TEST,
