@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { publishGlobals } from './globals';
 import { app } from './index';
-import { loadLaterScreens } from './utils/laterscreensloader';
+import { loadLaterScreens } from './shell/laterscreensloader';
 import type { RuntimeGlobals } from './runtime';
 
 const published = (): RuntimeGlobals => window as unknown as RuntimeGlobals;

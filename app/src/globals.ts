@@ -8,12 +8,12 @@ import { Tesk } from './utils/tesk';
 import './utils/namespace';
 import { LOG } from './utils/log';
 import { startProgressIndicator, endProgressIndicator } from './utils/progress';
-import { hashOf, valueExists, valueExistsNotEmpty } from './utils/values';
+import { hashOf, valueExists, valueExistsNotEmpty } from './values/common';
 import type { ModuleSuppliedGlobals, RuntimeGlobals } from './runtime';
 import type { AppShellRecord } from './index';
 import ko from 'knockout';
 import * as menu from './controller/navigation';
-import { laterScreensLoaded, withLaterScreens } from './utils/laterscreensloader';
+import { laterScreensLoaded, withLaterScreens } from './shell/laterscreensloader';
 import { textOfMarkup } from './utils/markuptext';
 
 declare global {

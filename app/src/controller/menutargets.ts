@@ -1,7 +1,7 @@
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { SetModuleHeaderText } from '../runtime';
 import type { ScreenHost } from '../utils/screenhost';
-import { failureText } from '../utils/failuretext';
+import { failureText } from '../values/failuretext';
 
 const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
 const TERMS_PAGE = 'settingsEULAPage';

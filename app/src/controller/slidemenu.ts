@@ -5,7 +5,7 @@ import { LAST_CHILD_CLASS, markListEdges } from '../platform/pages/listview';
 import { enhanceWidgets } from '../platform/pages/widgets';
 import type { ParsedModuleMarkup } from '../utils/modulemarkup';
 import type { ScreenHost } from '../utils/screenhost';
-import { failureText } from '../utils/failuretext';
+import { failureText } from '../values/failuretext';
 
 /** Delay before the menu buttons get their handlers, so that the pages exist by then. */
 const MENU_BIND_DELAY_MS = 2500;

@@ -1,6 +1,6 @@
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
 import type { ConstantsRecord } from '../utils/constants';
-import { readStoredText } from '../utils/storedtext';
+import { readStoredText } from '../values/storedtext';
 import { BIO_AUTH_KEY } from '../modules/login/rememberedpassword';
 import type { BioAuthFlags } from '../modules/login/rememberedpassword';
 

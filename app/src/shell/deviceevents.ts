@@ -3,8 +3,8 @@ import type { ScreenHost } from '../utils/screenhost';
 import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { ContainerEventHandlers } from './containerevents';
-import { valueExistsNotEmpty } from '../utils/values';
-import { failureText } from '../utils/failuretext';
+import { valueExistsNotEmpty } from '../values/common';
+import { failureText } from '../values/failuretext';
 import { exitRequested } from '../utils/loggedoutevent';
 import { pageIdOf } from '../platform/pages/pageframework';
 

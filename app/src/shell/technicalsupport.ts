@@ -1,4 +1,4 @@
-import { valueExistsNotEmpty } from '../utils/values';
+import { valueExistsNotEmpty } from '../values/common';
 import type { ConstantsRecord } from '../utils/constants';
 import { bindTap } from '../platform/pages/tapbinding';
 

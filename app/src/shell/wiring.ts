@@ -13,7 +13,7 @@ import { pages } from '../platform/pages';
 import { orvio } from '../modules/orvio/orvio';
 import { clientFeature } from '../modules/clientfeatures/clientfeature';
 import { hideNavigation } from '../controller/navigation';
-import { loadLaterScreens, prefetchLaterScreensWhenIdle, withLaterScreens } from '../utils/laterscreensloader';
+import { loadLaterScreens, prefetchLaterScreensWhenIdle, withLaterScreens } from './laterscreensloader';
 import type { ModuleAwaitHost } from '../utils/moduleawait';
 import type { RuntimeViewEULA } from '../runtime';
 import { createLoginCall } from '../modules/login/logincall';

@@ -3,7 +3,7 @@ import type { Orvio } from '../modules/orvio/orvioclient';
 import type { RequestRecord } from '../modules/soap/xmlvalues';
 import type { ConstantsRecord } from './constants';
 import type { ScreenHost } from './screenhost';
-import { failureText } from './failuretext';
+import { failureText } from '../values/failuretext';
 
 /** Which extension table to read, and for whom; other members (such as a session) are ignored. */
 import type { ExtensionRequest } from '../runtime';

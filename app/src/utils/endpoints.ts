@@ -1,5 +1,5 @@
-import { valueExistsNotEmpty } from './values';
-import { decodeStoredText } from './storedtext';
+import { valueExistsNotEmpty } from '../values/common';
+import { decodeStoredText } from '../values/storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
 
 type EndpointField = keyof SettledEndpoints;

@@ -1,6 +1,6 @@
 import type { Container } from '../platform/container/definitions';
 import { isMissingCapability } from '../platform/container/missingcapability';
-import { failureText } from './failuretext';
+import { failureText } from '../values/failuretext';
 
 /**
  * Opens a link in the platform's own browser; a container without one opens it in a new window.

@@ -1,8 +1,8 @@
-import { hashOf } from './values';
+import { hashOf } from '../values/common';
 import type { ConstantsRecord } from './constants';
 import type { RuntimeUtilities } from '../runtime';
 import type { ScreenHost } from './screenhost';
-import { failureText } from './failuretext';
+import { failureText } from '../values/failuretext';
 
 /** Folder of every module's code files, and their extension. */
 export const MODULE_CODE_FOLDER = 'js';

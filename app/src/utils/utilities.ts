@@ -1,12 +1,12 @@
 import { Tesk } from './tesk';
 import { Constants } from './constants';
 import { LOG } from './log';
-import { convertToNumber, valueExists, valueExistsNotEmpty } from './values';
+import { convertToNumber, valueExists, valueExistsNotEmpty } from '../values/common';
 import { createDialogMembers } from './dialogs';
 import type { DialogMembers } from './dialogs';
 import { createCheckConnection } from './connection';
 import { createOpenExternalUrl } from './externallink';
-import { generateUUID } from './uuid';
+import { generateUUID } from '../values/uuid';
 import { clearAppData } from './appdata';
 import { createModuleLoader } from './moduleloader';
 import { moduleMarkup } from './modulemarkupbinding';
@@ -14,7 +14,7 @@ import type { ModuleLoader } from './moduleloader';
 import { fetchText, importModule, runScript } from './browserfetch';
 import { container, screen } from '../platform/container';
 import type { TeskObjectBase } from './object';
-import { createValueHelpers, type ValueHelpers } from './valuehelpers';
+import { createValueHelpers, type ValueHelpers } from '../values/valuehelpers';
 import { createDynamicViews, type DynamicViewMembers } from './dynamicviews';
 
 /** The shared helper component; other files add members by augmenting this interface. */

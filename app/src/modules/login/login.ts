@@ -1,8 +1,8 @@
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { SecureKeyStore } from '../../platform/container/definitions';
-import { valueExistsNotEmpty } from '../../utils/values';
-import { readStoredText } from '../../utils/storedtext';
+import { valueExistsNotEmpty } from '../../values/common';
+import { readStoredText } from '../../values/storedtext';
 import { bindTap } from '../../platform/pages/tapbinding';
 import { storePassword } from './rememberedpassword';
 

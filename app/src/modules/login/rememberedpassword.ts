@@ -1,6 +1,6 @@
 import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { Login } from './login';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 
 /** The one entry of the secure key store that holds the member's password. */
 export const BIO_AUTH_KEY = 'clientBioAuthKey';

@@ -4,7 +4,7 @@ import { createChangePwdMembers } from './changepassword.view';
 import { ServiceTransportError } from '../soap/transporterror';
 import type { ChangePwdMHost, ChangePwdMMembers } from './changepassword.model';
 import type { ChangePasswordFields } from './changepassword.view';
-import { inputChecks } from '../../utils/validation';
+import { inputChecks } from '../../values/validation';
 import { Fault, checkOVResponseForFault } from '../soap/fault';
 
 const MISSING_OLD = ' - Please enter your old password. \n';

@@ -5,7 +5,7 @@ import type { ConstantsRecord } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
 import { appScreen } from '../../utils/appscreen';
 import type { ScreenHost } from '../../utils/screenhost';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import { createRequestHold } from '../../utils/requesthold';
 import { NOT_INVOKED, SERVICE_UNREACHABLE } from '../../utils/messages';
 import { container, screen } from '../../platform/container';
@@ -14,7 +14,7 @@ import { orvio } from '../orvio/orvio';
 import type { ConvertedRecord } from '../soap/convertedvalue';
 import type { Fault } from '../soap/fault';
 import { ServiceTransportError } from '../soap/transporterror';
-import { readStoredText, writeStoredText } from '../../utils/storedtext';
+import { readStoredText, writeStoredText } from '../../values/storedtext';
 import { changePwd } from './changepassword.view';
 import type { ChangePwdMembers } from './changepassword.view';
 

@@ -1,6 +1,6 @@
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import { NOT_INVOKED } from '../../utils/messages';
 import type { RequestRecord } from '../soap/xmlvalues';
 import type { Suds } from '../servicecall/sudsclient';

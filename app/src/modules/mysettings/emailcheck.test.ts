@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkEmailForm } from './emailcheck';
 import type { EmailSaveContext } from './emailcheck';
-import { inputChecks } from '../../utils/validation';
+import { inputChecks } from '../../values/validation';
 
 const WORK = { EmailId: 'E-1', Email: 'dana@example.com', IsNotification: 'True' };
 const HOME = { EmailId: 'E-2', Email: 'dana.home@example.com', IsNotification: 'False' };

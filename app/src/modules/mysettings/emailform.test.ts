@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAddEmailVMembers } from './emailform';
 import type { AddEmailVMembers } from './emailform';
-import { inputChecks } from '../../utils/validation';
+import { inputChecks } from '../../values/validation';
 import { showStartPageBlocks } from './contactpages.fixture';
 
 let events: string[];

@@ -3,7 +3,7 @@ import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import { appScreen } from '../../utils/appscreen';
 import type { ScreenHost } from '../../utils/screenhost';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import { createRequestHold } from '../../utils/requesthold';
 import { NOT_INVOKED } from '../../utils/messages';
 import { screen } from '../../platform/container';

@@ -8,7 +8,7 @@ import { removenode, responseDocument } from '../soap/responsenode';
 import { isConvertedRecord } from '../soap/convertedvalue';
 import { postSoapRequest } from '../soap/soaprequest';
 import { requestSecrets } from '../soap/requestsecrets';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import {
   CALL_FAILED_MESSAGE,
   WARNING_TITLE,

@@ -1,4 +1,4 @@
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import type { Logger } from '../soap/logger';
 
 interface ContinuationGuard {

@@ -14,7 +14,7 @@ import {
 } from '../soap/appwidereactions';
 import { sudsXmlToJson } from './sudsreader';
 import { requestSecrets } from '../soap/requestsecrets';
-import { failureText } from '../../utils/failuretext';
+import { failureText } from '../../values/failuretext';
 import type { ServiceCallHost } from '../soap/callhost';
 import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 import type { ServiceRequest } from '../soap/soaprequest';

@@ -1,5 +1,5 @@
-import { readDateText } from '../datereader';
-import { isNumericText } from '../numerictext';
+import { readDateText } from '../../values/datereader';
+import { isNumericText } from '../../values/numerictext';
 
 /** How a typed observable turns a written value into the value it stores. */
 export type Conversion<T> = (written: unknown) => T;

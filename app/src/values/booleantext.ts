@@ -1,4 +1,4 @@
-import { valueExistsNotEmpty } from './values';
+import { valueExistsNotEmpty } from './common';
 
 /** The service's "true"/"false" texts and the bit texts some operations want instead. */
 export interface BooleanTexts {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertToNumber, hashOf, valueExists, valueExistsNotEmpty } from './values';
+import { convertToNumber, hashOf, valueExists, valueExistsNotEmpty } from './common';
 
 describe('value tests', () => {
   it.each([

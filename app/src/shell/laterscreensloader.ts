@@ -3,9 +3,9 @@
  * after the sign-in page works, and at the latest before anything that needs them runs. A load
  * that fails is tried again at the next need.
  */
-import { LOG } from './log';
-import { failureText } from './failuretext';
-import type { ScreenHost } from './screenhost';
+import { LOG } from '../utils/log';
+import { failureText } from '../values/failuretext';
+import type { ScreenHost } from '../utils/screenhost';
 import type * as LaterScreensModule from '../laterscreens';
 
 export type LaterScreens = typeof LaterScreensModule;
