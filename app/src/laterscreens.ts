@@ -1,7 +1,7 @@
 /**
  * The screens that sign-in does not need, with their libraries: contact information, terms of
  * service, change of password, and the sanitiser of service markup. They are loaded after the
- * sign-in page works (utils/laterscreensloader.ts); each component places itself into the
+ * sign-in page works (shell/laterscreensloader.ts); each component places itself into the
  * namespace record when its code runs, as the start-up components do.
  */
 import './modules/mysettings/settings';
