@@ -19,6 +19,3 @@ export const container: Container = bridgeInjected(window)
  * ready (`screen.useDevice()`), the container's from then on.
  */
 export const screen = createScreenChoice(container, { dialogs: createPageDialogs(window), spinner: pageSpinner(pages.loading) });
-
-/** The page's own dialogs, whatever is in force. */
-export const pageDialogs = createPageDialogs(window);
