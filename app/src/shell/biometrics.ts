@@ -16,7 +16,7 @@ export interface BiometricMembers {
 }
 
 /** What biometric sign-in needs of the app around it; components are looked up when used. */
-export interface BiometricSignInHost {
+interface BiometricSignInHost {
   container: Pick<Container, 'biometrics' | 'keyValueStore'>;
   constants: Pick<ConstantsRecord, 'APP_TITLE' | 'ERROR_HEADER'>;
   flags(): BioAuthFlags;

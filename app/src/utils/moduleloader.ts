@@ -5,8 +5,8 @@ import type { ScreenHost } from './screenhost';
 import { failureText } from '../values/failuretext';
 
 /** Folder of every module's code files, and their extension. */
-export const MODULE_CODE_FOLDER = 'js';
-export const MODULE_CODE_EXTENSION = '.js';
+const MODULE_CODE_FOLDER = 'js';
+const MODULE_CODE_EXTENSION = '.js';
 export const PLIX_HASH = 'plix-hash';
 
 /** Polling interval and limit of the wait for a module. */

@@ -6,10 +6,11 @@
  * for the observable library. Only markup that the module location or a module's code supplies
  * comes here, never service data.
  */
+import { failureText } from '../values/failuretext';
 import { hideHandlerAttributes, revealedName } from './modulemarkupscanner';
 
 /** Marks an element whose content is service data: nothing inside it is ever bound. */
-export const SERVICE_MARKUP_ATTRIBUTE = 'data-service-markup';
+const SERVICE_MARKUP_ATTRIBUTE = 'data-service-markup';
 
 const JAVASCRIPT_URL = /^\s*javascript:/i;
 
@@ -41,9 +42,6 @@ function compileAddress(href: string): () => unknown {
   return new Function(decoded) as () => unknown;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The event that an attribute's name stands for, when the element knows such a handler. */
 function handlerEvent(element: Element, attribute: string): string | undefined {
@@ -82,7 +80,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
     try {
       handler = compileHandler(body);
     } catch (error) {
-      log('A module handler could not be read (' + attribute + '): ' + errorText(error));
+      log('A module handler could not be read (' + attribute + '): ' + failureText(error));
       return;
     }
     const listener = (event: Event): void => {
@@ -99,7 +97,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
     try {
       run = compileAddress(href);
     } catch (error) {
-      log('A module link could not be read: ' + errorText(error));
+      log('A module link could not be read: ' + failureText(error));
       run = () => undefined;
     }
     const listener = (event: Event): void => {
@@ -157,7 +155,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       element.setAttribute(name, value);
     } catch (error) {
       // The parser takes names that setAttribute refuses; such a name names no handler either.
-      log('A module attribute could not be kept (' + name + '): ' + errorText(error));
+      log('A module attribute could not be kept (' + name + '): ' + failureText(error));
     }
   }
 

@@ -15,7 +15,7 @@
  * it once more, so that every prefixed name in the result says what it was (and an author's own
  * data attribute is never taken for a handler).
  */
-export const HIDDEN_NAME_PREFIX = 'data-module-';
+const HIDDEN_NAME_PREFIX = 'data-module-';
 
 /** Elements whose content is text up to their end tag, not markup, while outside drawings. */
 const TEXT_ELEMENTS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);

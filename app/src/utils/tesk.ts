@@ -6,7 +6,9 @@ import type { ModuleSuppliedMembers } from '../runtime';
 /**
  * The namespace record: every component of the app is one named member, and each fetched module
  * adds its member under its module name, typed by the run-time contract. Component files declare
- * their members by augmenting this interface.
+ * their members by augmenting this interface, which is why it is exported.
+ *
+ * @public
  */
 export interface TeskNamespace extends ModuleSuppliedMembers {
   Object: TeskObjectBase;

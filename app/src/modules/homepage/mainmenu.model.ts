@@ -5,7 +5,7 @@ import { loggedOutEvent } from '../../utils/loggedoutevent';
 import type { LoggedOutState } from '../../utils/loggedoutevent';
 
 /** How a member leaves the signed-in part of the app. */
-export interface MainMenuM {
+interface MainMenuM {
   onClickLogout(): void;
   onLogoutConfirmation(button: number): void;
   logout(): void;

@@ -3,7 +3,7 @@ import type { ScreenHost } from '../../utils/screenhost';
 import type { LoggedInDynamicViewNavigation, RuntimeLoginCall } from '../../runtime';
 
 /** Opens the signed-in part: the home page, or the first entry view the member must pass. */
-export interface MainMenuV {
+interface MainMenuV {
   createMainPage(): void;
   clearMainMenu(): void;
 }

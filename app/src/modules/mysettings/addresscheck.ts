@@ -3,7 +3,7 @@ import { contactElement } from './contactelements';
 import { field } from './contactfields';
 
 /** What the address form holds when the member taps Save, each text exactly as typed. */
-export interface AddressEntry {
+interface AddressEntry {
   address1: string;
   city: string;
   state: string;

@@ -8,8 +8,8 @@ import type { AddressPrefVMembers } from './addresslist';
 import { createAddAddressVMembers } from './addressform';
 import type { AddAddressVMembers } from './addressform';
 
-export type AddressPrefV = TeskObjectBase & AddressPrefVMembers;
-export type AddAddressV = TeskObjectBase & AddAddressVMembers;
+type AddressPrefV = TeskObjectBase & AddressPrefVMembers;
+type AddAddressV = TeskObjectBase & AddAddressVMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -18,7 +18,7 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const addressPrefV: AddressPrefV = TeskObject.extend(
+const addressPrefV: AddressPrefV = TeskObject.extend(
   createAddressPrefVMembers({
     ...appScreen,
     document,
@@ -27,7 +27,7 @@ export const addressPrefV: AddressPrefV = TeskObject.extend(
 );
 Tesk.addressPrefV = addressPrefV;
 
-export const addAddressV: AddAddressV = TeskObject.extend(
+const addAddressV: AddAddressV = TeskObject.extend(
   createAddAddressVMembers({
     ...appScreen,
     document,

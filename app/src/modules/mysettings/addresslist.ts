@@ -18,7 +18,7 @@ export interface AddressPrefVMembers {
   addressV(records: ContactRecord | readonly ContactRecord[]): void;
 }
 
-export interface AddressListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
+interface AddressListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
   hasAccess(feature: string): boolean;
 }

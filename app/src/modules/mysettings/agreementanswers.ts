@@ -2,7 +2,7 @@ import { isConvertedRecord, recordAt, valueAt } from '../soap/convertedvalue';
 import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
 
 /** The agreement version that the terms page shows and the acceptance refers to. */
-export interface AgreementVersion {
+interface AgreementVersion {
   agreementId: string;
   agreementVersionId: string;
   /** The terms as HTML markup, as the service keeps them. */

@@ -196,7 +196,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
 
 // The running app's wiring: its own screen, dialogs, key-value store and service client.
 
-export const changePwdM: ChangePwdM = TeskObject.extend(
+const changePwdM: ChangePwdM = TeskObject.extend(
   createChangePwdMMembers({
     ...appScreen,
     constants: Constants,

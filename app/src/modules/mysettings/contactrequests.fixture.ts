@@ -26,7 +26,7 @@ export function createContactTestbed(): ContactTestbed {
   return { service: recordedHost(), events: [], lines: [], isDevice: false, answerOf: () => Promise.resolve(1), lastFetch: Promise.resolve(), carrierCodes: () => '' };
 }
 
-export const names = (records: ContactRecord[]): string => records.map((record) => record.Id ?? record.AddressId ?? record.PhoneId ?? record.EmailId).join(',');
+const names = (records: ContactRecord[]): string => records.map((record) => record.Id ?? record.AddressId ?? record.PhoneId ?? record.EmailId).join(',');
 
 /** A host on the stand-in service whose screen, views and log write to the testbed. */
 export function contactTestHost(bed: ContactTestbed, changes: Partial<SettingsContactsHost> = {}): SettingsContactsHost {

@@ -28,7 +28,7 @@ export interface AddEmailVMembers {
   saveEmail(kind: EmailFormKind): void;
 }
 
-export interface EmailFormHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'endProgressIndicator'> {
+interface EmailFormHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'endProgressIndicator'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'ERROR_HEADER'>;
   emailCheck(text: string): boolean;

@@ -15,7 +15,7 @@ export interface EmailPrefVMembers {
   emailV(records: ContactRecord | readonly ContactRecord[]): void;
 }
 
-export interface EmailListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
+interface EmailListHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
 }
 

@@ -8,8 +8,8 @@ import type { EmailPrefVMembers } from './emaillist';
 import { createAddEmailVMembers } from './emailform';
 import type { AddEmailVMembers } from './emailform';
 
-export type EmailPrefV = TeskObjectBase & EmailPrefVMembers;
-export type AddEmailV = TeskObjectBase & AddEmailVMembers;
+type EmailPrefV = TeskObjectBase & EmailPrefVMembers;
+type AddEmailV = TeskObjectBase & AddEmailVMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -18,7 +18,7 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const emailPrefV: EmailPrefV = TeskObject.extend(
+const emailPrefV: EmailPrefV = TeskObject.extend(
   createEmailPrefVMembers({
     ...appScreen,
     document,
@@ -26,7 +26,7 @@ export const emailPrefV: EmailPrefV = TeskObject.extend(
 );
 Tesk.emailPrefV = emailPrefV;
 
-export const addEmailV: AddEmailV = TeskObject.extend(
+const addEmailV: AddEmailV = TeskObject.extend(
   createAddEmailVMembers({
     ...appScreen,
     document,

@@ -143,7 +143,7 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
 
 // The running app's wiring: its own document, screen, dialogs and namespace members.
 
-export const viewEULA: ViewEULA = TeskObject.extend(
+const viewEULA: ViewEULA = TeskObject.extend(
   createViewEULAMembers({
     ...appScreen,
     document,

@@ -47,7 +47,7 @@ function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): s
  * One list row per phone, in order. A member who may change phones gets "Edit" on every row and
  * "Delete" on all but the primary number, which only stops being primary when another one is made so.
  */
-export function phoneRows(phones: readonly ContactRecord[], carriers: readonly ContactRecord[], canChange: boolean): RowContent[] {
+function phoneRows(phones: readonly ContactRecord[], carriers: readonly ContactRecord[], canChange: boolean): RowContent[] {
   return phones.map((phone) => {
     const actions: RowAction[] = !canChange ? [] : isPrimaryPhone(phone) ? ['edit'] : ['edit', 'delete'];
     const number = phone.PhoneNumber ?? '';

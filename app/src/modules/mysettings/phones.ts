@@ -13,8 +13,8 @@ import type { AddPhoneVMembers } from './phoneform';
 import { requestMemberPhones } from './phoneprefetch';
 import { bindPhoneNavigation } from './phones.navigation';
 
-export type PhoneNoPrefV = TeskObjectBase & PhoneNoPrefVMembers;
-export type AddPhoneV = TeskObjectBase & AddPhoneVMembers;
+type PhoneNoPrefV = TeskObjectBase & PhoneNoPrefVMembers;
+type AddPhoneV = TeskObjectBase & AddPhoneVMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -29,7 +29,7 @@ function carriers(): readonly ContactRecord[] {
   return Array.isArray(known) ? (known as ContactRecord[]) : [];
 }
 
-export const phoneNoPrefV: PhoneNoPrefV = TeskObject.extend(
+const phoneNoPrefV: PhoneNoPrefV = TeskObject.extend(
   createPhoneNoPrefVMembers({
     ...appScreen,
     document,

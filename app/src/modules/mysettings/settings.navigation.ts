@@ -23,7 +23,7 @@ const NEW_EMAIL_PAGE = 'settingsNewEmailPage';
 type ContactOperations = Pick<SettingsContactsMembers, 'getAddressses' | 'deleteAddress' | 'getEmailAddresses' | 'deleteEmail'>;
 
 /** What the contact pages' controls drive; the namespace's components unless a test hands in others. */
-export interface ContactNavigationHost extends Pick<ScreenHost, 'changePage'> {
+interface ContactNavigationHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
   constants: Pick<ConstantsRecord, 'HOME_PAGE'>;
   settings(): ContactOperations;
@@ -36,14 +36,14 @@ export interface ContactNavigationHost extends Pick<ScreenHost, 'changePage'> {
 }
 
 /** The row buttons of the address and e-mail lists, by the row's position in the list as last shown. */
-export interface ContactRowActions {
+interface ContactRowActions {
   editAddress(index: number): void;
   deleteAddress(index: number): void;
   editEmail(index: number): void;
   deleteEmail(index: number): void;
 }
 
-export interface ContactNavigation extends ContactRowActions {
+interface ContactNavigation extends ContactRowActions {
   /** Unbinds every handler the contact pages got. */
   unbind(): void;
 }
@@ -53,7 +53,7 @@ export interface ContactNavigation extends ContactRowActions {
  * section links, "Add New", row buttons, Save and Cancel, and the way back by the back button or a
  * swipe to the right.
  */
-export function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
+function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
   const doc = host.document;
   const unbinders: (() => void)[] = [];
 

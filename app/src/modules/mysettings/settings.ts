@@ -11,7 +11,7 @@ import { joinMembers } from './joinmembers';
  * The service side of the member's settings. Each concern brings its members from a file of its
  * own (`settings.<concern>.ts`), joined in here.
  */
-export type SettingsM = TeskObjectBase & SettingsEulaMembers & SettingsContactsMembers;
+type SettingsM = TeskObjectBase & SettingsEulaMembers & SettingsContactsMembers;
 
 declare module '../../utils/tesk' {
   interface TeskNamespace {
@@ -19,5 +19,5 @@ declare module '../../utils/tesk' {
   }
 }
 
-export const settingsM: SettingsM = joinMembers(TeskObject.extend({ ...settingsEulaMembers }), settingsContactsMembers);
+const settingsM: SettingsM = joinMembers(TeskObject.extend({ ...settingsEulaMembers }), settingsContactsMembers);
 Tesk.settingsM = settingsM;

@@ -39,7 +39,7 @@ export interface CordovaSpinnerDialog {
 }
 
 /** cordova-plugin-inappbrowser: `cordova.InAppBrowser`. */
-export interface CordovaInAppBrowser {
+interface CordovaInAppBrowser {
   open(url: string, target?: string, options?: string): unknown;
 }
 
@@ -47,7 +47,7 @@ export interface CordovaInAppBrowser {
  * @capacitor/splash-screen: `Capacitor.Plugins.SplashScreen` (Cordova's splash screen plugin does
  * not run in this container).
  */
-export interface CapacitorSplashScreen {
+interface CapacitorSplashScreen {
   hide(): Promise<void>;
 }
 

@@ -1,7 +1,7 @@
 import type { Dialogs, Spinner } from './definitions';
 
 /** The dialogs and the spinner in force, and the switch to the device's own. */
-export interface ScreenChoice {
+interface ScreenChoice {
   readonly dialogs: Dialogs;
   readonly spinner: Spinner;
   /** The container's ready signal came on a device: its dialogs and spinner are used from now on. */

@@ -1,5 +1,5 @@
 /** The style properties that the pages animate: a panel's width and a page's offset. */
-export type AnimatedProperty = 'width' | 'right';
+type AnimatedProperty = 'width' | 'right';
 
 const running = new WeakMap<HTMLElement, Map<AnimatedProperty, Animation>>();
 

@@ -5,7 +5,7 @@ import type { LoadingIndicator } from './loadingindicator';
 import { enhanceWidgets } from './widgets';
 
 /** Options of a page, settled once when the framework first initialises it. */
-export interface PageOptions {
+interface PageOptions {
   /** How the page appears; "none" (the default) changes immediately. */
   transition: 'none' | 'fade';
 }

@@ -1,9 +1,9 @@
 /** How far a finger must travel to the right, in CSS pixels, for a swipe. */
-export const SWIPE_MIN_DISTANCE_PX = 30;
+const SWIPE_MIN_DISTANCE_PX = 30;
 /** More vertical travel than this is a scroll, not a swipe. */
-export const SWIPE_MAX_DRIFT_PX = 75;
+const SWIPE_MAX_DRIFT_PX = 75;
 /** A slower movement is a drag, not a swipe. */
-export const SWIPE_MAX_DURATION_MS = 1000;
+const SWIPE_MAX_DURATION_MS = 1000;
 
 interface SwipeOptions {
   /** The time of an event in milliseconds; the event's own time stamp unless given. */
