@@ -3,8 +3,7 @@ import type { SetModuleHeaderText } from '../runtime';
 import type { ScreenHost } from '../utils/screenhost';
 import { failureText } from '../values/failuretext';
 
-const CONTACT_INFORMATION_PAGE = 'mySettingsPreferencePage';
-const TERMS_PAGE = 'settingsEULAPage';
+import { CONTACT_INFORMATION_PAGE, TERMS_PAGE } from '../utils/pageids';
 const DEFAULT_CONTACT_TITLE = 'Contact Information';
 const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';

@@ -1,3 +1,4 @@
+import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import { createRequestHold } from '../../utils/requesthold';
@@ -7,7 +8,6 @@ import { changeSucceeded } from './contactanswers';
 import type { ContactRequestHost, ContactRequests } from './contactrequest';
 
 /** The contact information page, where every change that went through leads. */
-export const CONTACT_PAGE = 'mySettingsPreferencePage';
 const SUCCESS_TITLE = 'Success';
 
 /** What differs between the deletion of an address, a phone number and an e-mail address. */
@@ -90,7 +90,7 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
           return;
         }
         runAfter(saving.kind, saving.after);
-        host.changePage(CONTACT_PAGE);
+        host.changePage(CONTACT_INFORMATION_PAGE);
         if (saving.withIndicator) host.endProgressIndicator();
         host.alert(saving.done, SUCCESS_TITLE);
       },
@@ -142,7 +142,7 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
         host.alert(deletion.done, SUCCESS_TITLE);
         host.endProgressIndicator();
         runAfter(deletion.kind, deletion.after);
-        host.changePage(CONTACT_PAGE);
+        host.changePage(CONTACT_INFORMATION_PAGE);
       },
       () => {
         release();

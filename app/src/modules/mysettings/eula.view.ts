@@ -1,3 +1,4 @@
+import { TERMS_PAGE } from '../../utils/pageids';
 import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
@@ -57,7 +58,7 @@ export interface EulaViewHost extends Pick<ScreenHost, 'changePage' | 'endProgre
   onSwipeRight(element: HTMLElement, handler: () => void): () => void;
 }
 
-const PAGE_ID = 'settingsEULAPage';
+const PAGE_ID = TERMS_PAGE;
 const DECLINE_QUESTION = 'You are about to Decline.\nAre You Sure?';
 
 export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {

@@ -4,7 +4,7 @@ import { PHONE_FORM_IDS, phoneFormFields, showMobileOptions } from './phoneform'
 import { resetChoice } from './phonechoices';
 import { onRowAction } from './contactrows';
 import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
-import { CONTACT_PAGE } from './contactchange';
+import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import type { ScreenHost } from '../../utils/screenhost';
 import { bindTap } from '../../platform/pages/tapbinding';
 
@@ -76,8 +76,8 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
   const unbinders: (() => void)[] = [];
 
   function backTarget(pageId: string): string {
-    if (pageId === EDIT_PAGE) return host.form().isNewPhone ? CONTACT_PAGE : PHONE_LIST_PAGE;
-    return CONTACT_PAGE;
+    if (pageId === EDIT_PAGE) return host.form().isNewPhone ? CONTACT_INFORMATION_PAGE : PHONE_LIST_PAGE;
+    return CONTACT_INFORMATION_PAGE;
   }
 
   function goBack(pageId: string): void {
@@ -124,12 +124,12 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
     onTap(doc, 'settingsNewPhoneSaveButton', () => host.form().savePhone('new')),
     onTap(doc, 'settingsPhoneCancelButton', () => {
       const form = host.form();
-      host.changePage(form.isNewPhone ? CONTACT_PAGE : PHONE_LIST_PAGE);
+      host.changePage(form.isNewPhone ? CONTACT_INFORMATION_PAGE : PHONE_LIST_PAGE);
       form.clearData();
     }),
     onTap(doc, 'settingsNewPhoneCancelButton', () => {
       host.form().clearDDData();
-      host.changePage(CONTACT_PAGE);
+      host.changePage(CONTACT_INFORMATION_PAGE);
     }),
     onRowAction(doc.getElementById(PHONE_LIST_TABLE), (action, position) => {
       if (action === 'edit') navigation.editPhoneNumber(position);

@@ -13,7 +13,7 @@ import { EMAILS_PAGE, EMAIL_LIST } from './emaillist';
 import type { AddEmailVMembers } from './emailform';
 import { EMAIL_FORM_PAGE } from './emailform';
 import { onRowAction } from './contactrows';
-import { CONTACT_PAGE } from './contactchange';
+import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import type { ScreenHost } from '../../utils/screenhost';
 import { appScreen } from '../../utils/appscreen';
 import { bindTap } from '../../platform/pages/tapbinding';
@@ -74,12 +74,12 @@ function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
 
   /** Where the way back of each page leads; the shared forms return to where they were opened from. */
   const wayBack: Readonly<Record<string, () => string>> = {
-    [CONTACT_PAGE]: () => host.constants.HOME_PAGE,
-    [ADDRESSES_PAGE]: () => CONTACT_PAGE,
-    [ADDRESS_FORM_PAGE]: () => (host.addressForm().isNewAddress ? CONTACT_PAGE : ADDRESSES_PAGE),
-    [EMAILS_PAGE]: () => CONTACT_PAGE,
-    [EMAIL_FORM_PAGE]: () => (host.emailForm().isNewEmail ? CONTACT_PAGE : EMAILS_PAGE),
-    [NEW_EMAIL_PAGE]: () => CONTACT_PAGE,
+    [CONTACT_INFORMATION_PAGE]: () => host.constants.HOME_PAGE,
+    [ADDRESSES_PAGE]: () => CONTACT_INFORMATION_PAGE,
+    [ADDRESS_FORM_PAGE]: () => (host.addressForm().isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE),
+    [EMAILS_PAGE]: () => CONTACT_INFORMATION_PAGE,
+    [EMAIL_FORM_PAGE]: () => (host.emailForm().isNewEmail ? CONTACT_INFORMATION_PAGE : EMAILS_PAGE),
+    [NEW_EMAIL_PAGE]: () => CONTACT_INFORMATION_PAGE,
   };
 
   function goBack(pageId: string): void {
@@ -145,12 +145,12 @@ function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
 
   on('settingsAddressCancelButton', 'click', () => {
     const form = host.addressForm();
-    host.changePage(form.isNewAddress ? CONTACT_PAGE : ADDRESSES_PAGE);
+    host.changePage(form.isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE);
     form.clearData();
   });
   on('settingsEmailCancelButton', 'click', () => host.changePage(EMAILS_PAGE));
   on('settingsNewEmailCancelButton', 'click', () => {
-    host.changePage(CONTACT_PAGE);
+    host.changePage(CONTACT_INFORMATION_PAGE);
     host.emailForm().clearNewEmailData();
   });
 
