@@ -1,35 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import startPage from '../../../index.html?raw';
+import { CARRIERS, HOME, MOBILE, WORK, must, showPhonePages } from './phonepages.fixture';
 import { addPhoneV } from './phones';
 import { createAddPhoneVMembers } from './phoneform';
 import { clearAppData } from '../../utils/appdata';
 import type { AddPhoneVMembers, PhoneFormHost } from './phoneform';
 import type { ContactRecord } from './contactelements';
 
-
-/** The value, which the test's own fixture guarantees. */
-function must<T>(value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new Error('missing from the fixture');
-  return value;
-}
-
-const PHONE_PAGES = ['settingsPhoneNumbersPage', 'settingsPhoneNumberDetailsPage', 'settingsNewPhoneNumberPage'];
 const EMPTY_GUID = '00000000-0000-0000-0000-000000000000';
-
-/** The phone pages exactly as the start page declares them. */
-function showPhonePages(): void {
-  const parsed = new DOMParser().parseFromString(startPage, 'text/html');
-  document.body.replaceChildren(...PHONE_PAGES.map((id) => document.importNode(must(parsed.getElementById(id)), true)));
-}
-
-const CARRIERS: ContactRecord[] = [
-  { SmsEmailFormatId: 'c-1', CarrierCode: 'Verizon' },
-  { SmsEmailFormatId: 'c-2', CarrierCode: 'AT&T' },
-];
-
-const HOME: ContactRecord = { PhoneId: 'p-home', PhoneType: 'H', PhoneNumber: '555-111-2222', Availability: 'Eve', Description: 'Home line', IsPrimary: 'True' };
-const MOBILE: ContactRecord = { PhoneId: 'p-mob', PhoneType: 'M', PhoneNumber: '(555) 333 4444', Availability: 'D', Capability: 'S', SmsEmailFormatId: 'c-2', IsPrimary: 'false' };
-const WORK: ContactRecord = { PhoneId: 'p-work', PhoneType: 'W', PhoneNumber: '555.666.7777', Availability: 'N' };
 
 let events: string[];
 let sent: string[];
@@ -57,7 +34,6 @@ function host(): PhoneFormHost {
 const byId = <T extends HTMLElement>(id: string): T => document.getElementById(id) as T;
 const choice = (id: string): HTMLSelectElement => byId<HTMLSelectElement>(id);
 const field = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
-
 
 
 function attributesOf(parameters: string): Record<string, string> {

@@ -1,32 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import startPage from '../../../index.html?raw';
+import { CARRIERS, HOME, MOBILE, WORK, showPhonePages } from './phonepages.fixture';
 import { createPhoneNoPrefVMembers } from './phonelist';
 import type { PhoneListHost, PhoneNoPrefVMembers } from './phonelist';
 import type { ContactRecord } from './contactelements';
 
-
-/** The value, which the test's own fixture guarantees. */
-function must<T>(value: T | null | undefined): T {
-  if (value === null || value === undefined) throw new Error('missing from the fixture');
-  return value;
-}
-
-const PHONE_PAGES = ['settingsPhoneNumbersPage', 'settingsPhoneNumberDetailsPage', 'settingsNewPhoneNumberPage'];
-
-/** The phone pages exactly as the start page declares them. */
-function showPhonePages(): void {
-  const parsed = new DOMParser().parseFromString(startPage, 'text/html');
-  document.body.replaceChildren(...PHONE_PAGES.map((id) => document.importNode(must(parsed.getElementById(id)), true)));
-}
-
-const CARRIERS: ContactRecord[] = [
-  { SmsEmailFormatId: 'c-1', CarrierCode: 'Verizon' },
-  { SmsEmailFormatId: 'c-2', CarrierCode: 'AT&T' },
-];
-
-const HOME: ContactRecord = { PhoneId: 'p-home', PhoneType: 'H', PhoneNumber: '555-111-2222', Availability: 'Eve', Description: 'Home line', IsPrimary: 'True' };
-const MOBILE: ContactRecord = { PhoneId: 'p-mob', PhoneType: 'M', PhoneNumber: '(555) 333 4444', Availability: 'D', Capability: 'S', SmsEmailFormatId: 'c-2', IsPrimary: 'false' };
-const WORK: ContactRecord = { PhoneId: 'p-work', PhoneType: 'W', PhoneNumber: '555.666.7777', Availability: 'N' };
 
 let events: string[];
 let granted: string[];
@@ -53,7 +30,6 @@ function rowTexts(): string[][] {
 function rowButtons(): string[][] {
   return Array.from(byId('settingsPhoneNumbersTable').children, (row) => Array.from(row.querySelectorAll('button'), (button) => button.textContent ?? ''));
 }
-
 
 beforeEach(() => {
   showPhonePages();
