@@ -1,3 +1,5 @@
+import type { ScreenHost } from '../utils/screenhost';
+
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
 import type { ConstantsRecord } from '../utils/constants';
 import { readStoredText } from '../values/storedtext';
@@ -16,13 +18,11 @@ export interface BiometricMembers {
 }
 
 /** What biometric sign-in needs of the app around it; components are looked up when used. */
-interface BiometricSignInHost {
+interface BiometricSignInHost extends Pick<ScreenHost, 'alert' | 'log'> {
   container: Pick<Container, 'biometrics' | 'keyValueStore'>;
   constants: Pick<ConstantsRecord, 'APP_TITLE' | 'ERROR_HEADER'>;
   flags(): BioAuthFlags;
   signIn(userName: string, password: string, cacheCredentials: boolean): void;
-  alert(message: string, title: string): void;
-  log(message: string): void;
   /**
    * The availability check or the key read has answered. Either may come after the sign-in page
    * is already on screen (both are the container's, the page waits only for the core module), so

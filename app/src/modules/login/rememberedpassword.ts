@@ -1,3 +1,5 @@
+import type { ScreenHost } from '../../utils/screenhost';
+
 import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { Login } from './login';
 import { failureText } from '../../values/failuretext';
@@ -9,12 +11,10 @@ export const BIO_AUTH_KEY = 'clientBioAuthKey';
 export type BioAuthFlags = Pick<Login, 'isBioAuthAvailable' | 'isBioAuthEnabled'>;
 
 /** What writing and forgetting the remembered password touch besides the secure key store. */
-export interface RememberedPasswordHost {
+export interface RememberedPasswordHost extends Pick<ScreenHost, 'alert' | 'log'> {
   flags: BioAuthFlags;
   /** The key-value store, which holds the remembered user name. */
   keyValueStore: Pick<Storage, 'removeItem'>;
-  alert(message: string, title: string): void;
-  log(message: string): void;
   /** Title of the confirmation that the credentials are forgotten. */
   infoTitle: string;
 }

@@ -1,7 +1,7 @@
+import type { ScreenHost } from '../../utils/screenhost';
+
 /** What the two answers that concern the whole app need from the app around the client. */
-export interface AppReactionHost {
-  alert(message: string, title: string): void;
-  endProgressIndicator(): void;
+export interface AppReactionHost extends Pick<ScreenHost, 'alert' | 'endProgressIndicator'> {
   /** Ends the session and shows the sign-in page. */
   logout(): void;
 }
