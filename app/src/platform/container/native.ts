@@ -278,9 +278,10 @@ export function createNativeContainer(win: Window): Container {
     },
     hideSplashScreen() {
       // The splash only covers the app; one that will not go is reported and otherwise left be.
+      // What the plugin rejects with is not ours to trust, so it stays out of the console.
       requirePlugin(host.Capacitor?.Plugins?.SplashScreen, 'splash screen')
         .hide()
-        .catch((error: unknown) => console.warn('The splash screen could not be hidden.', error));
+        .catch(() => console.warn('The splash screen could not be hidden.'));
     },
     dialogs,
     spinner,
