@@ -10,6 +10,7 @@ import { pages } from '../platform/pages';
 import { scrollToTop } from '../platform/pages/scrolltotop';
 import { createSlideMenu } from './slidemenu';
 import { createMenuTargets } from './menutargets';
+import { provideMenuClosing } from '../utils/menuclosing';
 
 const menu = createSlideMenu({
   document,
@@ -48,6 +49,7 @@ export function getNavigationMenu(container: Element): void {
 export function hideNavigationMenu(containerId: string, pageId: string): void {
   menu.hideNavigationMenu(containerId, pageId);
 }
+provideMenuClosing(hideNavigationMenu);
 
 /** Closes the menu that holds the element (or is the element). */
 export function hideNavigation(element: Element | null | undefined): void {

@@ -10,7 +10,7 @@ import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import { onSwipeRight } from '../../platform/pages/swipe';
 import { bindTap } from '../../platform/pages/tapbinding';
-import { hideNavigationMenu } from '../../controller/navigation';
+import { hideNavigationMenu } from '../../utils/menuclosing';
 import { readStoredText } from '../../values/storedtext';
 import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from '../../utils/safemarkup';

@@ -4,7 +4,7 @@ import { Constants } from '../../utils/constants';
 import type { TeskObjectBase } from '../../utils/object';
 import { appScreen } from '../../utils/appscreen';
 import { onSwipeRight } from '../../platform/pages/swipe';
-import { hideNavigationMenu } from '../../controller/navigation';
+import { hideNavigationMenu } from '../../utils/menuclosing';
 import type { ContactRecord } from './contactelements';
 import { createPhoneNoPrefVMembers } from './phonelist';
 import type { PhoneNoPrefVMembers } from './phonelist';

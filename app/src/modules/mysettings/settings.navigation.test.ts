@@ -1,3 +1,5 @@
+// The real slide-out menu, which provides the closing these pages ask for.
+import '../../controller/navigation';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Tesk } from '../../utils/tesk';
 import type { ContactRecord } from './contactelements';

@@ -2,7 +2,7 @@ import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
 import type { ConstantsRecord } from '../../utils/constants';
 import { onSwipeRight } from '../../platform/pages/swipe';
-import { hideNavigationMenu } from '../../controller/navigation';
+import { hideNavigationMenu } from '../../utils/menuclosing';
 import type { SettingsContactsMembers } from './settings.contacts';
 import type { AddressPrefVMembers } from './addresslist';
 import { ADDRESSES_PAGE, ADDRESS_LIST } from './addresslist';
