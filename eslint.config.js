@@ -13,19 +13,28 @@ const standIns = {
   message: 'The app never imports the stand-ins or the server-supplied modules.',
 };
 
-/** The files of the shell at the root of app/src, as a relative import names them. */
-const SHELL_ROOT = '^(\\.\\./)+(index|main|globals|components|laterscreens)$';
-const FEATURE_FOLDERS = '(^|/)(login|homepage|mysettings|clientfeatures|controller)(/|$)';
+/**
+ * The files of the shell at the root of app/src, as a relative import names them: with or without
+ * an extension, or as the bare parent folder (whose index is the shell record).
+ */
+const SHELL_ROOT = '^(\\.\\./)*\\.\\.(/(index|main|globals|components|laterscreens)(\\.[cm]?[jt]s)?)?/?$';
 const SHELL_FOLDER = '(^|/)shell(/|$)';
+/** An address that does not say where it lies relative to the file cannot be placed in a layer. */
+const ABSOLUTE = '^/';
+const FEATURE_FOLDER_NAMES = ['login', 'homepage', 'mysettings', 'clientfeatures', 'controller'];
+const folders = (names) => `(^|/)(${names.join('|')})(/|$)`;
+const FEATURE_FOLDERS = folders(FEATURE_FOLDER_NAMES);
 
 /**
  * The layers of app/src (docs/architecture.md), lowest first: each imports only from the layers
- * below it. A later block replaces an earlier one's options for the same rule, so each block
- * repeats the rule for the stand-ins.
+ * below it, and a feature from no other feature. A later block replaces an earlier one's options
+ * for the same rule, so each block repeats the rule for the stand-ins. Dynamic imports are held to
+ * the same rule as static ones.
  */
 function appLayers() {
   // Tests and their fakes may set up the whole app; the layers are about the code that ships.
   const testSupport = ['**/*.test.ts', '**/*.fixture.ts', '**/*fakes.ts'];
+  const esqueryRegex = (regex) => regex.replace(/\//g, '\\/');
   const layer = (files, ignores, forbidden, message) => ({
     files,
     ignores: [...ignores, ...(forbidden.length > 0 ? testSupport : [])],
@@ -33,17 +42,24 @@ function appLayers() {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [standIns, ...forbidden.map((regex) => ({ regex, message }))],
       }],
+      'no-restricted-syntax': forbidden.length === 0 ? 'off' : ['error', ...forbidden.map((regex) => ({
+        selector: `ImportExpression > Literal[value=/${esqueryRegex(regex)}/]`,
+        message,
+      }))],
     },
   });
   const sharedServices = ['app/src/utils/**/*.ts', 'app/src/values/**/*.ts', 'app/src/modules/orvio/**/*.ts', 'app/src/modules/servicecall/**/*.ts', 'app/src/modules/soap/**/*.ts', 'app/src/runtime.ts'];
+  const featureFiles = (name) => (name === 'controller' ? [`app/src/controller/**/*.ts`] : [`app/src/modules/${name}/**/*.ts`]);
   return [
     layer(['app/**/*.ts'], [], [], ''),
-    layer(['app/src/platform/**/*.ts'], [], ['(^|/)(utils|values|modules|controller|shell)(/|$)', SHELL_ROOT, '(^|/)runtime$'],
+    layer(['app/src/platform/**/*.ts'], [], ['(^|/)(utils|values|modules|controller|shell)(/|$)', SHELL_ROOT, '(^|/)runtime(\\.ts)?$', ABSOLUTE],
       'The platform layer imports only the browser and itself.'),
-    layer(sharedServices, [], [FEATURE_FOLDERS, SHELL_FOLDER, SHELL_ROOT],
+    layer(sharedServices, [], [FEATURE_FOLDERS, SHELL_FOLDER, SHELL_ROOT, ABSOLUTE],
       'Shared services import only each other and the platform, never a feature or the shell.'),
-    layer(['app/src/modules/**/*.ts', 'app/src/controller/**/*.ts'], ['app/src/modules/orvio/**', 'app/src/modules/servicecall/**', 'app/src/modules/soap/**'], [SHELL_FOLDER, SHELL_ROOT],
-      'A feature never imports the shell: what it needs from it comes in through its host.'),
+    ...FEATURE_FOLDER_NAMES.map((name) =>
+      layer(featureFiles(name), [], [SHELL_FOLDER, SHELL_ROOT, ABSOLUTE, folders(FEATURE_FOLDER_NAMES.filter((other) => other !== name))],
+        'A feature imports shared services and the platform, never the shell or another feature: what it needs from them comes in through its host.'),
+    ),
   ];
 }
 

@@ -3,10 +3,13 @@ import { describe, expect, it } from 'vitest';
 
 const eslint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
 
-/** The layer messages for one import written in a file at `filePath`. */
-async function layerErrors(filePath: string, specifier: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`import { x } from '${specifier}';\nexport const y = x;\n`, { filePath });
-  return result.messages.filter((message) => message.ruleId === '@typescript-eslint/no-restricted-imports').map((message) => message.message);
+const LAYER_RULES = new Set(['@typescript-eslint/no-restricted-imports', 'no-restricted-syntax']);
+
+/** The layer messages for one import written in a file at `filePath`, static or dynamic. */
+async function layerErrors(filePath: string, specifier: string, dynamic = false): Promise<string[]> {
+  const code = dynamic ? `export const y = import('${specifier}');\n` : `import { x } from '${specifier}';\nexport const y = x;\n`;
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((message) => message.ruleId !== null && LAYER_RULES.has(message.ruleId)).map((message) => message.message);
 }
 
 describe('the layers of the app, one direction', () => {
@@ -21,14 +24,27 @@ describe('the layers of the app, one direction', () => {
     ['a feature, from the shell', 'app/src/modules/login/x.ts', '../../shell/wiring'],
     ['a feature, from the shell record', 'app/src/controller/x.ts', '../index'],
     ['a feature, from the published globals', 'app/src/modules/mysettings/x.ts', '../../globals'],
+    ['a feature, from the shell record named with its extension', 'app/src/modules/login/x.ts', '../../index.ts'],
+    ['a shared service, from the shell record as the bare parent folder', 'app/src/utils/x.ts', '..'],
+    ['a feature, from another feature', 'app/src/modules/mysettings/x.ts', '../../controller/navigation'],
+    ['the slide-out menu, from another feature', 'app/src/controller/x.ts', '../modules/login/login'],
+    ['a feature, from an absolute address', 'app/src/modules/login/x.ts', '/opt/shared/helpers'],
   ])('refuses %s', async (_case, filePath, specifier) => {
     expect(await layerErrors(filePath, specifier)).toHaveLength(1);
   });
 
   it.each([
+    ['a shared service, from the shell', 'app/src/utils/x.ts', '../shell/wiring'],
+    ['a feature, from another feature', 'app/src/modules/login/x.ts', '../mysettings/settings'],
+  ])('refuses %s by a dynamic import too', async (_case, filePath, specifier) => {
+    expect(await layerErrors(filePath, specifier, true)).toHaveLength(1);
+  });
+
+  it.each([
     ['the shell, from a feature', 'app/src/shell/x.ts', '../modules/login/logincall'],
     ['a feature, from the shared services and the platform', 'app/src/modules/login/x.ts', '../../utils/constants'],
-    ['a feature, from another feature', 'app/src/modules/mysettings/x.ts', '../../controller/navigation'],
+    ['a feature, from a file of its own folder', 'app/src/modules/mysettings/x.ts', './contactchange'],
+    ['a shared service, by a dynamic import of another', 'app/src/utils/x.ts', '../values/common'],
     ['a shared service, from another', 'app/src/modules/orvio/x.ts', '../soap/envelope'],
     ['the platform, from itself', 'app/src/platform/container/x.ts', '../pages'],
     ['a test, from the shell', 'app/src/modules/login/x.test.ts', '../../components'],
