@@ -1,3 +1,4 @@
+import { ADDRESS_AND_PHONE_READ_ONLY, ADDRESS_READ_ONLY } from '../utils/featurenames';
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { SetModuleHeaderText } from '../runtime';
 import type { ScreenHost } from '../utils/screenhost';
@@ -5,8 +6,6 @@ import { failureText } from '../values/failuretext';
 
 import { CONTACT_INFORMATION_PAGE, TERMS_PAGE } from '../utils/pageids';
 const DEFAULT_CONTACT_TITLE = 'Contact Information';
-const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
-const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 
 /** What the menu's own targets need of the app around them. */
 interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {

@@ -1,3 +1,4 @@
+import { USER_NAME_KEY } from '../utils/storedkeys';
 import type { ScreenHost } from '../utils/screenhost';
 
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
@@ -81,7 +82,7 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
     },
 
     onBioAuthSuccess(password: string): void {
-      const userName = readStoredText(host.container.keyValueStore, 'tesk_UserName') ?? '';
+      const userName = readStoredText(host.container.keyValueStore, USER_NAME_KEY) ?? '';
       if (userName === '' || typeof password !== 'string' || password === '') return;
       host.signIn(userName, password, false);
     },

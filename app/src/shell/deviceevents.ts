@@ -1,3 +1,4 @@
+import { NOT_CONNECTED } from '../utils/messages';
 import type { ConstantsRecord } from '../utils/constants';
 import type { ScreenHost } from '../utils/screenhost';
 import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
@@ -6,7 +7,7 @@ import type { ContainerEventHandlers } from './containerevents';
 import { valueExistsNotEmpty } from '../values/common';
 import { failureText } from '../values/failuretext';
 import { exitRequested } from '../utils/loggedoutevent';
-import { pageIdOf } from '../platform/pages/pageframework';
+import { addressOf, pageIdOf } from '../platform/pages/pageframework';
 
 const KEYBOARD_BARS_DELAY_MS = 500;
 const FORGOT_PASSWORD_PAGE = '#forgotPasswordPage';
@@ -58,7 +59,7 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
     onOffline(): void {
       if (this.offlineAlertIsActive || this.paused) return;
       this.offlineAlertIsActive = true;
-      host.dialogs.alert('Not connected to the Internet.', 'Message', 'Ok').then(
+      host.dialogs.alert(NOT_CONNECTED, 'Message', 'Ok').then(
         () => {
           this.offlineAlertIsActive = false;
         },
@@ -91,7 +92,7 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
 
     onbackbuttonfire(event?: ContainerEvent): void {
       const pages = host.pages;
-      if (pages.activePage()?.id === constants.LOGIN_PAGE.slice(1)) {
+      if (pages.activePage()?.id === pageIdOf(constants.LOGIN_PAGE)) {
         event?.preventDefault();
         try {
           host.exitApp();
@@ -106,7 +107,7 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
         return;
       }
       const pageId = pageIdOf(current.url);
-      const address = '#' + pageId;
+      const address = addressOf(pageId);
       const navigation = doc.getElementById('navigation_' + pageId);
       if (navigation?.classList.contains('open')) {
         host.hideNavigation(navigation);

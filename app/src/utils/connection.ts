@@ -1,3 +1,4 @@
+import { NOT_CONNECTED } from './messages';
 import type { Container } from '../platform/container/definitions';
 
 const CONNECTION_NAMES: Readonly<Record<string, string>> = {
@@ -24,7 +25,7 @@ export function createCheckConnection(container: Pick<Container, 'connectionType
     try {
       type = container.connectionType();
     } catch {
-      void container.dialogs.alert('Not connected to the Internet.', 'Message', 'Ok').catch(() => undefined);
+      void container.dialogs.alert(NOT_CONNECTED, 'Message', 'Ok').catch(() => undefined);
       return undefined;
     }
     return type !== undefined && Object.hasOwn(CONNECTION_NAMES, type) ? CONNECTION_NAMES[type] : undefined;

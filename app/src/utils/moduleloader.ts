@@ -1,3 +1,4 @@
+import { HOME_MENU_LIST_ID } from './pageids';
 import { hashOf } from '../values/common';
 import type { ConstantsRecord } from './constants';
 import type { RuntimeUtilities } from '../runtime';
@@ -185,7 +186,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   async function loadModuleMenu(module: string, page: string): Promise<string | undefined> {
     const path = module + '/views/' + page + '.html';
     const hash = marker(path);
-    const list = doc.getElementById('homepageListView');
+    const list = doc.getElementById(HOME_MENU_LIST_ID);
     if (list?.querySelector(`[${PLIX_HASH}="${hash}"]`)) return undefined;
     const text = await host.fetchText(remote(path));
     const items = list ? list.querySelectorAll('li') : [];

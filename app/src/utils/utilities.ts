@@ -61,7 +61,7 @@ export function createUtilities(base: TeskObjectBase): Utilities {
     valueExists,
     valueExistsNotEmpty,
     openExternalUrl: createOpenExternalUrl(container, window, LOG),
-    checkConnection: createCheckConnection(container),
+    checkConnection: createCheckConnection({ connectionType: () => container.connectionType(), dialogs: screen.dialogs }),
     generateUUID,
     clearAppData,
   }) as Utilities;

@@ -1,3 +1,4 @@
+import { HOME_MENU_LIST_ID } from '../../utils/pageids';
 /** The client's feature names for the session, and the tests that screens ask of them. */
 export interface ClientFeatureMembers {
   /** Names in the order the service sent them; nothing until the first sign-in. */
@@ -7,7 +8,6 @@ export interface ClientFeatureMembers {
   clientHasAccessExactMatch(feature: string): boolean;
 }
 
-const HOME_MENU_LIST_ID = 'homepageListView';
 
 function patternOf(feature: unknown): RegExp | undefined {
   if (typeof feature !== 'string') return undefined;

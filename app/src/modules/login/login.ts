@@ -1,3 +1,5 @@
+import { pageIdOf } from '../../platform/pages/pageframework';
+import { USER_NAME_KEY } from '../../utils/storedkeys';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { SecureKeyStore } from '../../platform/container/definitions';
@@ -91,7 +93,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     applyBioAuthStateIfShown(): void {
-      if (signInPagePrepared && host.activePageId() === host.constants.LOGIN_PAGE.slice(1)) applyBioAuthState(this);
+      if (signInPagePrepared && host.activePageId() === pageIdOf(host.constants.LOGIN_PAGE)) applyBioAuthState(this);
     },
 
     displayLoginMessage(message: string, clearPassword: boolean): void {
@@ -137,7 +139,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     populateUsernameFromMemory(): void {
-      const stored = readStoredText(host.keyValueStore, 'tesk_UserName');
+      const stored = readStoredText(host.keyValueStore, USER_NAME_KEY);
       const userName = field(this.userNameId);
       if (userName) userName.value = valueExistsNotEmpty(stored) ? (stored as string) : '';
     },

@@ -68,7 +68,7 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
   const host: LoginCallHost = {
     service,
     clientFeature,
-    constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', APP_TITLE: 'Pelvora' },
+    constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', APP_TITLE: 'Pelvora', UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' } },
     keyValueStore: { setItem: (key, value) => (stored[key] = value) },
     document,
     signInPage: () => page,

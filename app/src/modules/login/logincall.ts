@@ -1,3 +1,5 @@
+import { RESELLER_NAME_KEY, USER_NAME_KEY } from '../../utils/storedkeys';
+import { ACCOUNT_DISABLED } from '../../utils/messages';
 import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
@@ -62,7 +64,7 @@ export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgress
   service: SignInService;
   /** The client's feature names: hidden at a sign-in, set once read, forgotten at the logout. */
   clientFeature: { clientFeatureAccess: string[] | undefined; hideClientFeature(): void };
-  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'APP_TITLE'>;
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'APP_TITLE' | 'UpgradePasswordFaultTypes'>;
   /** The key-value store, which keeps the user name and the reseller name. */
   keyValueStore: Pick<Storage, 'setItem'>;
   document: Document;
@@ -91,7 +93,7 @@ export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgress
 const SSO_PROCESSING_ERROR = 'An error occured while processing your request. Please try again later.';
 const FAILED_MESSAGES: Readonly<Record<string, string>> = {
   'Invalid Credentials': 'Your username and/or password are incorrect.',
-  'Account Locked': 'Your account is disabled. Please contact technical support for assistance.',
+  'Account Locked': ACCOUNT_DISABLED,
   'Password Expired': 'Your password is expired.',
 };
 
@@ -164,7 +166,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           session.userName = name.UserName ?? '';
           session.userId = name.PrincipalId ?? '';
           const reseller = (userData as UserData).ResellerName;
-          if (valueExistsNotEmpty(reseller)) writeStoredText(host.keyValueStore, 'tesk_ResellerName', reseller as string);
+          if (valueExistsNotEmpty(reseller)) writeStoredText(host.keyValueStore, RESELLER_NAME_KEY, reseller as string);
           const span = host.document.getElementById('homemenu_forusername');
           if (span) span.textContent = ' ' + session.userName;
           if (Array.isArray(entryViews) && entryViews.length > 0) session.MemberEntryViews.push(entryViews[0]);
@@ -244,7 +246,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         this.isLoggedIn = true;
         this.MemberEntryViews = [];
         writeStoredText(host.keyValueStore, 'tesk_Auth_UserName', userName);
-        writeStoredText(host.keyValueStore, 'tesk_UserName', userName);
+        writeStoredText(host.keyValueStore, USER_NAME_KEY, userName);
         host.service.getClientFeatureAccess().then(
           (features) => {
             host.clientFeature.clientFeatureAccess = features;
@@ -265,7 +267,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
       if (known) {
         page().displayLoginMessage(known, true);
         if (userMessage === 'Password Expired') {
-          writeStoredText(host.keyValueStore, 'tesk_UserName', userName);
+          writeStoredText(host.keyValueStore, USER_NAME_KEY, userName);
           host.openExpiredPassword();
         }
         return;
@@ -346,7 +348,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
     },
 
     async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
-      const securityType = faultEx.UpgradePasswordFaultType === 'UpgradeSHA1Password' ? 'SHA1' : 'Unknown';
+      const securityType = faultEx.UpgradePasswordFaultType === host.constants.UpgradePasswordFaultTypes.UpgradeSHA1Password ? 'SHA1' : 'Unknown';
       if (securityType === 'Unknown') throw faultEx;
       const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
       return host.service.upgradePasswordSecurity(userName, encrypted, securityType);

@@ -1,3 +1,4 @@
+import { USER_NAME_KEY } from '../../utils/storedkeys';
 import type { ScreenHost } from '../../utils/screenhost';
 
 import type { SecureKeyStore } from '../../platform/container/definitions';
@@ -41,7 +42,7 @@ export function forgetPassword(store: SecureKeyStore | undefined, host: Remember
   if (!store) return Promise.resolve();
   return store.get(BIO_AUTH_KEY).then(
     (stored) => {
-      host.keyValueStore.removeItem('tesk_UserName');
+      host.keyValueStore.removeItem(USER_NAME_KEY);
       return store.remove(BIO_AUTH_KEY).then(
         () => {
           host.flags.isBioAuthEnabled = false;

@@ -1,3 +1,4 @@
+import { ADDRESS_AND_PHONE_READ_ONLY, ADDRESS_READ_ONLY } from '../../utils/featurenames';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
 import { fillRows } from './contactrows';
@@ -6,8 +7,6 @@ import type { RowAction, RowContent } from './contactrows';
 
 export const ADDRESSES_PAGE = 'settingsAddressesPage';
 export const ADDRESS_LIST = 'settingsAddressesTable';
-const ADDRESS_AND_PHONE_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
-const ADDRESS_READ_ONLY = 'Wendle.DisableAddressUpdate';
 const TYPE_LABELS: Readonly<Record<string, string>> = { H: 'Home', W: 'Work', O: 'Other' };
 
 /** The address list page. */

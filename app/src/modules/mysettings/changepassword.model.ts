@@ -1,3 +1,5 @@
+import { USER_NAME_KEY } from '../../utils/storedkeys';
+import { ACCOUNT_DISABLED } from '../../utils/messages';
 import { TeskObject, utilities } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
@@ -52,7 +54,6 @@ export interface ChangePwdMHost extends Pick<ScreenHost, 'alert' | 'startProgres
 }
 
 const WRONG_PASSWORD = 'Please enter the correct current Password.';
-const ACCOUNT_DISABLED = 'Your account is disabled. Please contact technical support for assistance.';
 const FAILED_TITLE = 'Change Password Failed';
 const INVALID_TITLE = 'Invalid Password';
 const UPGRADE_FAULT = 'UpgradePasswordFault';
@@ -140,7 +141,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
       }
       // No password is ever kept in the key-value store; an entry left by an earlier version goes.
       writeStoredText(host.keyValueStore, 'tesk_Password', '');
-      const userName = readStoredText(host.keyValueStore, 'tesk_UserName') ?? '';
+      const userName = readStoredText(host.keyValueStore, USER_NAME_KEY) ?? '';
       this.changeOldPwd(userName, fields.oldPassword, fields.newPassword);
     },
 

@@ -1,8 +1,8 @@
+import { ENROLLMENT_FEATURE } from '../../utils/featurenames';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { Dialogs } from '../../platform/container/definitions';
 
-const ENROLLMENT_FEATURE = 'Wendle.Benefits';
 const NO_ACCESS = "Sorry, you don't have access to this feature. Please contact support for help.";
 
 export interface EnrollmentLinkHost extends Pick<ScreenHost, 'alert'> {

@@ -1,3 +1,4 @@
+import { RESELLER_NAME_KEY } from '../../utils/storedkeys';
 import { TERMS_PAGE } from '../../utils/pageids';
 import { TeskObject } from '../../utils/namespace';
 import { Tesk } from '../../utils/tesk';
@@ -150,7 +151,7 @@ const viewEULA: ViewEULA = TeskObject.extend(
     document,
     constants: Constants,
     settings: () => Tesk.settingsM,
-    resellerName: () => readStoredText(container.keyValueStore, 'tesk_ResellerName'),
+    resellerName: () => readStoredText(container.keyValueStore, RESELLER_NAME_KEY),
     hideNavigationMenu,
     dialogs: screen.dialogs,
     clearLoginPage: () => Tesk.login.clearLoginPage(),

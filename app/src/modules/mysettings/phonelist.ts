@@ -1,3 +1,4 @@
+import { ADDRESS_AND_PHONE_READ_ONLY as PHONES_READ_ONLY } from '../../utils/featurenames';
 import type { ScreenHost } from '../../utils/screenhost';
 import { markListEdges } from '../../platform/pages/listview';
 import type { ContactRecord } from './contactelements';
@@ -8,7 +9,6 @@ import { availabilityCode, carrierOfPhone, isPrimaryPhone } from './phonechoices
 export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
 export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
 /** Clients with this feature see their phones but may not change them. */
-const PHONES_READ_ONLY = 'Wendle.DisableAddressPhoneUpdate';
 
 /** The phone numbers page. */
 export interface PhoneNoPrefVMembers {

@@ -45,7 +45,8 @@ export function pageIdOf(address: string): string {
   return amp < 0 ? withoutHash : withoutHash.slice(0, amp);
 }
 
-function addressOf(address: string): string {
+/** The address of a page: its id behind a "#" (an address stays as it is). */
+export function addressOf(address: string): string {
   return address.startsWith('#') ? address : '#' + address;
 }
 
