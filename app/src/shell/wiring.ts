@@ -151,8 +151,8 @@ export const app: AppShellRecord = {
     constants: Constants,
     flags: () => Tesk.login,
     signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
-    alert: (message, title) => appScreen.alert(message, title),
-    log: (message) => appScreen.log(message),
+    alert: appScreen.alert,
+    log: appScreen.log,
     bioAuthStateChanged: () => Tesk.login.applyBioAuthStateIfShown(),
   }),
 };

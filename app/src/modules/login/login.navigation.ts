@@ -4,7 +4,7 @@ import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { ModuleSuppliedMembers } from '../../runtime';
 import { loadAndAwaitModule } from '../../utils/moduleawait';
 import type { ModuleAwaitHost } from '../../utils/moduleawait';
-import { forgetPassword } from './rememberedpassword';
+import { forgetPassword, rememberedPasswordHost } from './rememberedpassword';
 import type { BioAuthFlags } from './rememberedpassword';
 
 /** Handlers of the sign-in page's controls. */
@@ -111,13 +111,7 @@ export function createLoginNavigation(host: LoginNavigationHost): LoginNavigatio
       // Switching on takes effect at the next sign-in, once the service has accepted the password.
       const store = host.secureKeyStore();
       if (!store || switchedOn()) return;
-      void forgetPassword(store, {
-        flags: host.signInFlags(),
-        keyValueStore: host.keyValueStore,
-        alert: (message, title) => host.alert(message, title),
-        log: (message) => host.log(message),
-        infoTitle: host.constants.INFO_HEADER,
-      });
+      void forgetPassword(store, rememberedPasswordHost(host, host.signInFlags()));
     },
 
     userAuthRegisterButtonOnClick(event?: Event): void {

@@ -6,7 +6,7 @@ import type { SecureKeyStore } from '../../platform/container/definitions';
 import { valueExistsNotEmpty } from '../../values/common';
 import { readStoredText } from '../../values/storedtext';
 import { bindTap } from '../../platform/pages/tapbinding';
-import { storePassword } from './rememberedpassword';
+import { rememberedPasswordHost, storePassword } from './rememberedpassword';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -145,13 +145,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     storeCredentialsInSecureStorage(pwd: string): void {
-      void storePassword(host.secureKeyStore(), pwd, {
-        flags: this,
-        keyValueStore: host.keyValueStore,
-        alert: (message, title) => host.alert(message, title),
-        log: (message) => host.log(message),
-        infoTitle: host.constants.INFO_HEADER,
-      });
+      void storePassword(host.secureKeyStore(), pwd, rememberedPasswordHost(host, this));
     },
   };
 }

@@ -20,6 +20,20 @@ export interface RememberedPasswordHost extends Pick<ScreenHost, 'alert' | 'log'
   infoTitle: string;
 }
 
+/** The host of the remembered password, from what the sign-in page and its controls hold. */
+export function rememberedPasswordHost(
+  from: Pick<ScreenHost, 'alert' | 'log'> & { keyValueStore: Pick<Storage, 'removeItem'>; constants: { INFO_HEADER: string } },
+  flags: BioAuthFlags,
+): RememberedPasswordHost {
+  return {
+    flags,
+    keyValueStore: from.keyValueStore,
+    alert: (message, title) => from.alert(message, title),
+    log: (message) => from.log(message),
+    infoTitle: from.constants.INFO_HEADER,
+  };
+}
+
 /** Writes the password just accepted by the service, replacing any earlier one. */
 export function storePassword(store: SecureKeyStore | undefined, pwd: string, host: RememberedPasswordHost): Promise<void> {
   if (!store) return Promise.resolve();

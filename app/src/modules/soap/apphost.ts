@@ -1,7 +1,6 @@
 import { Tesk } from '../../utils/tesk';
 import { Constants } from '../../utils/constants';
-import { utilities } from '../../utils/namespace';
-import { endProgressIndicator } from '../../utils/progress';
+import { appScreen } from '../../utils/appscreen';
 import { browserRequest, consoleLogger, windowClock } from './browserhost';
 import { logoutThroughMainMenu } from './sessionlogout';
 import type { ServiceCallHost } from './callhost';
@@ -13,7 +12,7 @@ export const appCallHost: ServiceCallHost = {
   log: consoleLogger,
   serviceUrl: (): string => Constants.SERVICE_URL,
   serviceNamespace: (): string => Constants.SERVICE_NAMESPACE,
-  alert: (message: string, title: string): void => utilities.alert(message, title),
-  endProgressIndicator: (): void => endProgressIndicator(),
+  alert: appScreen.alert,
+  endProgressIndicator: appScreen.endProgressIndicator,
   logout: (): void => logoutThroughMainMenu(Tesk, consoleLogger),
 };
