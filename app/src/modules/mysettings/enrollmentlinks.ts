@@ -1,3 +1,4 @@
+import { bindDelegatedTap } from '../../platform/pages/tapbinding';
 import { ENROLLMENT_FEATURE } from '../../utils/featurenames';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
@@ -19,9 +20,7 @@ export interface EnrollmentLinkHost extends Pick<ScreenHost, 'alert'> {
  * wherever the pages put them and however often they are rebuilt. Returns the unbinding operation.
  */
 export function bindEnrollmentLinks(root: Document | HTMLElement, host: EnrollmentLinkHost): () => void {
-  const listener = (event: Event): void => {
-    const link = event.target instanceof Element ? event.target.closest('.enrollmentModule') : null;
-    if (!link) return;
+  return bindDelegatedTap(root, '.enrollmentModule', (event) => {
     event.preventDefault();
     if (host.hasAccess(ENROLLMENT_FEATURE)) {
       host.openEnrollment();
@@ -30,7 +29,5 @@ export function bindEnrollmentLinks(root: Document | HTMLElement, host: Enrollme
     } else {
       host.alert(NO_ACCESS, host.constants.INFO_HEADER);
     }
-  };
-  root.addEventListener('click', listener);
-  return () => root.removeEventListener('click', listener);
+  });
 }

@@ -6,7 +6,7 @@ import { onRowAction } from './contactrows';
 import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import type { ScreenHost } from '../../utils/screenhost';
-import { bindTap } from '../../platform/pages/tapbinding';
+import { bindDelegatedTap, bindTap } from '../../platform/pages/tapbinding';
 
 const EDIT_PAGE = PHONE_FORM_IDS.edit.page;
 const NEW_PAGE = PHONE_FORM_IDS.new.page;
@@ -57,11 +57,7 @@ function onTap(doc: Document, id: string, handler: () => void): () => void {
   };
   const element = doc.getElementById(id);
   if (element) return bindTap(element, listener);
-  const delegated = (event: Event): void => {
-    if (event.target instanceof Element && event.target.closest('#' + id)) listener(event);
-  };
-  doc.addEventListener('click', delegated);
-  return () => doc.removeEventListener('click', delegated);
+  return bindDelegatedTap(doc, '#' + id, listener);
 }
 
 function onChange(element: HTMLElement | null, handler: () => void): () => void {

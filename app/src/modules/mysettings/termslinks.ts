@@ -1,3 +1,4 @@
+import { bindDelegatedTap } from '../../platform/pages/tapbinding';
 const TERMS_LINK_ID = 'settingsViewEULA';
 
 /**
@@ -5,11 +6,8 @@ const TERMS_LINK_ID = 'settingsViewEULA';
  * it and however often it is rebuilt: it opens the terms for reading. Returns the unbinding.
  */
 export function bindTermsLinks(root: Document | HTMLElement, open: () => void): () => void {
-  const listener = (event: Event): void => {
-    if (!(event.target instanceof Element) || !event.target.closest('#' + TERMS_LINK_ID)) return;
+  return bindDelegatedTap(root, '#' + TERMS_LINK_ID, (event) => {
     event.preventDefault();
     open();
-  };
-  root.addEventListener('click', listener);
-  return () => root.removeEventListener('click', listener);
+  });
 }

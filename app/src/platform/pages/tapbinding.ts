@@ -22,3 +22,17 @@ export function unbindTap(element: Element): void {
   if (previous) element.removeEventListener('click', previous);
   bound.delete(element);
 }
+
+/**
+ * Binds one tap handler on `root` for every control inside it that matches `selector`, now or
+ * added later, however often it is rebuilt. The handler gets the matching control. Returns the
+ * unbinding.
+ */
+export function bindDelegatedTap(root: Document | Element, selector: string, handler: (event: Event, control: Element) => void): () => void {
+  const listener = (event: Event): void => {
+    const control = event.target instanceof Element ? event.target.closest(selector) : null;
+    if (control && root.contains(control)) handler(event, control);
+  };
+  root.addEventListener('click', listener);
+  return () => root.removeEventListener('click', listener);
+}
