@@ -15,7 +15,7 @@ async function layerErrors(filePath: string, specifier: string, dynamic = false)
 describe('the layers of the app, one direction', () => {
   it.each([
     ['a platform file, from the shared services', 'app/src/platform/pages/x.ts', '../../utils/constants'],
-    ['a platform file, from the value helpers', 'app/src/platform/container/x.ts', '../../values/common'],
+    ['a platform file, from the value helpers', 'app/src/platform/container/x.ts', '../../values/presence'],
     ['a platform file, from the run-time contract', 'app/src/platform/pages/x.ts', '../../runtime'],
     ['a shared service, from a feature', 'app/src/utils/x.ts', '../modules/login/logincall'],
     ['a shared service, from the slide-out menu', 'app/src/modules/soap/x.ts', '../../controller/navigation'],
@@ -44,7 +44,7 @@ describe('the layers of the app, one direction', () => {
     ['the shell, from a feature', 'app/src/shell/x.ts', '../modules/login/logincall'],
     ['a feature, from the shared services and the platform', 'app/src/modules/login/x.ts', '../../utils/constants'],
     ['a feature, from a file of its own folder', 'app/src/modules/mysettings/x.ts', './contactchange'],
-    ['a shared service, by a dynamic import of another', 'app/src/utils/x.ts', '../values/common'],
+    ['a shared service, by a dynamic import of another', 'app/src/utils/x.ts', '../values/presence'],
     ['a shared service, from another', 'app/src/modules/orvio/x.ts', '../soap/envelope'],
     ['the platform, from itself', 'app/src/platform/container/x.ts', '../pages'],
     ['a test, from the shell', 'app/src/modules/login/x.test.ts', '../../components'],

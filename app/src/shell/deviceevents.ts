@@ -4,7 +4,7 @@ import type { ScreenHost } from '../utils/screenhost';
 import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { ContainerEventHandlers } from './containerevents';
-import { valueExistsNotEmpty } from '../values/common';
+import { valueExistsNotEmpty } from '../values/presence';
 import { failureText } from '../values/failuretext';
 import { exitRequested } from '../utils/loggedoutevent';
 import { addressOf, pageIdOf } from '../platform/pages/pageframework';

@@ -1,4 +1,4 @@
-import { valueExistsNotEmpty } from '../values/common';
+import { valueExistsNotEmpty } from '../values/presence';
 import type { ConstantsRecord } from '../utils/constants';
 import { bindTap } from '../platform/pages/tapbinding';
 

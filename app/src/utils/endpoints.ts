@@ -1,4 +1,4 @@
-import { valueExistsNotEmpty } from '../values/common';
+import { valueExistsNotEmpty } from '../values/presence';
 import { decodeStoredText } from '../values/storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createModuleLoader, isTrustedModuleLocation } from './moduleloader';
 import type { ModuleLoaderHost } from './moduleloader';
-import { hashOf } from '../values/common';
+import { hashOf } from '../values/texthash';
 import { createModuleMarkupBinder } from './modulemarkup';
 
 const moduleMarkup = createModuleMarkupBinder(() => undefined);

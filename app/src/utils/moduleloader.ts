@@ -1,5 +1,5 @@
 import { HOME_MENU_LIST_ID } from './pageids';
-import { hashOf } from '../values/common';
+import { hashOf } from '../values/texthash';
 import type { ConstantsRecord } from './constants';
 import type { RuntimeUtilities } from '../runtime';
 import type { ScreenHost } from './screenhost';

@@ -1,7 +1,7 @@
 import { Tesk } from './tesk';
 import { Constants } from './constants';
 import { LOG } from './log';
-import { convertToNumber, valueExists, valueExistsNotEmpty } from '../values/common';
+import { convertToNumber, valueExists, valueExistsNotEmpty } from '../values/presence';
 import { createDialogMembers } from './dialogs';
 import type { DialogMembers } from './dialogs';
 import { createCheckConnection } from './connection';

@@ -1,4 +1,4 @@
-import { valueExistsNotEmpty } from './common';
+import { valueExistsNotEmpty } from './presence';
 
 /** The service's "true"/"false" texts and the bit texts some operations want instead. */
 export interface BooleanTexts {

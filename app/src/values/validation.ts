@@ -1,5 +1,5 @@
 import { isNumericText } from './numerictext';
-import { valueExistsNotEmpty } from './common';
+import { valueExistsNotEmpty } from './presence';
 
 /** The checks applied to form input before it is sent. */
 export interface InputChecks {

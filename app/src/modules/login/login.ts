@@ -3,7 +3,7 @@ import { USER_NAME_KEY } from '../../utils/storedkeys';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { SecureKeyStore } from '../../platform/container/definitions';
-import { valueExistsNotEmpty } from '../../values/common';
+import { valueExistsNotEmpty } from '../../values/presence';
 import { readStoredText } from '../../values/storedtext';
 import { bindTap } from '../../platform/pages/tapbinding';
 import { rememberedPasswordHost, storePassword } from './rememberedpassword';

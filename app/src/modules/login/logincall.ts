@@ -6,7 +6,7 @@ import type { ScreenHost } from '../../utils/screenhost';
 import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 import type { Fault } from '../soap/fault';
 import type { Login } from './login';
-import { valueExistsNotEmpty } from '../../values/common';
+import { valueExistsNotEmpty } from '../../values/presence';
 import { NO_NETWORK_CONNECTION } from '../../utils/connection';
 import { writeStoredText } from '../../values/storedtext';
 import { failureText } from '../../values/failuretext';

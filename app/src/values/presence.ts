@@ -1,3 +1,5 @@
+/** Whether a value is there, in the platform's loose sense, and a number read from one. */
+
 /** False for a missing value (undefined, null) and the text "undefined"; true for everything else. */
 export function valueExists(val: unknown): boolean {
   return val !== undefined && val !== null && val !== 'undefined';
@@ -18,13 +20,4 @@ export function valueExistsNotEmpty(val: unknown): boolean {
 export function convertToNumber(obj: unknown): number {
   if (!valueExistsNotEmpty(obj)) return 0;
   return Number(obj);
-}
-
-/** The signed 32-bit string hash (h × 31 + code unit, wrapping), 0 for the empty text. */
-export function hashOf(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) {
-    h = ((h << 5) - h + text.charCodeAt(i)) | 0;
-  }
-  return h;
 }

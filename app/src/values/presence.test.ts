@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { convertToNumber, hashOf, valueExists, valueExistsNotEmpty } from './common';
+import { convertToNumber, valueExists, valueExistsNotEmpty } from './presence';
 
 describe('value tests', () => {
   it.each([
@@ -19,24 +19,6 @@ describe('value tests', () => {
   ])('%j exists: %s, exists and not empty: %s', (value, exists, notEmpty) => {
     expect(valueExists(value)).toBe(exists);
     expect(valueExistsNotEmpty(value)).toBe(notEmpty);
-  });
-});
-
-describe('string hash', () => {
-  it.each([
-    ['', 0],
-    ['a', 97],
-    ['abc', 96354],
-    ['core/css/core.css', -1605909968],
-  ])('hash of %j is %i', (text, hash) => {
-    expect(hashOf(text)).toBe(hash);
-  });
-
-  it('wraps around to a signed 32-bit value on long texts', () => {
-    const hash = hashOf('x'.repeat(1000));
-    expect(Number.isInteger(hash)).toBe(true);
-    expect(hash).toBeGreaterThanOrEqual(-(2 ** 31));
-    expect(hash).toBeLessThan(2 ** 31);
   });
 });
 
