@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMainMenuView } from './mainmenu.view';
+import { signInPage } from '../login/signinfakes';
+
+const PAGES = `
+  <div data-role="page" id="loginpage">
+    <input id="username"><input id="password" type="password">
+    <div id="bioAuthFields" hidden><input type="checkbox" id="isBioAuthEnabled"></div>
+    <div id="loginMessage"></div>
+  </div>
+  <div data-role="page" id="homepage" hidden><h2>Menu for<span id="homemenu_forusername"></span></h2></div>`;
+
+const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
+const setValue = (id: string, text: string) => {
+  (document.getElementById(id) as HTMLInputElement).value = text;
+};
+
+beforeEach(() => {
+  document.body.innerHTML = PAGES;
+  localStorage.clear();
+});
+
+describe('home page', () => {
+  it('shows "Menu for" and a single blank for an empty user name, and empties the sign-in page', () => {
+    const { login } = signInPage();
+    const constants = { APP_TITLE: 'Pelvora', HOME_PAGE: '#homepage', IS_LOGGED_OUT: true };
+    const pages: string[] = [];
+    const view = createMainMenuView({
+      document,
+      constants,
+      session: () => ({ userName: '', MemberEntryViews: [] }),
+      entryNavigation: () => undefined,
+      clearLoginPage: () => login.clearLoginPage(),
+      changePage: (address) => pages.push(address),
+      startProgressIndicator: () => undefined,
+      endProgressIndicator: () => undefined,
+    });
+    setValue('username', 'ann');
+    setValue('password', 'pw');
+    view.createMainPage();
+    expect(document.querySelector('#homepage h2')?.textContent).toBe('Menu for ');
+    expect([value('username'), value('password')]).toEqual(['', '']);
+    expect(pages).toEqual(['#homepage']);
+    expect(constants.IS_LOGGED_OUT).toBe(false);
+  });
+});
