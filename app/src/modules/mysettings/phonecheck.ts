@@ -14,7 +14,7 @@ export interface PhoneFormInput {
   capability: string;
 }
 
-interface PhoneSaveContext {
+export interface PhoneSaveContext {
   /** True when the form is for a number the member does not have yet. */
   isNew: boolean;
   /** The identifier of the number being changed; ignored for a new one. */
