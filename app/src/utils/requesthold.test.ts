@@ -10,7 +10,6 @@ describe('one request of a kind at a time', () => {
     expect(hold.take()).toBe(true);
     expect(hold.take()).toBe(false);
     hold.release('save');
-    expect([hold.held('save'), hold.held('delete'), hold.held()]).toEqual([false, true, true]);
-    expect(hold.take('save')).toBe(true);
+    expect([hold.take('save'), hold.take('delete'), hold.take()]).toEqual([true, false, false]);
   });
 });

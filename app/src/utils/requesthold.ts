@@ -6,7 +6,6 @@ interface RequestHold {
   /** Takes the hold for `kind`; false when a request of that kind is already in flight. */
   take(kind?: string): boolean;
   release(kind?: string): void;
-  held(kind?: string): boolean;
 }
 
 export function createRequestHold(): RequestHold {
@@ -19,9 +18,6 @@ export function createRequestHold(): RequestHold {
     },
     release(kind = '') {
       inFlight.delete(kind);
-    },
-    held(kind = '') {
-      return inFlight.has(kind);
     },
   };
 }

@@ -28,12 +28,10 @@ describe('the dialogs and spinner in force', () => {
     await choice.dialogs.alert('a', 'T', 'Ok');
     expect(await choice.dialogs.confirm({ message: 'q', title: 'T' })).toBe(1);
     choice.spinner.show('wait');
-    expect(choice.onDevice).toBe(false);
     choice.useDevice();
     choice.spinner.hide();
     await choice.dialogs.alert('b', 'T', 'Ok');
     expect(await choice.dialogs.confirm({ message: 'r', title: 'T' })).toBe(2);
-    expect(choice.onDevice).toBe(true);
     expect(calls).toEqual(['page alert a', 'page confirm q', 'page show wait', 'device hide', 'device alert b', 'device confirm r']);
   });
 });

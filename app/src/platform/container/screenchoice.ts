@@ -6,7 +6,6 @@ interface ScreenChoice {
   readonly spinner: Spinner;
   /** The container's ready signal came on a device: its dialogs and spinner are used from now on. */
   useDevice(): void;
-  readonly onDevice: boolean;
 }
 
 /**
@@ -28,9 +27,6 @@ export function createScreenChoice(device: { dialogs: Dialogs; spinner: Spinner 
     },
     useDevice() {
       onDevice = true;
-    },
-    get onDevice() {
-      return onDevice;
     },
   };
 }
