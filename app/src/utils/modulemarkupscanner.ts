@@ -20,7 +20,7 @@ const HIDDEN_NAME_PREFIX = 'data-module-';
 /** Elements whose content is text up to their end tag, not markup, while outside drawings. */
 const TEXT_ELEMENTS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
 
-/** Elements that start foreign content, where the elements above hold markup and CDATA is text. */
+/** Elements that start foreign content, where the text elements above hold markup. */
 const FOREIGN_ROOTS = new Set(['svg', 'math']);
 
 const WHITESPACE = /[\t\n\f\r ]/;
@@ -198,10 +198,12 @@ export function hideHandlerAttributes(markup: string): string {
       }
     } else if (markup.startsWith('<!--', open)) {
       at = endOfComment(open + 4);
-    } else if (markup.startsWith('<![CDATA[', open) && foreignDepth > 0) {
-      at = indexOr(markup.indexOf(']]>', open + 9), length - 3) + 3;
     } else if (next === '!' || next === '?') {
-      // A bogus comment (a doctype too, or CDATA outside drawings): it runs to the first ">".
+      // A bogus comment (a doctype too, or CDATA) runs to the first ">". In a drawing the parser
+      // reads CDATA as text up to "]]>", but it may have left the drawing already (at an HTML tag,
+      // in a "foreignObject"), where CDATA is such a comment. So the scan reads on after the
+      // first ">" either way: what looks like a tag in CDATA text gets its handler names hidden,
+      // a change to text only, and no handler after that ">" keeps its name.
       at = toClose(open + 2);
     } else {
       at = open + 1;
