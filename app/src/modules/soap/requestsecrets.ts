@@ -1,5 +1,6 @@
-// What the service takes as proof of the member: the session and the password digests it is sent.
-const CREDENTIAL_PARAMETERS = ['sessionId', 'password', 'oldPassword', 'newPassword', 'encryptedPassword'];
+// What the service takes as proof of the member: the session, the password digests it is sent,
+// and the answer to the security question of a forgotten password.
+const CREDENTIAL_PARAMETERS = ['sessionId', 'password', 'oldPassword', 'newPassword', 'encryptedPassword', 'securityAnswer'];
 
 /**
  * The credentials among a request's parameters, for a log line about that request to blank. A
