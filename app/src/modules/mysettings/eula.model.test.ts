@@ -167,6 +167,16 @@ describe('starting a request fails', () => {
     expect(events).toEqual(expected);
   });
 
+  it('reports an acceptance whose members make no parameters, and holds no later tap', () => {
+    const members = createSettingsEulaMembers(host());
+    Object.assign(members, { SAgreementId: 7, SAgreementVersionId: 'V-2', SPrincipalId: 'P-9' });
+    members.SetEULAAcceptance();
+    expect(events).toEqual(['start', 'end', NOT_INVOKED]);
+    Object.assign(members, { SAgreementId: 'A-1' });
+    members.SetEULAAcceptance();
+    expect(service.request.body).toContain('<Parameters AgreementId="A-1" AgreementVersionId="V-2" AgreementChoice="True" ForPrincipalId="P-9" />');
+  });
+
   it.each<[string, (members: SettingsEulaMembers) => void, string[]]>([
     ['getEULAVersion', (members) => members.getEULAVersion(), ['start', 'end']],
     ['GetEULAAcceptance', (members) => members.GetEULAAcceptance('Login'), ['end']],

@@ -184,14 +184,15 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
 
     SetEULAAcceptance(): void {
       if (!accepting.take()) return;
-      const parameters = parametersElement([
-        ['AgreementId', this.SAgreementId],
-        ['AgreementVersionId', this.SAgreementVersionId],
-        ['AgreementChoice', 'True'],
-        ['ForPrincipalId', this.SPrincipalId],
-      ]);
       host.startProgressIndicator();
       try {
+        // Built inside the hold's care: what a module set on the members may not make parameters.
+        const parameters = parametersElement([
+          ['AgreementId', this.SAgreementId],
+          ['AgreementVersionId', this.SAgreementVersionId],
+          ['AgreementChoice', 'True'],
+          ['ForPrincipalId', this.SPrincipalId],
+        ]);
         invokeExecute(host.suds(), host.session().sessionID, SET_ACCEPTANCE, parameters, (outcome) => {
           accepting.release();
           if (!outcome.sent) {
