@@ -24,9 +24,13 @@ interface LaterScreensLoaderHost extends Pick<ScreenHost, 'log'> {
 }
 
 interface LaterScreensLoader {
+  /** Loads the screens once; a load that failed is tried again at the next call. */
   loadLaterScreens(): Promise<LaterScreens>;
+  /** The screens when they have loaded, else undefined. */
   laterScreensLoaded(): LaterScreens | undefined;
+  /** Runs `use` with the screens: at once when they have loaded, else once they have. */
   withLaterScreens(use: (screens: LaterScreens) => void): void;
+  /** Fetches the screens at the device's next idle moment; returns the cancelling of that wait. */
   prefetchLaterScreensWhenIdle(win: IdleWindow): () => void;
 }
 
@@ -83,21 +87,4 @@ export function createLaterScreensLoader(host: LaterScreensLoaderHost): LaterScr
 // The running app's loader: the screens' own code, and the app's log.
 const loader = createLaterScreensLoader({ importScreens: () => import('../laterscreens'), log: LOG });
 
-export function loadLaterScreens(): Promise<LaterScreens> {
-  return loader.loadLaterScreens();
-}
-
-/** The screens when they have loaded, else undefined. */
-export function laterScreensLoaded(): LaterScreens | undefined {
-  return loader.laterScreensLoaded();
-}
-
-/** Runs `use` with the screens: at once when they have loaded, else once they have. */
-export function withLaterScreens(use: (screens: LaterScreens) => void): void {
-  loader.withLaterScreens(use);
-}
-
-/** Fetches the screens at the device's next idle moment; returns the cancelling of that wait. */
-export function prefetchLaterScreensWhenIdle(win: IdleWindow): () => void {
-  return loader.prefetchLaterScreensWhenIdle(win);
-}
+export const { loadLaterScreens, laterScreensLoaded, withLaterScreens, prefetchLaterScreensWhenIdle } = loader;

@@ -94,8 +94,6 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
   let startQuery: string | undefined;
   /** Cancels the wait for an idle moment to fetch the other screens in. */
   let cancelScreensPrefetch: (() => void) | undefined;
-  /** Unbinds the sign-in page's controls. */
-  let unbindSignInControls: (() => void) | undefined;
 
   const takeStartQuery = (): string => {
     if (startQuery === undefined) {
@@ -106,18 +104,13 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
     return startQuery;
   };
 
+  /** A second binding replaces the first: a control never has two handlers. */
   const bindSignInControls = (): void => {
-    unbindSignInControls?.();
     const nav = host.signInNavigation();
-    const unbinds = [
-      bindTap(doc.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event)),
-      bindTap(doc.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event)),
-      bindTap(doc.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event)),
-      bindTap(doc.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event)),
-    ];
-    unbindSignInControls = () => {
-      for (const unbind of unbinds.splice(0)) unbind();
-    };
+    bindTap(doc.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event));
+    bindTap(doc.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event));
+    bindTap(doc.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event));
+    bindTap(doc.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event));
   };
 
   return {

@@ -1,3 +1,4 @@
+import { isConvertedRecord, propertyOf } from '../modules/soap/convertedvalue';
 import type { ConvertedRecord, ConvertedValue } from '../modules/soap/convertedvalue';
 import type { Orvio } from '../modules/orvio/orvioclient';
 import type { RequestRecord } from '../modules/soap/xmlvalues';
@@ -27,12 +28,6 @@ interface DynamicViewHost extends Pick<ScreenHost, 'log'> {
 }
 
 const FORM_ID = 'myForm';
-
-/** A record's own property; inherited members such as `constructor` never count. */
-function ownProperty(value: ConvertedValue | undefined, name: string): ConvertedValue | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !Object.hasOwn(value, name)) return undefined;
-  return value[name];
-}
 
 /** Only the members that hold a value are sent: the service reads a missing attribute as "any". */
 function extensionTask(request: ExtensionRequest): RequestRecord {
@@ -70,7 +65,7 @@ function submittingPage(form: Element): string {
 }
 
 function firstDefinition(views: ConvertedValue[]): string {
-  const definition = ownProperty(views[0], 'Definition');
+  const definition = propertyOf(views[0], 'Definition');
   if (typeof definition !== 'string') throw new Error('the view has no definition');
   return definition;
 }
@@ -120,9 +115,9 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
         .then((result: ConvertedRecord | undefined) => {
           try {
             // Without a result there is nothing to read: the caller must hear of it, not wait.
-            if (typeof result !== 'object' || result === null || Array.isArray(result)) throw new Error('the answer holds no ExecuteResult');
+            if (!isConvertedRecord(result)) throw new Error('the answer holds no ExecuteResult');
             // A list that is not there at all is a broken answer, not a member without records.
-            if (hasMultipleRecords && ownProperty(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
+            if (hasMultipleRecords && propertyOf(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
             const orvio = host.orvio();
             return hasMultipleRecords ? orvio.getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : orvio.getDataFromOVResponse(result, 'ovlist');
           } catch (error) {

@@ -1,4 +1,4 @@
-import { RESELLER_NAME_KEY, USER_NAME_KEY } from '../../utils/storedkeys';
+import { AUTH_USER_NAME_KEY, RESELLER_NAME_KEY, USER_NAME_KEY } from '../../utils/storedkeys';
 import { ACCOUNT_DISABLED } from '../../utils/messages';
 import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../utils/constants';
@@ -245,7 +245,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         this.sessionID = sessionId as string;
         this.isLoggedIn = true;
         this.MemberEntryViews = [];
-        writeStoredText(host.keyValueStore, 'tesk_Auth_UserName', userName);
+        writeStoredText(host.keyValueStore, AUTH_USER_NAME_KEY, userName);
         writeStoredText(host.keyValueStore, USER_NAME_KEY, userName);
         host.service.getClientFeatureAccess().then(
           (features) => {

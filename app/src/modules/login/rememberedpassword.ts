@@ -70,7 +70,7 @@ export function forgetPassword(store: SecureKeyStore | undefined, host: Remember
     },
     (error: unknown) => {
       host.flags.isBioAuthEnabled = false;
-      host.log('Error removing key ' + failureText(error, []));
+      host.log('Error removing key ' + failureText(error));
     },
   );
 }

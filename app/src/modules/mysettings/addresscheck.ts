@@ -1,3 +1,4 @@
+import type { FormCheck } from './formcheck';
 import type { ContactRecord } from './contactelements';
 import { contactElement } from './contactelements';
 import { field } from './contactfields';
@@ -62,13 +63,12 @@ export interface AddressSaveContext {
   warningTitle: string;
 }
 
-type AddressSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 /**
  * Checks an address form and builds the update it sends. A new address gets a fresh identifier
  * and no owner, so that the owner of an address edited before is never carried over.
  */
-export function checkAddressForm(input: AddressFormInput, context: AddressSaveContext): AddressSaveCheck {
+export function checkAddressForm(input: AddressFormInput, context: AddressSaveContext): FormCheck {
   const problems = addressProblems(input);
   if (problems !== '') return { ok: false, message: problems, title: context.warningTitle };
   const { isNew, record, now } = context;

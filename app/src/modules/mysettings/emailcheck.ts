@@ -1,3 +1,4 @@
+import type { FormCheck } from './formcheck';
 import type { ContactRecord } from './contactelements';
 import { contactElement } from './contactelements';
 import { field } from './contactfields';
@@ -21,7 +22,6 @@ export interface EmailSaveContext {
   warningTitle: string;
 }
 
-type EmailSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 const ADDRESS_MISSING = 'Please enter email address.';
 const ADDRESS_INVALID = 'Please enter valid email address.';
@@ -29,7 +29,7 @@ const DUPLICATE = 'The email with same email address already exist.';
 const DUPLICATE_TITLE = 'Message';
 
 /** Checks an e-mail form and builds the update it sends. */
-export function checkEmailForm(input: EmailFormInput, context: EmailSaveContext): EmailSaveCheck {
+export function checkEmailForm(input: EmailFormInput, context: EmailSaveContext): FormCheck {
   const { address } = input;
   if (address === '') return { ok: false, message: ADDRESS_MISSING, title: context.warningTitle };
   if (!context.isValidEmail(address)) return { ok: false, message: ADDRESS_INVALID, title: context.warningTitle };

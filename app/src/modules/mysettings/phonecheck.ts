@@ -1,3 +1,4 @@
+import type { FormCheck } from './formcheck';
 import { NOT_INVOKED } from '../../utils/messages';
 import { contactElement } from './contactelements';
 import type { ContactRecord } from './contactelements';
@@ -27,7 +28,6 @@ export interface PhoneSaveContext {
   warningTitle: string;
 }
 
-type PhoneSaveCheck = { ok: true; parameters: string } | { ok: false; message: string; title: string };
 
 const NUMBER_MISSING = ' - Please enter phone number. \n';
 const CARRIER_MISSING = ' - Please select Carrier. \n';
@@ -49,7 +49,7 @@ function carrierIdOf(carriers: readonly ContactRecord[], code: string, emptyGuid
  * Checks a phone form and builds the update it sends. Missing fields are reported together, and
  * only once they are complete is the number itself checked.
  */
-export function checkPhoneForm(input: PhoneFormInput, context: PhoneSaveContext): PhoneSaveCheck {
+export function checkPhoneForm(input: PhoneFormInput, context: PhoneSaveContext): FormCheck {
   const type = input.type === '' ? 'H' : input.type;
   const mobile = type === 'M';
   // Without carriers there is none to choose: the member is told the service failed, not asked again.

@@ -8,7 +8,6 @@ import { availabilityCode, carrierOfPhone, isPrimaryPhone } from './phonechoices
 
 export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
 export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
-/** Clients with this feature see their phones but may not change them. */
 
 /** The phone numbers page. */
 export interface PhoneNoPrefVMembers {
