@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMainMenuView } from './mainmenu.view';
-import { signInPage } from '../login/signinfakes';
-
-const PAGES = `
-  <div data-role="page" id="loginpage">
-    <input id="username"><input id="password" type="password">
-    <div id="bioAuthFields" hidden><input type="checkbox" id="isBioAuthEnabled"></div>
-    <div id="loginMessage"></div>
-  </div>
-  <div data-role="page" id="homepage" hidden><h2>Menu for<span id="homemenu_forusername"></span></h2></div>`;
-
-const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const setValue = (id: string, text: string) => {
-  (document.getElementById(id) as HTMLInputElement).value = text;
-};
+import { SIGN_IN_PAGES, setValue, signInPage, value } from '../login/signinfakes';
 
 beforeEach(() => {
-  document.body.innerHTML = PAGES;
+  document.body.innerHTML = SIGN_IN_PAGES;
   localStorage.clear();
 });
 

@@ -1,22 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInPage } from './signinfakes';
+import { SIGN_IN_PAGES, setValue, signInPage, value } from './signinfakes';
 
-const SIGN_IN_PAGE = `
-  <div data-role="page" id="loginpage">
-    <input id="username"><input id="password" type="password">
-    <div id="bioAuthFields" hidden><input type="checkbox" id="isBioAuthEnabled"></div>
-    <div id="loginMessage"></div>
-  </div>
-  <div data-role="page" id="homepage" hidden><h2>Menu for<span id="homemenu_forusername"></span></h2></div>
-  <div data-role="page" id="ssoLoginPage" hidden><div id="ssoLoader"></div><div id="ssoLoginMessage"></div></div>`;
-
-const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
-const setValue = (id: string, text: string) => {
-  (document.getElementById(id) as HTMLInputElement).value = text;
-};
 
 beforeEach(() => {
-  document.body.innerHTML = SIGN_IN_PAGE;
+  document.body.innerHTML = SIGN_IN_PAGES;
   localStorage.clear();
 });
 

@@ -4,6 +4,23 @@ import { createLoginNavigation } from './login.navigation';
 import type { LoginNavigation, LoginNavigationHost } from './login.navigation';
 import type { SecureKeyStore } from '../../platform/container/definitions';
 
+/** The sign-in, home and hand-off pages as far as the sign-in flow touches them. */
+export const SIGN_IN_PAGES = `
+  <div data-role="page" id="loginpage">
+    <input id="username"><input id="password" type="password">
+    <div id="bioAuthFields" hidden><input type="checkbox" id="isBioAuthEnabled"></div>
+    <div id="loginMessage"></div>
+  </div>
+  <div data-role="page" id="homepage" hidden><h2>Menu for<span id="homemenu_forusername"></span></h2></div>
+  <div data-role="page" id="ssoLoginPage" hidden><div id="ssoLoader"></div><div id="ssoLoginMessage"></div></div>`;
+
+/** The text of a field of the test page. */
+export const value = (id: string): string => (document.getElementById(id) as HTMLInputElement).value;
+
+export const setValue = (id: string, text: string): void => {
+  (document.getElementById(id) as HTMLInputElement).value = text;
+};
+
 /** The sign-in page and its controls around plain fakes, recording what they ask of the screen. */
 export function signInPage(options: { login?: Partial<LoginHost>; navigation?: Partial<LoginNavigationHost> } = {}) {
   const seen = { alerts: [] as [string, string][], logs: [] as string[], pages: [] as string[], offers: 0, signIns: [] as [string, string, boolean][], progress: [] as string[] };
