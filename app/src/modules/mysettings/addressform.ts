@@ -3,7 +3,7 @@ import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
 import { field, isPrimary } from './contactfields';
 import { checkAddressForm } from './addresscheck';
-import { selectChoice } from './choicefield';
+import { resetChoice, selectChoice, showPrimary } from './choicefield';
 
 export const ADDRESS_FORM_PAGE = 'settingsEditAddressPage';
 
@@ -33,7 +33,15 @@ export interface AddressFormHost extends Pick<ScreenHost, 'alert' | 'changePage'
   updateAddress(parameters: string): void;
 }
 
-const TEXT_FIELDS = ['settingsAddress1', 'settingsAddress2', 'settingsCity', 'settingsZipCode', 'settingsAddressDescription'] as const;
+/** The form's text fields and choices, each by the attribute of the record it shows. */
+const TEXT_FIELDS: Readonly<Record<string, string>> = {
+  Address1: 'settingsAddress1',
+  Address2: 'settingsAddress2',
+  City: 'settingsCity',
+  Zip: 'settingsZipCode',
+  Description: 'settingsAddressDescription',
+};
+const CHOICES: Readonly<Record<string, string>> = { State: 'settingsState', AddressType: 'settingsAddressType' };
 
 export function createAddAddressVMembers(host: AddressFormHost): AddAddressVMembers {
   const doc = host.document;
@@ -47,10 +55,7 @@ export function createAddAddressVMembers(host: AddressFormHost): AddAddressVMemb
 
   /** Back to the empty choice; records that a choice was cleared from a value. */
   function clearChoice(id: string, flag: keyof AddressFlags): void {
-    const choice = select(id);
-    if (!choice || choice.value === '') return;
-    selectChoice(choice, '');
-    host.constants[flag] = true;
+    if (resetChoice(select(id))) host.constants[flag] = true;
   }
 
   return {
@@ -60,31 +65,17 @@ export function createAddAddressVMembers(host: AddressFormHost): AddAddressVMemb
     addAddressV(address) {
       this.isNewAddress = false;
       this.selectedAddress = address;
-      setText('settingsAddress1', field(address, 'Address1'));
-      setText('settingsAddress2', field(address, 'Address2'));
-      setText('settingsCity', field(address, 'City'));
-      selectChoice(select('settingsState'), field(address, 'State'));
-      setText('settingsZipCode', field(address, 'Zip'));
-      selectChoice(select('settingsAddressType'), field(address, 'AddressType'));
-      setText('settingsAddressDescription', field(address, 'Description'));
-      const primary = input('settingsIsPrimaryAddress');
-      if (primary) {
-        // A primary address stays primary until another one is made primary.
-        primary.checked = isPrimary(address);
-        primary.disabled = primary.checked;
-      }
+      for (const [name, id] of Object.entries(TEXT_FIELDS)) setText(id, field(address, name));
+      for (const [name, id] of Object.entries(CHOICES)) selectChoice(select(id), field(address, name));
+      showPrimary(input('settingsIsPrimaryAddress'), isPrimary(address));
       host.changePage(ADDRESS_FORM_PAGE);
     },
 
     clearData() {
-      for (const id of TEXT_FIELDS) setText(id, '');
+      for (const id of Object.values(TEXT_FIELDS)) setText(id, '');
       clearChoice('settingsState', 'SETTINGS_ADRRESS_STATE_CLEARED');
       clearChoice('settingsAddressType', 'SETTINGS_ADRRESS_TYPE_CLEARED');
-      const primary = input('settingsIsPrimaryAddress');
-      if (primary) {
-        primary.checked = false;
-        primary.disabled = false;
-      }
+      showPrimary(input('settingsIsPrimaryAddress'), false);
     },
 
     saveAddress(selected) {

@@ -1,7 +1,9 @@
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { ContactRecord } from './contactelements';
-import { availabilityCode, carrierOfPhone, fillCarrierChoice, isPrimaryPhone, resetChoice, selectChoice } from './phonechoices';
+import { availabilityCode, carrierOfPhone, fillCarrierChoice } from './phonechoices';
+import { resetChoice, selectChoice, showPrimary } from './choicefield';
+import { isPrimary } from './contactfields';
 import { checkPhoneForm } from './phonecheck';
 import type { PhoneFormInput } from './phonecheck';
 
@@ -141,7 +143,7 @@ export function createAddPhoneVMembers(host: PhoneFormHost): AddPhoneVMembers {
   }
 
   function resetFlagged(choice: HTMLSelectElement | null, flag: ClearedFlags): void {
-    if (choice && resetChoice(choice)) flags[flag] = true;
+    if (resetChoice(choice)) flags[flag] = true;
   }
 
   return {
@@ -155,23 +157,18 @@ export function createAddPhoneVMembers(host: PhoneFormHost): AddPhoneVMembers {
       this.isNewPhone = false;
       const fields = phoneFormFields(doc, 'edit');
       const type = phone.PhoneType ?? '';
-      const primary = isPrimaryPhone(phone);
       setText(fields.number, phone.PhoneNumber ?? '');
       setText(fields.description, phone.Description ?? '');
       // Every choice shows the record's value, so that a Save without changes keeps what was stored.
-      if (fields.availability) selectChoice(fields.availability, availabilityCode(phone.Availability ?? ''));
-      if (fields.type) selectChoice(fields.type, type);
+      selectChoice(fields.availability, availabilityCode(phone.Availability ?? ''));
+      selectChoice(fields.type, type);
       const mobile = type === 'M';
       showMobileOptions(doc, 'edit', mobile);
       if (mobile) {
-        if (fields.carrier) selectChoice(fields.carrier, carrierOfPhone(phone, host.carriers())?.CarrierCode ?? '');
-        if (fields.capability) selectChoice(fields.capability, phone.Capability ?? '');
+        selectChoice(fields.carrier, carrierOfPhone(phone, host.carriers())?.CarrierCode ?? '');
+        selectChoice(fields.capability, phone.Capability ?? '');
       }
-      // A number stops being primary only when another one is made primary.
-      if (fields.primary) {
-        fields.primary.checked = primary;
-        fields.primary.disabled = primary;
-      }
+      showPrimary(fields.primary, isPrimary(phone));
       host.changePage(PHONE_FORM_IDS.edit.page);
       host.endProgressIndicator();
     },
@@ -188,14 +185,11 @@ export function createAddPhoneVMembers(host: PhoneFormHost): AddPhoneVMembers {
       setText(fields.number, '');
       setText(fields.description, '');
       showMobileOptions(doc, 'edit', false);
-      if (fields.primary) {
-        fields.primary.checked = false;
-        fields.primary.disabled = false;
-      }
+      showPrimary(fields.primary, false);
       resetFlagged(fields.availability, 'SETTINGS_PHONE_AVAIL_CLEARED');
       resetFlagged(fields.type, 'SETTINGS_PHONE_TYPE_CLEARED');
       resetFlagged(fields.capability, 'SETTINGS_PHONE_CAPABILITY_CLEARED');
-      if (fields.carrier && fields.carrier.options.length > 0) this.clearSelectCarrierOptions();
+      this.clearSelectCarrierOptions();
     },
 
     clearSelectCarrierOptions(): void {
@@ -209,19 +203,18 @@ export function createAddPhoneVMembers(host: PhoneFormHost): AddPhoneVMembers {
       showMobileOptions(doc, 'new', false);
       if (fields.primary) fields.primary.checked = false;
       this.clearDDData();
-      if (fields.capability) resetChoice(fields.capability);
-      if (fields.carrier && fields.carrier.options.length > 0) this.clearNewPhoneSelectCarrierOptions();
+      resetChoice(fields.capability);
+      this.clearNewPhoneSelectCarrierOptions();
     },
 
     clearNewPhoneSelectCarrierOptions(): void {
-      const carrier = phoneFormFields(doc, 'new').carrier;
-      if (carrier) resetChoice(carrier);
+      resetChoice(phoneFormFields(doc, 'new').carrier);
     },
 
     clearDDData(): void {
       const fields = phoneFormFields(doc, 'new');
-      if (fields.availability && fields.availability.value !== 'A') selectChoice(fields.availability, 'A');
-      if (fields.type && fields.type.value !== 'H') selectChoice(fields.type, 'H');
+      selectChoice(fields.availability, 'A');
+      selectChoice(fields.type, 'H');
     },
 
     populatePhoneCarriers(): void {

@@ -4,7 +4,8 @@ import { markListEdges } from '../../platform/pages/listview';
 import type { ContactRecord } from './contactelements';
 import type { RowAction, RowContent } from './contactrows';
 import { fillRows } from './contactrows';
-import { availabilityCode, carrierOfPhone, isPrimaryPhone } from './phonechoices';
+import { availabilityCode, carrierOfPhone } from './phonechoices';
+import { asList, isPrimary } from './contactfields';
 
 export const PHONE_LIST_PAGE = 'settingsPhoneNumbersPage';
 export const PHONE_LIST_TABLE = 'settingsPhoneNumbersTable';
@@ -26,7 +27,7 @@ export interface PhoneListHost extends Pick<ScreenHost, 'changePage' | 'endProgr
 /** The lines that describe one phone, each shown as plain text. */
 function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): string[] {
   const lines: string[] = [];
-  if (isPrimaryPhone(phone)) lines.push('This is my Primary Phone Number');
+  if (isPrimary(phone)) lines.push('This is my Primary Phone Number');
   const description = phone.Description ?? '';
   if (description !== '') lines.push(description);
   const number = phone.PhoneNumber ?? '';
@@ -48,7 +49,7 @@ function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): s
  */
 function phoneRows(phones: readonly ContactRecord[], carriers: readonly ContactRecord[], canChange: boolean): RowContent[] {
   return phones.map((phone) => {
-    const actions: RowAction[] = !canChange ? [] : isPrimaryPhone(phone) ? ['edit'] : ['edit', 'delete'];
+    const actions: RowAction[] = !canChange ? [] : isPrimary(phone) ? ['edit'] : ['edit', 'delete'];
     const number = phone.PhoneNumber ?? '';
     return {
       lines: phoneLines(phone, carriers).map((text) => ({ text })),
@@ -63,7 +64,7 @@ export function createPhoneNoPrefVMembers(host: PhoneListHost): PhoneNoPrefVMemb
     phoneNumbers: [],
 
     phoneNoV(phones) {
-      const list: ContactRecord[] = Array.isArray(phones) ? [...(phones as readonly ContactRecord[])] : [phones as ContactRecord];
+      const list = asList(phones);
       this.phoneNumbers = list;
       const table = host.document.getElementById(PHONE_LIST_TABLE);
       fillRows(table, phoneRows(list, host.carriers(), !host.hasAccess(PHONES_READ_ONLY)));

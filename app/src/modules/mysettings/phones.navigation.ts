@@ -1,7 +1,7 @@
 import type { ContactRecord } from './contactelements';
 import type { PhoneFormKind } from './phoneform';
 import { PHONE_FORM_IDS, phoneFormFields, showMobileOptions } from './phoneform';
-import { resetChoice } from './phonechoices';
+import { resetChoice } from './choicefield';
 import { onRowAction } from './contactrows';
 import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
@@ -86,8 +86,8 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
     const mobile = fields.type?.value === 'M';
     showMobileOptions(doc, kind, mobile);
     if (mobile) return;
-    if (fields.carrier) resetChoice(fields.carrier);
-    if (fields.capability) resetChoice(fields.capability);
+    resetChoice(fields.carrier);
+    resetChoice(fields.capability);
   }
 
   const navigation: PhoneNavigation = {
