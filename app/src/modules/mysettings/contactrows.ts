@@ -52,17 +52,17 @@ export function fillRows(list: HTMLElement | null, rows: readonly RowContent[]):
 }
 
 /**
- * Binds one handler for the row buttons of a list, rebuilt or not. Returns the unbinding
- * operation.
+ * Binds one handler per action for the row buttons of a list, rebuilt or not; each gets the row's
+ * position. Returns the unbinding operation.
  */
-export function onRowAction(list: HTMLElement | null, handler: (action: RowAction, index: number) => void): () => void {
+export function onRowAction(list: HTMLElement | null, handlers: Readonly<Record<RowAction, (index: number) => void>>): () => void {
   if (!list) return () => undefined;
   const listener = (event: Event): void => {
     const button = event.target instanceof Element ? event.target.closest<HTMLElement>('[data-row-action]') : null;
     if (!button || !list.contains(button)) return;
     const action = button.dataset.rowAction;
     const index = Number(button.dataset.rowIndex);
-    if ((action === 'edit' || action === 'delete') && Number.isInteger(index)) handler(action, index);
+    if ((action === 'edit' || action === 'delete') && Number.isInteger(index)) handlers[action](index);
   };
   return bindTap(list, listener);
 }

@@ -5,8 +5,8 @@ import { resetChoice } from './choicefield';
 import { onRowAction } from './contactrows';
 import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
-import type { ScreenHost } from '../../utils/screenhost';
-import { bindDelegatedTap, bindTap } from '../../platform/pages/tapbinding';
+import { bindWayBack, onChange, onTap } from './pagecontrols';
+import type { WayBackHost } from './pagecontrols';
 
 const EDIT_PAGE = PHONE_FORM_IDS.edit.page;
 const NEW_PAGE = PHONE_FORM_IDS.new.page;
@@ -22,15 +22,12 @@ export interface PhoneFormControls {
   savePhone(kind: PhoneFormKind): void;
 }
 
-export interface PhoneNavigationHost extends Pick<ScreenHost, 'changePage'> {
-  document: Document;
+export interface PhoneNavigationHost extends WayBackHost {
   /** The components are looked up at each tap, since the contact data joins the app on its own. */
   form(): PhoneFormControls;
   shownPhones(): readonly ContactRecord[];
   getPhoneNumbers(isAddPhone: boolean): void;
   deletePhoneNumber(phone: ContactRecord): void;
-  hideNavigationMenu(containerId: string, pageId: string): void;
-  onSwipeRight(element: HTMLElement, handler: () => void): () => void;
 }
 
 export interface PhoneNavigation {
@@ -46,39 +43,13 @@ export interface PhoneNavigation {
   unbind(): void;
 }
 
-/**
- * Taps on a control by id. A control already on the page is bound directly; one that another
- * part of the app adds later is served through the document, so start-up order does not matter.
- */
-function onTap(doc: Document, id: string, handler: () => void): () => void {
-  const listener = (event: Event): void => {
-    event.preventDefault();
-    handler();
-  };
-  const element = doc.getElementById(id);
-  if (element) return bindTap(element, listener);
-  return bindDelegatedTap(doc, '#' + id, listener);
-}
-
-function onChange(element: HTMLElement | null, handler: () => void): () => void {
-  if (!element) return () => undefined;
-  element.addEventListener('change', handler);
-  return () => element.removeEventListener('change', handler);
-}
-
 /** Binds the phone pages' controls once, for the life of the app. */
 export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation {
   const doc = host.document;
-  const unbinders: (() => void)[] = [];
 
   function backTarget(pageId: string): string {
     if (pageId === EDIT_PAGE) return host.form().isNewPhone ? CONTACT_INFORMATION_PAGE : PHONE_LIST_PAGE;
     return CONTACT_INFORMATION_PAGE;
-  }
-
-  function goBack(pageId: string): void {
-    host.changePage(backTarget(pageId));
-    host.hideNavigationMenu('navigation_' + pageId, pageId);
   }
 
   function onPhoneTypeChange(kind: PhoneFormKind): void {
@@ -90,24 +61,17 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
     resetChoice(fields.capability);
   }
 
-  const navigation: PhoneNavigation = {
-    editPhoneNumber(position: number): void {
-      const phones = host.shownPhones();
-      const phone = phones[position];
-      if (phone) host.form().addPhoneV(phone, phones);
-    },
-    deletePhoneNumber(position: number): void {
-      const phone = host.shownPhones()[position];
-      if (phone) host.deletePhoneNumber(phone);
-    },
-    onPhoneTypeChange,
-    backTarget,
-    unbind(): void {
-      for (const unbindOne of unbinders.splice(0)) unbindOne();
-    },
+  const editPhoneNumber = (position: number): void => {
+    const phones = host.shownPhones();
+    const phone = phones[position];
+    if (phone) host.form().addPhoneV(phone, phones);
+  };
+  const deletePhoneNumber = (position: number): void => {
+    const phone = host.shownPhones()[position];
+    if (phone) host.deletePhoneNumber(phone);
   };
 
-  unbinders.push(
+  const unbinders = [
     onTap(doc, 'settingsPhoneNumbers', () => host.getPhoneNumbers(false)),
     onTap(doc, 'addNewPhone', () => {
       const form = host.form();
@@ -127,17 +91,19 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
       host.form().clearDDData();
       host.changePage(CONTACT_INFORMATION_PAGE);
     }),
-    onRowAction(doc.getElementById(PHONE_LIST_TABLE), (action, position) => {
-      if (action === 'edit') navigation.editPhoneNumber(position);
-      else navigation.deletePhoneNumber(position);
-    }),
+    onRowAction(doc.getElementById(PHONE_LIST_TABLE), { edit: editPhoneNumber, delete: deletePhoneNumber }),
     onChange(doc.getElementById(PHONE_FORM_IDS.edit.type), () => onPhoneTypeChange('edit')),
     onChange(doc.getElementById(PHONE_FORM_IDS.new.type), () => onPhoneTypeChange('new')),
-  );
-  for (const pageId of [PHONE_LIST_PAGE, EDIT_PAGE, NEW_PAGE]) {
-    unbinders.push(onTap(doc, pageId + 'BackButton', () => goBack(pageId)));
-    const page = doc.getElementById(pageId);
-    if (page) unbinders.push(host.onSwipeRight(page, () => goBack(pageId)));
-  }
-  return navigation;
+    ...bindWayBack(host, Object.fromEntries([PHONE_LIST_PAGE, EDIT_PAGE, NEW_PAGE].map((pageId) => [pageId, () => backTarget(pageId)]))),
+  ];
+
+  return {
+    editPhoneNumber,
+    deletePhoneNumber,
+    onPhoneTypeChange,
+    backTarget,
+    unbind(): void {
+      for (const unbindOne of unbinders.splice(0)) unbindOne();
+    },
+  };
 }

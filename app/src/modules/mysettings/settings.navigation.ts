@@ -14,25 +14,22 @@ import type { AddEmailVMembers } from './emailform';
 import { EMAIL_FORM_PAGE } from './emailform';
 import { onRowAction } from './contactrows';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
-import type { ScreenHost } from '../../utils/screenhost';
 import { appScreen } from '../../utils/appscreen';
-import { bindTap } from '../../platform/pages/tapbinding';
+import { bindWayBack, onSubmit, onTap } from './pagecontrols';
+import type { WayBackHost } from './pagecontrols';
 
 const NEW_EMAIL_PAGE = 'settingsNewEmailPage';
 
 type ContactOperations = Pick<SettingsContactsMembers, 'getAddressses' | 'deleteAddress' | 'getEmailAddresses' | 'deleteEmail'>;
 
 /** What the contact pages' controls drive; the namespace's components unless a test hands in others. */
-interface ContactNavigationHost extends Pick<ScreenHost, 'changePage'> {
-  document: Document;
+interface ContactNavigationHost extends WayBackHost {
   constants: Pick<ConstantsRecord, 'HOME_PAGE'>;
   settings(): ContactOperations;
   addressList(): Pick<AddressPrefVMembers, 'addresses'>;
   addressForm(): AddAddressVMembers;
   emailList(): Pick<EmailPrefVMembers, 'emailList'>;
   emailForm(): AddEmailVMembers;
-  hideNavigationMenu(containerId: string, pageId: string): void;
-  onSwipeRight(element: HTMLElement, handler: () => void): () => void;
 }
 
 /** The row buttons of the address and e-mail lists, by the row's position in the list as last shown. */
@@ -55,39 +52,6 @@ interface ContactNavigation extends ContactRowActions {
  */
 function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
   const doc = host.document;
-  const unbinders: (() => void)[] = [];
-
-  function on(id: string, type: 'click' | 'submit', handler: () => void): void {
-    const element = doc.getElementById(id);
-    if (!element) return;
-    const listener = (event: Event): void => {
-      event.preventDefault();
-      handler();
-    };
-    if (type === 'click') {
-      unbinders.push(bindTap(element, listener));
-      return;
-    }
-    element.addEventListener(type, listener);
-    unbinders.push(() => element.removeEventListener(type, listener));
-  }
-
-  /** Where the way back of each page leads; the shared forms return to where they were opened from. */
-  const wayBack: Readonly<Record<string, () => string>> = {
-    [CONTACT_INFORMATION_PAGE]: () => host.constants.HOME_PAGE,
-    [ADDRESSES_PAGE]: () => CONTACT_INFORMATION_PAGE,
-    [ADDRESS_FORM_PAGE]: () => (host.addressForm().isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE),
-    [EMAILS_PAGE]: () => CONTACT_INFORMATION_PAGE,
-    [EMAIL_FORM_PAGE]: () => (host.emailForm().isNewEmail ? CONTACT_INFORMATION_PAGE : EMAILS_PAGE),
-    [NEW_EMAIL_PAGE]: () => CONTACT_INFORMATION_PAGE,
-  };
-
-  function goBack(pageId: string): void {
-    const target = wayBack[pageId];
-    if (!target) return;
-    host.changePage(target());
-    host.hideNavigationMenu('navigation_' + pageId, pageId);
-  }
 
   const actions: ContactRowActions = {
     editAddress(index) {
@@ -109,56 +73,52 @@ function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
     },
   };
 
-  on('settingsAddresses', 'click', () => host.settings().getAddressses());
-  on('settingsEmail', 'click', () => host.settings().getEmailAddresses(true));
-  on('addNewAddress', 'click', () => {
-    const form = host.addressForm();
-    form.clearData();
-    form.isNewAddress = true;
-    host.changePage(ADDRESS_FORM_PAGE);
-  });
-  on('addNewEmail', 'click', () => {
-    const form = host.emailForm();
-    form.clearNewEmailData();
-    form.isNewEmail = true;
-    // The member's addresses arrive while the form is already open; the duplicate test uses them.
-    host.settings().getEmailAddresses(false);
-    host.changePage(NEW_EMAIL_PAGE);
-  });
-
-  unbinders.push(
-    onRowAction(doc.getElementById(ADDRESS_LIST), (action, index) =>
-      action === 'edit' ? actions.editAddress(index) : actions.deleteAddress(index),
-    ),
-    onRowAction(doc.getElementById(EMAIL_LIST), (action, index) =>
-      action === 'edit' ? actions.editEmail(index) : actions.deleteEmail(index),
-    ),
-  );
-
-  // Save is each form's submit button, so Enter in a field saves as well.
-  on('settingsAddressForm', 'submit', () => {
-    const form = host.addressForm();
-    form.saveAddress(form.selectedAddress);
-  });
-  on('settingsEmailForm', 'submit', () => host.emailForm().saveEmail('edit'));
-  on('settingsNewEmailForm', 'submit', () => host.emailForm().saveEmail('new'));
-
-  on('settingsAddressCancelButton', 'click', () => {
-    const form = host.addressForm();
-    host.changePage(form.isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE);
-    form.clearData();
-  });
-  on('settingsEmailCancelButton', 'click', () => host.changePage(EMAILS_PAGE));
-  on('settingsNewEmailCancelButton', 'click', () => {
-    host.changePage(CONTACT_INFORMATION_PAGE);
-    host.emailForm().clearNewEmailData();
-  });
-
-  for (const pageId of Object.keys(wayBack)) {
-    on(pageId + 'BackButton', 'click', () => goBack(pageId));
-    const page = doc.getElementById(pageId);
-    if (page) unbinders.push(host.onSwipeRight(page, () => goBack(pageId)));
-  }
+  const unbinders = [
+    onTap(doc, 'settingsAddresses', () => host.settings().getAddressses()),
+    onTap(doc, 'settingsEmail', () => host.settings().getEmailAddresses(true)),
+    onTap(doc, 'addNewAddress', () => {
+      const form = host.addressForm();
+      form.clearData();
+      form.isNewAddress = true;
+      host.changePage(ADDRESS_FORM_PAGE);
+    }),
+    onTap(doc, 'addNewEmail', () => {
+      const form = host.emailForm();
+      form.clearNewEmailData();
+      form.isNewEmail = true;
+      // The member's addresses arrive while the form is already open; the duplicate test uses them.
+      host.settings().getEmailAddresses(false);
+      host.changePage(NEW_EMAIL_PAGE);
+    }),
+    onRowAction(doc.getElementById(ADDRESS_LIST), { edit: actions.editAddress, delete: actions.deleteAddress }),
+    onRowAction(doc.getElementById(EMAIL_LIST), { edit: actions.editEmail, delete: actions.deleteEmail }),
+    // Save is each form's submit button, so Enter in a field saves as well.
+    onSubmit(doc, 'settingsAddressForm', () => {
+      const form = host.addressForm();
+      form.saveAddress(form.selectedAddress);
+    }),
+    onSubmit(doc, 'settingsEmailForm', () => host.emailForm().saveEmail('edit')),
+    onSubmit(doc, 'settingsNewEmailForm', () => host.emailForm().saveEmail('new')),
+    onTap(doc, 'settingsAddressCancelButton', () => {
+      const form = host.addressForm();
+      host.changePage(form.isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE);
+      form.clearData();
+    }),
+    onTap(doc, 'settingsEmailCancelButton', () => host.changePage(EMAILS_PAGE)),
+    onTap(doc, 'settingsNewEmailCancelButton', () => {
+      host.changePage(CONTACT_INFORMATION_PAGE);
+      host.emailForm().clearNewEmailData();
+    }),
+    // The shared forms return to where they were opened from.
+    ...bindWayBack(host, {
+      [CONTACT_INFORMATION_PAGE]: () => host.constants.HOME_PAGE,
+      [ADDRESSES_PAGE]: () => CONTACT_INFORMATION_PAGE,
+      [ADDRESS_FORM_PAGE]: () => (host.addressForm().isNewAddress ? CONTACT_INFORMATION_PAGE : ADDRESSES_PAGE),
+      [EMAILS_PAGE]: () => CONTACT_INFORMATION_PAGE,
+      [EMAIL_FORM_PAGE]: () => (host.emailForm().isNewEmail ? CONTACT_INFORMATION_PAGE : EMAILS_PAGE),
+      [NEW_EMAIL_PAGE]: () => CONTACT_INFORMATION_PAGE,
+    }),
+  ];
 
   return {
     ...actions,
