@@ -10,28 +10,25 @@ import type { ContactRequestHost, ContactRequests } from './contactrequest';
 /** The contact information page, where every change that went through leads. */
 const SUCCESS_TITLE = 'Success';
 
-/** What differs between the deletion of an address, a phone number and an e-mail address. */
-export interface Deletion {
+/** What differs between the changes of an address, a phone number and an e-mail address. */
+interface Change {
   /** What the log calls it. */
   kind: string;
   operationId: string;
   /** The element of the answer whose `Success` attribute tells the outcome. */
   answer: string;
-  title: string;
-  question: string;
   done: string;
-  /** Runs after a deletion went through, before the contact page opens. */
+  /** Runs after the change went through, before the contact page opens. */
   after?: () => void;
 }
 
-/** What differs between the saving of an address, a phone number and an e-mail address. */
-interface Saving {
-  kind: string;
-  operationId: string;
-  answer: string;
-  done: string;
+export interface Deletion extends Change {
+  title: string;
+  question: string;
+}
+
+interface Saving extends Change {
   withIndicator: boolean;
-  after?: () => void;
 }
 
 export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 'changePage'> {
@@ -74,31 +71,38 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
     }
   }
 
-  function save(saving: Saving, parameters: string, release: () => void): void {
-    if (saving.withIndicator) host.startProgressIndicator();
+  /** Sends a change; only an answer that says it went through runs `succeeded`. */
+  function send(change: Change, prepared: RequestRecord, withIndicator: boolean, release: () => void, succeeded: () => void): void {
     requests.send(
-      saving.kind,
-      requests.request(saving.operationId, parameters),
+      change.kind,
+      prepared,
       (outcome) => {
         release();
         if (!outcome.sent) {
-          if (saving.withIndicator) host.endProgressIndicator();
+          if (withIndicator) host.endProgressIndicator();
           return;
         }
-        if (!changeSucceeded(outcome.value, saving.answer)) {
-          requests.failed(saving.withIndicator);
+        if (!changeSucceeded(outcome.value, change.answer)) {
+          requests.failed(withIndicator);
           return;
         }
-        runAfter(saving.kind, saving.after);
-        host.changePage(CONTACT_INFORMATION_PAGE);
-        if (saving.withIndicator) host.endProgressIndicator();
-        host.alert(saving.done, SUCCESS_TITLE);
+        succeeded();
       },
       () => {
         release();
-        requests.failed(saving.withIndicator);
+        requests.failed(withIndicator);
       },
     );
+  }
+
+  function save(saving: Saving, parameters: string, release: () => void): void {
+    if (saving.withIndicator) host.startProgressIndicator();
+    send(saving, requests.request(saving.operationId, parameters), saving.withIndicator, release, () => {
+      runAfter(saving.kind, saving.after);
+      host.changePage(CONTACT_INFORMATION_PAGE);
+      if (saving.withIndicator) host.endProgressIndicator();
+      host.alert(saving.done, SUCCESS_TITLE);
+    });
   }
 
   /** Asks before a deletion; only "Ok" goes on, a dismissed dialog counts as "Cancel". */
@@ -126,29 +130,12 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
 
   function invokeDeletion(deletion: Deletion, prepared: RequestRecord, release: () => void): void {
     host.startProgressIndicator();
-    requests.send(
-      deletion.kind,
-      prepared,
-      (outcome) => {
-        release();
-        if (!outcome.sent) {
-          host.endProgressIndicator();
-          return;
-        }
-        if (!changeSucceeded(outcome.value, deletion.answer)) {
-          requests.failed(true);
-          return;
-        }
-        host.alert(deletion.done, SUCCESS_TITLE);
-        host.endProgressIndicator();
-        runAfter(deletion.kind, deletion.after);
-        host.changePage(CONTACT_INFORMATION_PAGE);
-      },
-      () => {
-        release();
-        requests.failed(true);
-      },
-    );
+    send(deletion, prepared, true, release, () => {
+      host.alert(deletion.done, SUCCESS_TITLE);
+      host.endProgressIndicator();
+      runAfter(deletion.kind, deletion.after);
+      host.changePage(CONTACT_INFORMATION_PAGE);
+    });
   }
 
   return {
