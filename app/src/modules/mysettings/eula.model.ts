@@ -10,7 +10,8 @@ import { screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import type { Suds } from '../servicecall/sudsclient';
 import { acceptanceOf, agreementVersionOf } from './agreementanswers';
-import { invokeExecute } from './executecall';
+import { sendExecute } from './executecall';
+import type { ExecuteOutcome } from './executecall';
 import { parametersElement } from './parameterselement';
 
 /** The terms-of-service members of `settingsM`: the agreement, and the member's acceptance of it. */
@@ -64,15 +65,35 @@ function firstUserMessage(response: Document | null): string {
 export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaMembers {
   const warning = (message: string): void => host.alert(message, host.constants.ERROR_HEADER);
 
-  /** A failure as log text, with the session identifier blanked should the failure echo it. */
-  function logText(error: unknown): string {
+  /** Writes a failure to the log, with the session identifier blanked should the failure echo it. */
+  function logFailure(what: string, error: unknown): void {
     let secrets: string[] = [];
     try {
       secrets = [host.session().sessionID];
     } catch {
       // Without a session there is no identifier to blank.
     }
-    return failureText(error, secrets);
+    host.log('terms of service: ' + what + ' (' + failureText(error, secrets) + ')');
+  }
+
+  function failed(what: string, error: unknown): void {
+    logFailure(what, error);
+    warning(NOT_INVOKED);
+  }
+
+  /**
+   * Sends a request of the member signed in now. One that cannot be made ends the indicator and
+   * tells the member, after `undo` has let go of what the request held.
+   */
+  function send(what: string, operationId: string, parameters: () => string, settle: (outcome: ExecuteOutcome) => void, undo?: () => void): void {
+    try {
+      sendExecute(host.suds(), { sessionId: host.session().sessionID, operationId, parameters: parameters() }, settle);
+    } catch (error) {
+      logFailure(what, error);
+      undo?.();
+      host.endProgressIndicator();
+      warning(NOT_INVOKED);
+    }
   }
 
   const agreementParameters = (): string => parametersElement([['AgreementId', host.constants.AGREEMENT_ID]]);
@@ -82,8 +103,7 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     try {
       step();
     } catch (error) {
-      host.log('terms of service: the acceptance answer could not be handled (' + logText(error) + ')');
-      warning(NOT_INVOKED);
+      failed('the acceptance answer could not be handled', error);
     }
   }
 
@@ -109,10 +129,6 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
   /** "Agree" sends one acceptance at a time: a second tap while it is in flight sends nothing. */
   const accepting = createRequestHold();
 
-  function runSvgScript(): void {
-    host.runSvgScript().catch((error: unknown) => host.log('terms of service: the drawings could not be replaced (' + logText(error) + ')'));
-  }
-
   return {
     SAgreementId: '',
     SAgreementVersionId: '',
@@ -124,34 +140,28 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
         warning(CONTENT_FAILED);
       };
       host.startProgressIndicator();
-      try {
-        invokeExecute(host.suds(), host.session().sessionID, GET_VERSION, agreementParameters(), (outcome) => {
-          if (!outcome.sent) {
-            host.endProgressIndicator();
-            return;
+      send('the agreement could not be asked for', GET_VERSION, agreementParameters, (outcome) => {
+        if (!outcome.sent) {
+          host.endProgressIndicator();
+          return;
+        }
+        if (outcome.value === '') {
+          fail();
+          return;
+        }
+        try {
+          const version = agreementVersionOf(outcome.value);
+          if (version) {
+            this.SAgreementId = version.agreementId;
+            this.SAgreementVersionId = version.agreementVersionId;
+            this.SPrincipalId = host.session().userId;
           }
-          if (outcome.value === '') {
-            fail();
-            return;
-          }
-          try {
-            const version = agreementVersionOf(outcome.value);
-            if (version) {
-              this.SAgreementId = version.agreementId;
-              this.SAgreementVersionId = version.agreementVersionId;
-              this.SPrincipalId = host.session().userId;
-            }
-            host.page().dtlEULA(version?.content);
-          } catch (error) {
-            host.log('terms of service: the agreement answer could not be handled (' + logText(error) + ')');
-            fail();
-          }
-        });
-      } catch (error) {
-        host.log('terms of service: the agreement could not be asked for (' + logText(error) + ')');
-        host.endProgressIndicator();
-        warning(NOT_INVOKED);
-      }
+          host.page().dtlEULA(version?.content);
+        } catch (error) {
+          logFailure('the agreement answer could not be handled', error);
+          fail();
+        }
+      });
     },
 
     GetEULAAcceptance(fromLogin?: unknown): void {
@@ -159,41 +169,38 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
         if (fromLogin === 'Login') host.checkEULALogin(choice);
         else host.page().dtlEULABtn(choice);
       };
-      try {
-        invokeExecute(host.suds(), host.session().sessionID, GET_ACCEPTANCE, agreementParameters(), (outcome) => {
-          host.endProgressIndicator();
-          if (!outcome.sent) return;
-          safely(() => {
-            if (outcome.value === '') {
-              const userMessage = firstUserMessage(outcome.response);
-              warning(userMessage !== '' ? userMessage : NOT_INVOKED);
-              return;
-            }
-            const reading = acceptanceOf(outcome.value);
-            if (reading.changed) tellTermsChanged(() => decide('False'));
-            else decide(reading.choice);
-            runSvgScript();
-          });
-        });
-      } catch (error) {
-        host.log('terms of service: the acceptance could not be asked for (' + logText(error) + ')');
+      send('the acceptance could not be asked for', GET_ACCEPTANCE, agreementParameters, (outcome) => {
         host.endProgressIndicator();
-        warning(NOT_INVOKED);
-      }
+        if (!outcome.sent) return;
+        safely(() => {
+          if (outcome.value === '') {
+            const userMessage = firstUserMessage(outcome.response);
+            warning(userMessage !== '' ? userMessage : NOT_INVOKED);
+            return;
+          }
+          const reading = acceptanceOf(outcome.value);
+          if (reading.changed) tellTermsChanged(() => decide('False'));
+          else decide(reading.choice);
+          host.runSvgScript().catch((error: unknown) => logFailure('the drawings could not be replaced', error));
+        });
+      });
     },
 
     SetEULAAcceptance(): void {
       if (!accepting.take()) return;
       host.startProgressIndicator();
-      try {
+      send(
+        'the acceptance could not be sent',
+        SET_ACCEPTANCE,
         // Built inside the hold's care: what a module set on the members may not make parameters.
-        const parameters = parametersElement([
-          ['AgreementId', this.SAgreementId],
-          ['AgreementVersionId', this.SAgreementVersionId],
-          ['AgreementChoice', 'True'],
-          ['ForPrincipalId', this.SPrincipalId],
-        ]);
-        invokeExecute(host.suds(), host.session().sessionID, SET_ACCEPTANCE, parameters, (outcome) => {
+        () =>
+          parametersElement([
+            ['AgreementId', this.SAgreementId],
+            ['AgreementVersionId', this.SAgreementVersionId],
+            ['AgreementChoice', 'True'],
+            ['ForPrincipalId', this.SPrincipalId],
+          ]),
+        (outcome) => {
           accepting.release();
           if (!outcome.sent) {
             host.endProgressIndicator();
@@ -204,17 +211,12 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
           try {
             host.createMainPage();
           } catch (error) {
-            host.log('terms of service: the home menu could not be opened (' + logText(error) + ')');
-            warning(NOT_INVOKED);
+            failed('the home menu could not be opened', error);
           }
           host.endProgressIndicator();
-        });
-      } catch (error) {
-        host.log('terms of service: the acceptance could not be sent (' + logText(error) + ')');
-        accepting.release();
-        host.endProgressIndicator();
-        warning(NOT_INVOKED);
-      }
+        },
+        () => accepting.release(),
+      );
     },
   };
 }

@@ -28,14 +28,3 @@ export function sendExecute(suds: Pick<Suds, 'invoke'>, request: RequestRecord, 
   );
   sending = false;
 }
-
-/** Sends one `Execute` request with parameters for the signed-in member (see `sendExecute`). */
-export function invokeExecute(
-  suds: Pick<Suds, 'invoke'>,
-  sessionId: string,
-  operationId: string,
-  parameters: string,
-  settle: (outcome: ExecuteOutcome) => void,
-): void {
-  sendExecute(suds, { sessionId, operationId, parameters }, settle);
-}
