@@ -6,6 +6,7 @@ import type { TeskObjectBase } from '../../utils/object';
 import { appScreen } from '../../utils/appscreen';
 import type { ScreenHost } from '../../utils/screenhost';
 import { bindTap } from '../../platform/pages/tapbinding';
+import { bindOncePerPage } from './pagecontrols';
 
 /** The three passwords exactly as typed: nothing is trimmed. */
 export interface ChangePasswordFields {
@@ -68,8 +69,6 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
     const field = input(id);
     if (field) field.value = '';
   };
-  let boundPage: HTMLElement | undefined;
-  let unbindControls: (() => void)[] = [];
 
   function openInfo(): void {
     const info = byId(INFO_ID);
@@ -104,24 +103,17 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
     return () => info.removeEventListener('keydown', onKey);
   }
 
-  /** Binds the page's controls once per page element, letting go of those of a page replaced. */
-  function bindControls(): void {
-    const page = byId(PAGE_ID);
-    if (!page || page === boundPage) return;
-    for (const unbind of unbindControls) unbind();
-    boundPage = page;
-    unbindControls = [
-      bindTap(byId(PAGE_ID + 'BackButton'), () => showSignInPage()),
-      bindTap(byId('settingsChangePasswordSubmitButton'), () => host.actions().onClickSubmit()),
-      bindTap(byId('settingsChangePasswordCancelButton'), () => {
-        closeInfo(false);
-        host.actions().onClickCancel();
-      }),
-      bindTap(byId(INFO_BUTTON_ID), () => openInfo()),
-      bindTap(byId(INFO_CLOSE_ID), () => closeInfo(true)),
-      bindEscape(byId(INFO_ID)),
-    ];
-  }
+  const bindControls = bindOncePerPage(doc, PAGE_ID, () => [
+    bindTap(byId(PAGE_ID + 'BackButton'), () => showSignInPage()),
+    bindTap(byId('settingsChangePasswordSubmitButton'), () => host.actions().onClickSubmit()),
+    bindTap(byId('settingsChangePasswordCancelButton'), () => {
+      closeInfo(false);
+      host.actions().onClickCancel();
+    }),
+    bindTap(byId(INFO_BUTTON_ID), () => openInfo()),
+    bindTap(byId(INFO_CLOSE_ID), () => closeInfo(true)),
+    bindEscape(byId(INFO_ID)),
+  ]);
 
   return {
     currentpasswordId: 'currentPassword',

@@ -17,6 +17,7 @@ import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from '../../utils/safemarkup';
 import { bindEnrollmentLinks } from './enrollmentlinks';
 import { bindTermsLinks } from './termslinks';
+import { bindOncePerPage } from './pagecontrols';
 import type { SettingsEulaMembers } from './eula.model';
 
 /** The terms-of-service page, in view mode or asking for acceptance. */
@@ -65,22 +66,12 @@ const DECLINE_QUESTION = 'You are about to Decline.\nAre You Sure?';
 export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
   const doc = host.document;
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-  let boundPage: HTMLElement | undefined;
-  let unbindControls: (() => void)[] = [];
-
-  /** Binds the page's own controls once per page element, letting go of those of a page replaced. */
-  function bindControls(members: ViewEULAMembers): void {
-    const page = byId(PAGE_ID);
-    if (!page || page === boundPage) return;
-    for (const unbind of unbindControls) unbind();
-    boundPage = page;
-    unbindControls = [
-      bindTap(byId(PAGE_ID + 'AgreeButton'), () => members.agreeButtonOnClick()),
-      bindTap(byId(PAGE_ID + 'DeclineButton'), () => members.declineButtonOnClick()),
-      bindTap(byId(PAGE_ID + 'BackButton'), () => members.backButtonOnClick()),
-      host.onSwipeRight(page, () => members.backButtonOnClick()),
-    ];
-  }
+  const bindControls = bindOncePerPage<ViewEULAMembers>(doc, PAGE_ID, (page, members) => [
+    bindTap(byId(PAGE_ID + 'AgreeButton'), () => members.agreeButtonOnClick()),
+    bindTap(byId(PAGE_ID + 'DeclineButton'), () => members.declineButtonOnClick()),
+    bindTap(byId(PAGE_ID + 'BackButton'), () => members.backButtonOnClick()),
+    host.onSwipeRight(page, () => members.backButtonOnClick()),
+  ]);
 
   /** Asking for acceptance closes every way out but "Agree" and "Decline". */
   function applyMode(forAcceptance: boolean): void {

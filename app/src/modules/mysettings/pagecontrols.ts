@@ -55,3 +55,20 @@ export function bindWayBack(host: WayBackHost, wayBack: Readonly<Record<string, 
     return [onTap(host.document, pageId + 'BackButton', goBack), ...(page ? [host.onSwipeRight(page, goBack)] : [])];
   });
 }
+
+/**
+ * Binds a page's own controls once per page element: a page that module markup replaced gets
+ * them anew, and those of the page it replaced are let go. The binding returned is called at
+ * each opening with the component whose members the controls call.
+ */
+export function bindOncePerPage<Owner = void>(doc: Document, pageId: string, bind: (page: HTMLElement, owner: Owner) => (() => void)[]): (owner: Owner) => void {
+  let boundPage: HTMLElement | undefined;
+  let unbinders: (() => void)[] = [];
+  return (owner) => {
+    const page = doc.getElementById(pageId);
+    if (!page || page === boundPage) return;
+    for (const unbind of unbinders) unbind();
+    boundPage = page;
+    unbinders = bind(page, owner);
+  };
+}
