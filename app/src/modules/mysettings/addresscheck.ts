@@ -30,15 +30,11 @@ export function isValidZip(zip: string): boolean {
  * every missing field in one message rather than one alert per tap.
  */
 export function addressProblems(entry: AddressEntry): string {
-  const zipBad = !isValidZip(entry.zip);
-  if (entry.address1 !== '' && entry.city !== '' && entry.state !== '' && entry.zip !== '') {
-    return zipBad ? ZIP_INVALID : '';
-  }
   return (
     (entry.address1 === '' ? ADDRESS_MISSING : '') +
     (entry.city === '' ? CITY_MISSING : '') +
     (entry.state === '' ? STATE_MISSING : '') +
-    (zipBad ? ZIP_INVALID : '')
+    (isValidZip(entry.zip) ? '' : ZIP_INVALID)
   );
 }
 

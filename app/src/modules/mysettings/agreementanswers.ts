@@ -1,5 +1,6 @@
 import { isConvertedRecord, recordAt, valueAt } from '../soap/convertedvalue';
 import type { ConvertedRecord, ConvertedValue } from '../soap/convertedvalue';
+import { listOf } from './contactanswers';
 
 /** The agreement version that the terms page shows and the acceptance refers to. */
 interface AgreementVersion {
@@ -23,11 +24,6 @@ function attributeOf(element: ConvertedValue, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-function elementsOf(value: ConvertedValue | undefined): ConvertedValue[] {
-  if (value === undefined) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
 /**
  * The one version of the agreement answer, when it holds exactly one with its attributes and a
  * content; anything else gives nothing, and the page keeps what it showed.
@@ -46,10 +42,8 @@ export function agreementVersionOf(answer: ConvertedRecord): AgreementVersion | 
 
 /** Reads the acceptance records; the first stands for the current version, the others for earlier ones. */
 export function acceptanceOf(answer: ConvertedRecord): AcceptanceReading {
-  const choices = elementsOf(valueAt(answer, ...RESULT_PATH, 'PrincipalAgreement')).map((record) => attributeOf(record, 'AgreementChoice'));
-  if (choices.length === 0) return { changed: false, choice: 'False' };
-  if (choices.length === 1) return { changed: false, choice: choices[0] };
-  if (choices[0] === ACCEPTED) return { changed: false, choice: ACCEPTED };
-  if (choices.slice(1).includes(ACCEPTED)) return { changed: true };
-  return { changed: false, choice: 'False' };
+  const choices = listOf(valueAt(answer, ...RESULT_PATH, 'PrincipalAgreement')).map((record) => attributeOf(record, 'AgreementChoice'));
+  const [current = 'False', ...earlier] = choices;
+  if (current === ACCEPTED || earlier.length === 0) return { changed: false, choice: current };
+  return earlier.includes(ACCEPTED) ? { changed: true } : { changed: false, choice: 'False' };
 }

@@ -3,7 +3,8 @@ import type { ConvertedValue } from '../soap/convertedvalue';
 import type { SudsValue } from '../servicecall/sudsclient';
 import type { ContactRecord } from './contactelements';
 
-function listOf(value: ConvertedValue | undefined): ConvertedValue[] {
+/** An element that the answer may hold once or repeated, as a list either way. */
+export function listOf(value: ConvertedValue | undefined): ConvertedValue[] {
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }

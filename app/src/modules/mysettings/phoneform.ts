@@ -59,15 +59,9 @@ interface PhoneFormFields {
   primary: HTMLInputElement | null;
 }
 
-function inputOf(doc: Document, id: string): HTMLInputElement | null {
-  const element = doc.getElementById(id);
-  return element?.tagName === 'INPUT' ? (element as HTMLInputElement) : null;
-}
-
-function choiceOf(doc: Document, id: string): HTMLSelectElement | null {
-  const element = doc.getElementById(id);
-  return element?.tagName === 'SELECT' ? (element as HTMLSelectElement) : null;
-}
+// The start page gives each id to the field of its kind.
+const inputOf = (doc: Document, id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
+const choiceOf = (doc: Document, id: string): HTMLSelectElement | null => doc.getElementById(id) as HTMLSelectElement | null;
 
 export function phoneFormFields(doc: Document, kind: PhoneFormKind): PhoneFormFields {
   const ids = PHONE_FORM_IDS[kind];
