@@ -60,10 +60,8 @@ const INFO_CLOSE_ID = 'passwordInfoClose';
 export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
   const doc = host.document;
   const byId = (id: string): HTMLElement | null => doc.getElementById(id);
-  const input = (id: string): HTMLInputElement | null => {
-    const element = byId(id);
-    return element instanceof HTMLInputElement ? element : null;
-  };
+  // The start page gives each password id to an input field.
+  const input = (id: string): HTMLInputElement | null => byId(id) as HTMLInputElement | null;
   const valueOf = (id: string): string => input(id)?.value ?? '';
   const empty = (id: string): void => {
     const field = input(id);

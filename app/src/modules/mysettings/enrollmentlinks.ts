@@ -3,6 +3,7 @@ import { ENROLLMENT_FEATURE } from '../../utils/featurenames';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { Dialogs } from '../../platform/container/definitions';
+import { instead } from './pagecontrols';
 
 const NO_ACCESS = "Sorry, you don't have access to this feature. Please contact support for help.";
 
@@ -20,8 +21,7 @@ export interface EnrollmentLinkHost extends Pick<ScreenHost, 'alert'> {
  * wherever the pages put them and however often they are rebuilt. Returns the unbinding operation.
  */
 export function bindEnrollmentLinks(root: Document | HTMLElement, host: EnrollmentLinkHost): () => void {
-  return bindDelegatedTap(root, '.enrollmentModule', (event) => {
-    event.preventDefault();
+  const open = (): void => {
     if (host.hasAccess(ENROLLMENT_FEATURE)) {
       host.openEnrollment();
     } else if (host.constants.IS_DEVICE) {
@@ -29,5 +29,6 @@ export function bindEnrollmentLinks(root: Document | HTMLElement, host: Enrollme
     } else {
       host.alert(NO_ACCESS, host.constants.INFO_HEADER);
     }
-  });
+  };
+  return bindDelegatedTap(root, '.enrollmentModule', instead(open));
 }

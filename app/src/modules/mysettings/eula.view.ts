@@ -110,9 +110,7 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
 
     declineButtonOnClick(): void {
       // A device's own dialog names its buttons; the page's box has only OK and Cancel.
-      const question = host.dialogs.confirm(
-        host.constants.IS_DEVICE ? { message: DECLINE_QUESTION, title: 'Message', buttons: ['Yes', 'No'] } : { message: DECLINE_QUESTION, title: 'Message' },
-      );
+      const question = host.dialogs.confirm({ message: DECLINE_QUESTION, title: 'Message', ...(host.constants.IS_DEVICE ? { buttons: ['Yes', 'No'] } : {}) });
       question.then(
         (button) => this.onDeclineConfirmation(button),
         () => undefined,

@@ -2,7 +2,7 @@ import { bindDelegatedTap, bindTap } from '../../platform/pages/tapbinding';
 import type { ScreenHost } from '../../utils/screenhost';
 
 /** The handler runs instead of what the browser would do (follow a link, send a form). */
-function instead(handler: () => void): (event: Event) => void {
+export function instead(handler: () => void): (event: Event) => void {
   return (event) => {
     event.preventDefault();
     handler();

@@ -1,4 +1,5 @@
 import { bindDelegatedTap } from '../../platform/pages/tapbinding';
+import { instead } from './pagecontrols';
 const TERMS_LINK_ID = 'settingsViewEULA';
 
 /**
@@ -6,8 +7,5 @@ const TERMS_LINK_ID = 'settingsViewEULA';
  * it and however often it is rebuilt: it opens the terms for reading. Returns the unbinding.
  */
 export function bindTermsLinks(root: Document | HTMLElement, open: () => void): () => void {
-  return bindDelegatedTap(root, '#' + TERMS_LINK_ID, (event) => {
-    event.preventDefault();
-    open();
-  });
+  return bindDelegatedTap(root, '#' + TERMS_LINK_ID, instead(open));
 }
