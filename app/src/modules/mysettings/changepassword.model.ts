@@ -167,7 +167,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
       // generic fault) or a fault without a message for the member says nothing about it.
       const fault = failure instanceof ServiceTransportError ? undefined : faultOf(failure);
       const userMessage = typeof fault?.UserMessage === 'string' ? fault.UserMessage : '';
-      if (fault === undefined || userMessage === '') {
+      if (userMessage === '') {
         host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
         return;
       }

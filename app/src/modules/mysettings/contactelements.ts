@@ -1,4 +1,5 @@
 import { parametersElement } from './parameterselement';
+import { field } from './contactfields';
 
 /** A contact record as the screens hold it: one text per attribute the service sent. */
 export type ContactRecord = Readonly<Record<string, string>>;
@@ -18,7 +19,7 @@ export const EMPTY_PARAMETERS = contactElement('parameters', []);
 
 /** An attribute the record lacks is sent as empty text. */
 function fieldsOf(record: ContactRecord, names: readonly string[]): Attributes {
-  return names.map((name) => [name, Object.hasOwn(record, name) ? (record[name] ?? '') : ''] as const);
+  return names.map((name) => [name, field(record, name)] as const);
 }
 
 const ADDRESS_FIELDS = [
