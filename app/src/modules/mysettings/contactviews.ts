@@ -11,14 +11,6 @@ export interface ContactViews {
   populatePhoneCarriers(): void;
 }
 
-type Operation = (...args: unknown[]) => unknown;
-
-function operationOf(owner: unknown, name: string): Operation | undefined {
-  if (typeof owner !== 'object' || owner === null) return undefined;
-  const candidate: unknown = (owner as Record<string, unknown>)[name];
-  return typeof candidate === 'function' ? (...args: unknown[]) => Reflect.apply(candidate, owner, args) : undefined;
-}
-
 /**
  * The views of the namespace, looked up at each call since they are placed there by their own
  * files. A view that is not there raises, so the caller ends its progress indicator.
@@ -27,9 +19,10 @@ export function contactViewsOfNamespace(namespace: object): ContactViews {
   const call =
     (component: string, member: string) =>
     (...args: unknown[]): void => {
-      const operation = operationOf(Reflect.get(namespace, component) as unknown, member);
-      if (!operation) throw new Error(component + ' has no ' + member);
-      operation(...args);
+      const owner: unknown = Reflect.get(namespace, component);
+      const operation: unknown = typeof owner === 'object' && owner !== null ? Reflect.get(owner, member) : undefined;
+      if (typeof operation !== 'function') throw new Error(component + ' has no ' + member);
+      Reflect.apply(operation, owner, args);
     };
   return {
     addressV: call('addressPrefV', 'addressV'),
