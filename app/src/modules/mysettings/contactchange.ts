@@ -110,9 +110,9 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
     let asked: Promise<number>;
     try {
       // A device asks with its own title and buttons; the page asks a plain question.
-      asked = host.constants.IS_DEVICE
-        ? host.dialogs.confirm({ message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] })
-        : host.dialogs.confirm({ message: deletion.question, title: '' });
+      asked = host.dialogs.confirm(
+        host.constants.IS_DEVICE ? { message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] } : { message: deletion.question, title: '' },
+      );
     } catch (error) {
       asked = Promise.reject(error);
     }

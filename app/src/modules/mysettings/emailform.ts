@@ -45,11 +45,11 @@ export function createAddEmailVMembers(host: EmailFormHost): AddEmailVMembers {
   const doc = host.document;
   const input = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
 
-  function empty(kind: EmailFormKind): void {
-    const address = input(FIELDS[kind].address);
-    if (address) address.value = '';
+  function fill(kind: EmailFormKind, address: string, notifies: boolean): void {
+    const addressField = input(FIELDS[kind].address);
+    if (addressField) addressField.value = address;
     const notification = input(FIELDS[kind].notification);
-    if (notification) notification.checked = false;
+    if (notification) notification.checked = notifies;
   }
 
   return {
@@ -65,21 +65,18 @@ export function createAddEmailVMembers(host: EmailFormHost): AddEmailVMembers {
       this.email = email;
       this.emails = asList(emails);
       this.isNewEmail = false;
-      const address = input(FIELDS.edit.address);
-      if (address) address.value = field(email, 'Email');
-      const notification = input(FIELDS.edit.notification);
-      if (notification) notification.checked = field(email, 'IsNotification').toLowerCase() === 'true';
+      fill('edit', field(email, 'Email'), field(email, 'IsNotification').toLowerCase() === 'true');
       host.changePage(EMAIL_FORM_PAGE);
       host.endProgressIndicator();
     },
 
     clearData() {
       this.isNewEmail = true;
-      empty('edit');
+      fill('edit', '', false);
     },
 
     clearNewEmailData() {
-      empty('new');
+      fill('new', '', false);
     },
 
     saveEmail(kind) {
