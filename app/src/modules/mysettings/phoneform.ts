@@ -48,32 +48,18 @@ export const PHONE_FORM_IDS: Readonly<Record<PhoneFormKind, PhoneFormIds>> = {
   },
 };
 
+type InputName = 'number' | 'description' | 'primary';
+type ChoiceName = 'availability' | 'type' | 'capability' | 'carrier';
+
 /** The fields of one phone form in a document; a field missing from the page is absent here. */
-interface PhoneFormFields {
-  number: HTMLInputElement | null;
-  description: HTMLInputElement | null;
-  availability: HTMLSelectElement | null;
-  type: HTMLSelectElement | null;
-  capability: HTMLSelectElement | null;
-  carrier: HTMLSelectElement | null;
-  primary: HTMLInputElement | null;
-}
+type PhoneFormFields = Record<InputName, HTMLInputElement | null> & Record<ChoiceName, HTMLSelectElement | null>;
 
-// The start page gives each id to the field of its kind.
-const inputOf = (doc: Document, id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
-const choiceOf = (doc: Document, id: string): HTMLSelectElement | null => doc.getElementById(id) as HTMLSelectElement | null;
+const FIELD_NAMES: readonly (InputName | ChoiceName)[] = ['number', 'description', 'availability', 'type', 'capability', 'carrier', 'primary'];
 
+/** The start page gives each id to the field of its kind: an input or a choice. */
 export function phoneFormFields(doc: Document, kind: PhoneFormKind): PhoneFormFields {
   const ids = PHONE_FORM_IDS[kind];
-  return {
-    number: inputOf(doc, ids.number),
-    description: inputOf(doc, ids.description),
-    availability: choiceOf(doc, ids.availability),
-    type: choiceOf(doc, ids.type),
-    capability: choiceOf(doc, ids.capability),
-    carrier: choiceOf(doc, ids.carrier),
-    primary: inputOf(doc, ids.primary),
-  };
+  return Object.fromEntries(FIELD_NAMES.map((name) => [name, doc.getElementById(ids[name])])) as PhoneFormFields;
 }
 
 export function showMobileOptions(doc: Document, kind: PhoneFormKind, shown: boolean): void {
