@@ -1,4 +1,5 @@
 import { bindTap } from '../../platform/pages/tapbinding';
+import type { ContactRecord } from './contactelements';
 
 /** What a row button does with the record at its position in the list as last shown. */
 export type RowAction = 'edit' | 'delete';
@@ -65,4 +66,26 @@ export function onRowAction(list: HTMLElement | null, handlers: Readonly<Record<
     if ((action === 'edit' || action === 'delete') && Number.isInteger(index)) handlers[action](index);
   };
   return bindTap(list, listener);
+}
+
+/**
+ * What a list's row buttons do with the record at the row's position in the list as last shown;
+ * a position past its end does nothing. `edit` also gets the whole list.
+ */
+export function rowActions(
+  shown: () => readonly ContactRecord[],
+  edit: (record: ContactRecord, records: readonly ContactRecord[]) => void,
+  remove: (record: ContactRecord) => void,
+): Record<RowAction, (index: number) => void> {
+  return {
+    edit(index) {
+      const records = shown();
+      const record = records[index];
+      if (record) edit(record, records);
+    },
+    delete(index) {
+      const record = shown()[index];
+      if (record) remove(record);
+    },
+  };
 }

@@ -2,7 +2,7 @@ import type { ContactRecord } from './contactelements';
 import type { PhoneFormKind } from './phoneform';
 import { PHONE_FORM_IDS, phoneFormFields, showMobileOptions } from './phoneform';
 import { resetChoice } from './choicefield';
-import { onRowAction } from './contactrows';
+import { onRowAction, rowActions } from './contactrows';
 import { PHONE_LIST_PAGE, PHONE_LIST_TABLE } from './phonelist';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import { bindWayBack, onChange, onTap } from './pagecontrols';
@@ -61,15 +61,11 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
     resetChoice(fields.capability);
   }
 
-  const editPhoneNumber = (position: number): void => {
-    const phones = host.shownPhones();
-    const phone = phones[position];
-    if (phone) host.form().addPhoneV(phone, phones);
-  };
-  const deletePhoneNumber = (position: number): void => {
-    const phone = host.shownPhones()[position];
-    if (phone) host.deletePhoneNumber(phone);
-  };
+  const phoneRows = rowActions(
+    () => host.shownPhones(),
+    (phone, phones) => host.form().addPhoneV(phone, phones),
+    (phone) => host.deletePhoneNumber(phone),
+  );
 
   const unbinders = [
     onTap(doc, 'settingsPhoneNumbers', () => host.getPhoneNumbers(false)),
@@ -91,15 +87,15 @@ export function bindPhoneNavigation(host: PhoneNavigationHost): PhoneNavigation 
       host.form().clearDDData();
       host.changePage(CONTACT_INFORMATION_PAGE);
     }),
-    onRowAction(doc.getElementById(PHONE_LIST_TABLE), { edit: editPhoneNumber, delete: deletePhoneNumber }),
+    onRowAction(doc.getElementById(PHONE_LIST_TABLE), phoneRows),
     onChange(doc.getElementById(PHONE_FORM_IDS.edit.type), () => onPhoneTypeChange('edit')),
     onChange(doc.getElementById(PHONE_FORM_IDS.new.type), () => onPhoneTypeChange('new')),
     ...bindWayBack(host, Object.fromEntries([PHONE_LIST_PAGE, EDIT_PAGE, NEW_PAGE].map((pageId) => [pageId, () => backTarget(pageId)]))),
   ];
 
   return {
-    editPhoneNumber,
-    deletePhoneNumber,
+    editPhoneNumber: phoneRows.edit,
+    deletePhoneNumber: phoneRows.delete,
     onPhoneTypeChange,
     backTarget,
     unbind(): void {

@@ -12,7 +12,7 @@ import type { EmailPrefVMembers } from './emaillist';
 import { EMAILS_PAGE, EMAIL_LIST } from './emaillist';
 import type { AddEmailVMembers } from './emailform';
 import { EMAIL_FORM_PAGE } from './emailform';
-import { onRowAction } from './contactrows';
+import { onRowAction, rowActions } from './contactrows';
 import { CONTACT_INFORMATION_PAGE } from '../../utils/pageids';
 import { appScreen } from '../../utils/appscreen';
 import { bindWayBack, onSubmit, onTap } from './pagecontrols';
@@ -53,24 +53,21 @@ interface ContactNavigation extends ContactRowActions {
 function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
   const doc = host.document;
 
+  const addressRows = rowActions(
+    () => host.addressList().addresses,
+    (address) => host.addressForm().addAddressV(address),
+    (address) => host.settings().deleteAddress(address),
+  );
+  const emailRows = rowActions(
+    () => host.emailList().emailList,
+    (email, emails) => host.emailForm().addEmailV(email, emails),
+    (email) => host.settings().deleteEmail(email),
+  );
   const actions: ContactRowActions = {
-    editAddress(index) {
-      const address = host.addressList().addresses[index];
-      if (address) host.addressForm().addAddressV(address);
-    },
-    deleteAddress(index) {
-      const address = host.addressList().addresses[index];
-      if (address) host.settings().deleteAddress(address);
-    },
-    editEmail(index) {
-      const emails = host.emailList().emailList;
-      const email = emails[index];
-      if (email) host.emailForm().addEmailV(email, emails);
-    },
-    deleteEmail(index) {
-      const email = host.emailList().emailList[index];
-      if (email) host.settings().deleteEmail(email);
-    },
+    editAddress: addressRows.edit,
+    deleteAddress: addressRows.delete,
+    editEmail: emailRows.edit,
+    deleteEmail: emailRows.delete,
   };
 
   const unbinders = [
@@ -90,8 +87,8 @@ function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
       host.settings().getEmailAddresses(false);
       host.changePage(NEW_EMAIL_PAGE);
     }),
-    onRowAction(doc.getElementById(ADDRESS_LIST), { edit: actions.editAddress, delete: actions.deleteAddress }),
-    onRowAction(doc.getElementById(EMAIL_LIST), { edit: actions.editEmail, delete: actions.deleteEmail }),
+    onRowAction(doc.getElementById(ADDRESS_LIST), addressRows),
+    onRowAction(doc.getElementById(EMAIL_LIST), emailRows),
     // Save is each form's submit button, so Enter in a field saves as well.
     onSubmit(doc, 'settingsAddressForm', () => {
       const form = host.addressForm();
