@@ -48,13 +48,10 @@ export function createEmailRequests(host: EmailRequestsHost): EmailRequestMember
         (tables) => {
           try {
             const emails = extensionRecords(tables);
-            if (emails.length === 0) {
-              requests.warning(NO_EMAILS);
-              if (!toList) host.views().EmailData([]);
-              return;
-            }
-            if (toList) host.views().emailV(emails);
-            else host.views().EmailData(emails);
+            if (emails.length === 0) requests.warning(NO_EMAILS);
+            // The new-address form always gets the list, empty or not; the list page only a full one.
+            if (!toList) host.views().EmailData(emails);
+            else if (emails.length > 0) host.views().emailV(emails);
           } catch (error) {
             requests.failedList('e-mail list', error, false);
           }
