@@ -4,6 +4,7 @@ import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
+import { faultFields, userMessageOf } from '../soap/fault';
 import type { Fault } from '../soap/fault';
 import type { Login } from './login';
 import { valueExistsNotEmpty } from '../../values/presence';
@@ -97,14 +98,8 @@ const FAILED_MESSAGES: Readonly<Record<string, string>> = {
   'Password Expired': 'Your password is expired.',
 };
 
-function userMessageOf(fault: unknown): string {
-  if (typeof fault !== 'object' || fault === null) return '';
-  const message = (fault as Partial<Fault>).UserMessage;
-  return typeof message === 'string' ? message : '';
-}
-
 function isUpgradeFault(failure: unknown): failure is Fault {
-  return typeof failure === 'object' && failure !== null && (failure as Partial<Fault>).FaultType === 'UpgradePasswordFault';
+  return faultFields(failure).FaultType === 'UpgradePasswordFault';
 }
 
 export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<LoginCall> {
@@ -114,6 +109,27 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
    * sends nothing. It ends at every failure and when the core module takes the sign-in over.
    */
   const signingIn = createRequestHold();
+  /** Ends a password sign-in that failed, so that the next tap on "Sign In" is sent. */
+  const endSignIn = (): void => {
+    signingIn.release();
+    host.endProgressIndicator();
+  };
+  /** Ends a hand-off with its message on the hand-off page. */
+  const endHandOff = (message: string): void => {
+    host.endProgressIndicator();
+    page().displaySSOLoginMessage(message);
+  };
+  /** The session is the member's from here on: every later request of the sign-in carries it. */
+  const startSession = (session: LoginCall, sessionId: string): void => {
+    session.sessionID = sessionId;
+    session.isLoggedIn = true;
+    session.MemberEntryViews = [];
+  };
+  /** Logs a failure of the sign-in's reads, without the session, and reports it as `fail` does. */
+  const failedWith = (what: string, session: LoginCall, fail: () => void) => (error: unknown): void => {
+    host.log(what + failureText(error, [session.sessionID]));
+    fail();
+  };
 
   const core = (): CoreModule => {
     const module = host.core();
@@ -139,26 +155,20 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
    * core module. `fail` reports a failure on the page the sign-in started from.
    */
   const loadLoginData = (session: LoginCall, fail: () => void): void => {
-    const settle = (value: unknown): Promise<unknown> => Promise.resolve(value);
-    const secrets = (): string[] => [session.sessionID];
-    let reads: Promise<[unknown, unknown, UserData | [], unknown, unknown]>;
-    try {
+    // An async function, so that a core module that is missing or raises fails like a read.
+    const reads = async () => {
       const module = core();
-      reads = Promise.all([
-        settle(module.getMenuConfig()),
-        settle(module.GetEULAAcceptance()),
+      return Promise.all([
+        module.getMenuConfig(),
+        module.GetEULAAcceptance(),
         session.getUserData(),
-        settle(module.checkForMemberEntryViews()),
+        module.checkForMemberEntryViews(),
         // What the core module may call once it has the data (the terms, the contact pages, the
         // sanitiser) is there before it is handed over; usually it arrived while the device idled.
         host.loadLaterScreens(),
       ]);
-    } catch (error) {
-      host.log('error fetching login data: ' + failureText(error, secrets()));
-      fail();
-      return;
-    }
-    reads.then(
+    };
+    reads().then(
       ([menuConfig, agreementData, userData, entryViews]) => {
         try {
           const name = (userData as UserData).Name;
@@ -173,14 +183,10 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           signingIn.release();
           core().processLoginData(menuConfig, agreementData);
         } catch (error) {
-          host.log('Error processing login data: ' + failureText(error, secrets()));
-          fail();
+          failedWith('Error processing login data: ', session, fail)(error);
         }
       },
-      (error: unknown) => {
-        host.log('error fetching login data: ' + failureText(error, secrets()));
-        fail();
-      },
+      failedWith('error fetching login data: ', session, fail),
     );
   };
 
@@ -204,8 +210,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         host.clearAppData();
         call = host.service.logon(userName, pwd);
       } catch {
-        signingIn.release();
-        host.endProgressIndicator();
+        endSignIn();
         host.alert('Unable to communicate with Orvio server. Check your network connections.', host.constants.ERROR_HEADER);
         page().clearLoginMessage();
         return;
@@ -233,8 +238,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
 
     onLoginSuccess(userName: string, sessionId: string | undefined): void {
       const failLogin = (): void => {
-        signingIn.release();
-        host.endProgressIndicator();
+        endSignIn();
         page().displayLoginMessage(this.MSG_LOGIN_ERROR, true);
       };
       try {
@@ -242,9 +246,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           failLogin();
           return;
         }
-        this.sessionID = sessionId as string;
-        this.isLoggedIn = true;
-        this.MemberEntryViews = [];
+        startSession(this, sessionId as string);
         writeStoredText(host.keyValueStore, AUTH_USER_NAME_KEY, userName);
         writeStoredText(host.keyValueStore, USER_NAME_KEY, userName);
         host.service.getClientFeatureAccess().then(
@@ -260,8 +262,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
     },
 
     onLoginFailed(userName: string, fault: unknown): void {
-      signingIn.release();
-      host.endProgressIndicator();
+      endSignIn();
       const userMessage = userMessageOf(fault);
       const known = Object.hasOwn(FAILED_MESSAGES, userMessage) ? FAILED_MESSAGES[userMessage] : undefined;
       if (known) {
@@ -286,10 +287,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
     },
 
     SSOLogin(sessionId: string): Promise<void> {
-      const denied = (): void => {
-        host.endProgressIndicator();
-        page().displaySSOLoginMessage(this.ACCESS_DENIED);
-      };
+      const denied = (): void => endHandOff(this.ACCESS_DENIED);
       let call: Promise<string | undefined>;
       try {
         call = host.service.getNewSessionFromExisting('Quarn.Registration', 'Quarn.Client', sessionId);
@@ -304,9 +302,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
               denied();
               return;
             }
-            this.sessionID = newSessionId as string;
-            this.isLoggedIn = true;
-            this.MemberEntryViews = [];
+            startSession(this, newSessionId as string);
             this.LoadClientFeatures();
           } catch {
             denied();
@@ -315,43 +311,32 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         (failure: unknown) => {
           // Only the service's own word refuses the member: no answer, or one that could not be
           // read, says nothing about the member's rights.
-          if (userMessageOf(failure) !== '') {
-            denied();
-            return;
-          }
-          host.endProgressIndicator();
-          page().displaySSOLoginMessage(SERVICE_UNREACHABLE);
+          if (userMessageOf(failure) !== '') denied();
+          else endHandOff(SERVICE_UNREACHABLE);
         },
       );
     },
 
     LoadClientFeatures(): void {
-      const failHandOff = (): void => {
-        host.endProgressIndicator();
-        page().displaySSOLoginMessage(SSO_PROCESSING_ERROR);
-      };
+      const failHandOff = (): void => endHandOff(SSO_PROCESSING_ERROR);
       host.service.getClientFeatureAccess().then(
         (features) => {
           if (features.length === 0) {
-            host.endProgressIndicator();
-            page().displaySSOLoginMessage(this.ACCESS_DENIED);
+            endHandOff(this.ACCESS_DENIED);
             return;
           }
           host.clientFeature.clientFeatureAccess = features;
           loadLoginData(this, failHandOff);
         },
-        (error: unknown) => {
-          host.log('error fetching login data: ' + failureText(error, [this.sessionID]));
-          failHandOff();
-        },
+        failedWith('error fetching login data: ', this, failHandOff),
       );
     },
 
     async onUpgradePasswordFault(userName: string, password: string, faultEx: Fault): Promise<unknown> {
-      const securityType = faultEx.UpgradePasswordFaultType === host.constants.UpgradePasswordFaultTypes.UpgradeSHA1Password ? 'SHA1' : 'Unknown';
-      if (securityType === 'Unknown') throw faultEx;
+      // Only a SHA-1 digest can be upgraded; for any other type the fault itself is the answer.
+      if (faultEx.UpgradePasswordFaultType !== host.constants.UpgradePasswordFaultTypes.UpgradeSHA1Password) throw faultEx;
       const encrypted = await encryptForUpgrade(password, faultEx.Key ?? '', faultEx.IV ?? '');
-      return host.service.upgradePasswordSecurity(userName, encrypted, securityType);
+      return host.service.upgradePasswordSecurity(userName, encrypted, 'SHA1');
     },
 
     async getUserData(): Promise<UserData | []> {

@@ -9,14 +9,7 @@ import { isConvertedRecord } from '../soap/convertedvalue';
 import { postSoapRequest } from '../soap/soaprequest';
 import { requestSecrets } from '../soap/requestsecrets';
 import { failureText } from '../../values/failuretext';
-import {
-  CALL_FAILED_MESSAGE,
-  WARNING_TITLE,
-  reactToAccessDenied,
-  reactToInvalidSession,
-  reportsAccessDenied,
-  reportsInvalidSession,
-} from '../soap/appwidereactions';
+import { reactAppWide, reportUnsentCall } from '../soap/appwidereactions';
 import type { ServiceCallHost } from '../soap/callhost';
 import type { ConvertedRecord } from '../soap/convertedvalue';
 import type { RequestRecord } from '../soap/xmlvalues';
@@ -39,8 +32,7 @@ const SERVICE_CALL_TIMEOUT_MS = 60000;
 export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
   function applyAppWideReactions(fault: Fault, secrets: readonly string[]): void {
     try {
-      if (reportsAccessDenied(fault.UserMessage)) reactToAccessDenied(host);
-      else if (reportsInvalidSession(fault.UserMessage)) reactToInvalidSession(host);
+      reactAppWide(host, fault.UserMessage);
     } catch (error) {
       host.log.error('reacting to a service fault failed: ' + failureText(error, secrets));
     }
@@ -94,8 +86,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
         },
       });
     } catch (error) {
-      host.log.error('could not send ' + label + ': ' + failureText(error, secrets));
-      host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+      reportUnsentCall(host, 'could not send ' + label + ': ' + failureText(error, secrets));
       reject(Fault());
     }
   }
@@ -116,8 +107,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
         wsParameters.then(
           (ready) => send(action, labelOf(action, ready), ready, options, resolve, reject),
           (error: unknown) => {
-            host.log.error('could not prepare ' + action + ': ' + failureText(error));
-            host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+            reportUnsentCall(host, 'could not prepare ' + action + ': ' + failureText(error));
             reject(Fault());
           },
         );

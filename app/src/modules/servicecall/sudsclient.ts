@@ -4,14 +4,7 @@ import { isBrowserEnvironment, removenode, responseDocument, xmlDomFromString } 
 import { postSoapRequest } from '../soap/soaprequest';
 import { isConvertedRecord } from '../soap/convertedvalue';
 import { XmlFragment, isArray } from '../soap/xmlvalues';
-import {
-  CALL_FAILED_MESSAGE,
-  WARNING_TITLE,
-  reactToAccessDenied,
-  reactToInvalidSession,
-  reportsAccessDenied,
-  reportsInvalidSession,
-} from '../soap/appwidereactions';
+import { reactAppWide, reportUnsentCall } from '../soap/appwidereactions';
 import { sudsXmlToJson } from './sudsreader';
 import { requestSecrets } from '../soap/requestsecrets';
 import { failureText } from '../../values/failuretext';
@@ -88,23 +81,14 @@ export function createSuds(host: ServiceCallHost): Suds {
       callback('', null);
       return;
     }
-    let value: SudsValue = '';
-    if (request.responseText.indexOf(EXCEPTION_MARKER) > 0) {
-      if (reportsAccessDenied(firstUserMessage(response))) {
-        reactToAccessDenied(host);
-        takenOver();
-        return;
-      }
-    } else {
-      const converted = sudsXmlToJson(removenode(response));
-      value = isConvertedRecord(converted) ? converted : '';
-    }
-    if (reportsInvalidSession(firstUserMessage(response))) {
-      reactToInvalidSession(host);
+    // Denied access counts only in an answer that is one of the service's exceptions.
+    const isException = request.responseText.indexOf(EXCEPTION_MARKER) > 0;
+    if (reactAppWide(host, firstUserMessage(response), isException)) {
       takenOver();
       return;
     }
-    callback(value, response);
+    const converted = isException ? '' : sudsXmlToJson(removenode(response));
+    callback(isConvertedRecord(converted) ? converted : '', response);
   }
 
   function invoke(_soapAction: string, _body: RequestRecord | string, _callback: SudsCallback, _takenOver?: SudsTakenOver): void {
@@ -135,8 +119,7 @@ export function createSuds(host: ServiceCallHost): Suds {
         failed: () => callback('', null),
       });
     } catch (error) {
-      host.log.error('could not send ' + _soapAction + ': ' + failureText(error, requestSecrets(_body)));
-      host.alert(CALL_FAILED_MESSAGE, WARNING_TITLE);
+      reportUnsentCall(host, 'could not send ' + _soapAction + ': ' + failureText(error, requestSecrets(_body)));
       // Every caller ends its progress indicator in its callback, so it still gets one.
       callback('', null);
     }

@@ -1,4 +1,6 @@
 import type { ScreenHost } from '../../utils/screenhost';
+import type { Logger } from './logger';
+import { userMessageOf } from './fault';
 
 /** What the two answers that concern the whole app need from the app around the client. */
 export interface AppReactionHost extends Pick<ScreenHost, 'alert' | 'endProgressIndicator'> {
@@ -8,27 +10,39 @@ export interface AppReactionHost extends Pick<ScreenHost, 'alert' | 'endProgress
 
 const ACCESS_DENIED = 'Access Denied to operation';
 const INVALID_SESSION = 'INVALID SESSIONID';
+const WARNING_TITLE = 'Warning';
 
-export const CALL_FAILED_MESSAGE = 'An error has ocurred when calling the webservice.';
-export const WARNING_TITLE = 'Warning';
-
-export function reportsAccessDenied(userMessage: string): boolean {
+function reportsAccessDenied(userMessage: string): boolean {
   return userMessage.includes(ACCESS_DENIED);
 }
 
-export function reportsInvalidSession(userMessage: string): boolean {
+function reportsInvalidSession(userMessage: string): boolean {
   return userMessage.toUpperCase().includes(INVALID_SESSION);
 }
 
-export function reactToAccessDenied(host: AppReactionHost): void {
-  host.endProgressIndicator();
-  host.alert('Access Denied to operation. Please contact your Administrator.', WARNING_TITLE);
+/**
+ * Tells the member of an answer that concerns the whole app, before any caller sees it: denied
+ * access (only where `accessDeniable`) ends the progress indicator with its alert; an expired
+ * session alerts and logs out. The alert is only requested: on a device it does not block, so
+ * the logout runs while it shows. True when the message was one of the two.
+ */
+export function reactAppWide(host: AppReactionHost, userMessage: string, accessDeniable = true): boolean {
+  if (accessDeniable && reportsAccessDenied(userMessage)) {
+    host.endProgressIndicator();
+    host.alert('Access Denied to operation. Please contact your Administrator.', WARNING_TITLE);
+  } else if (reportsInvalidSession(userMessage)) {
+    host.alert('Your session has expired. Please sign in again.', 'Session Timeout');
+    host.logout();
+  } else {
+    return false;
+  }
+  return true;
 }
 
-/** The alert is only requested: on a device it does not block, so the logout runs while it shows. */
-export function reactToInvalidSession(host: AppReactionHost): void {
-  host.alert('Your session has expired. Please sign in again.', 'Session Timeout');
-  host.logout();
+/** A request that could not be sent: the reason goes to the log, the member is told it failed. */
+export function reportUnsentCall(host: Pick<ScreenHost, 'alert'> & { log: Logger }, logLine: string): void {
+  host.log.error(logLine);
+  host.alert('An error has ocurred when calling the webservice.', WARNING_TITLE);
 }
 
 /**
@@ -36,6 +50,6 @@ export function reactToInvalidSession(host: AppReactionHost): void {
  * access, an expired session), so that a caller does not report it a second time.
  */
 export function isToldAppWide(failure: unknown): boolean {
-  const message = typeof failure === 'object' && failure !== null ? (failure as { UserMessage?: unknown }).UserMessage : undefined;
-  return typeof message === 'string' && (reportsAccessDenied(message) || reportsInvalidSession(message));
+  const message = userMessageOf(failure);
+  return reportsAccessDenied(message) || reportsInvalidSession(message);
 }

@@ -69,6 +69,17 @@ export function checkOVResponseForFault(response: Document | null | undefined): 
   return faultElement === undefined ? undefined : Fault(faultElement);
 }
 
+/** The fault's fields as far as a failure of any kind has them; nothing for what is no record. */
+export function faultFields(failure: unknown): Partial<Fault> {
+  return typeof failure === 'object' && failure !== null ? failure : {};
+}
+
+/** The service's message for the member, or the empty text where the failure carries none. */
+export function userMessageOf(failure: unknown): string {
+  const message: unknown = faultFields(failure).UserMessage;
+  return typeof message === 'string' ? message : '';
+}
+
 export function isFault(value: unknown): value is Fault {
   return typeof value === 'object' && value !== null && 'FaultType' in value && 'UserMessage' in value && 'IsUserException' in value;
 }
