@@ -19,6 +19,11 @@ function patternOf(feature: unknown): RegExp | undefined {
   }
 }
 
+/** Whether one of the granted names, in lower case, passes the test; nothing is granted before the list is read. */
+function grantsSome(granted: unknown, test: (name: string) => boolean): boolean {
+  return Array.isArray(granted) && granted.some((name) => test(String(name).toLowerCase()));
+}
+
 export function createClientFeatureMembers(document: Document): ClientFeatureMembers {
   return {
     clientFeatureAccess: undefined,
@@ -34,17 +39,12 @@ export function createClientFeatureMembers(document: Document): ClientFeatureMem
      * character and a longer granted name also grants the shorter one.
      */
     clientHasAccess(feature: string): boolean {
-      const granted = this.clientFeatureAccess;
       const pattern = patternOf(feature);
-      if (!Array.isArray(granted) || pattern === undefined) return false;
-      return granted.some((name) => pattern.test(String(name).toLowerCase()));
+      return pattern !== undefined && grantsSome(this.clientFeatureAccess, (name) => pattern.test(name));
     },
 
     clientHasAccessExactMatch(feature: string): boolean {
-      const granted = this.clientFeatureAccess;
-      if (!Array.isArray(granted) || typeof feature !== 'string') return false;
-      const wanted = feature.toLowerCase();
-      return granted.some((name) => String(name).toLowerCase() === wanted);
+      return typeof feature === 'string' && grantsSome(this.clientFeatureAccess, (name) => name === feature.toLowerCase());
     },
   };
 }

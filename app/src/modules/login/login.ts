@@ -59,19 +59,25 @@ export interface LoginHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'lo
 export function createLogin(host: LoginHost): Login & ThisType<Login> {
   const doc = host.document;
   const field = (id: string): HTMLInputElement | null => doc.getElementById(id) as HTMLInputElement | null;
+  /** Sets what an element of the page says or whether it is hidden; an element not there is left. */
+  const setText = (id: string, text: string): void => {
+    const element = doc.getElementById(id);
+    if (element) element.textContent = text;
+  };
+  const setHidden = (id: string, hidden: boolean): void => {
+    const element = doc.getElementById(id);
+    if (element) element.hidden = hidden;
+  };
   /** Whether `createLoginWin` has prepared the sign-in page in this run. */
   let signInPagePrepared = false;
 
   /** Shows the biometric switch as the flags say, and offers the prompt when one is due. */
   const applyBioAuthState = (flags: { isBioAuthAvailable: boolean; isBioAuthEnabled: boolean }): void => {
-    const group = doc.getElementById('bioAuthFields');
+    setHidden('bioAuthFields', !flags.isBioAuthAvailable);
     if (flags.isBioAuthAvailable) {
-      if (group) group.hidden = false;
       const toggle = field('isBioAuthEnabled');
       if (toggle) toggle.checked = flags.isBioAuthEnabled;
       host.offerBioAuth();
-    } else if (group) {
-      group.hidden = true;
     }
   };
 
@@ -98,8 +104,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
 
     displayLoginMessage(message: string, clearPassword: boolean): void {
       if (clearPassword) this.clearPassword();
-      const area = doc.getElementById(this.loginMessageId);
-      if (area) area.textContent = message;
+      setText(this.loginMessageId, message);
       if (this.messageTimer !== undefined) host.clearTimeout(this.messageTimer);
       this.messageTimer = host.setTimeout(() => {
         this.messageTimer = undefined;
@@ -108,13 +113,10 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     displaySSOLoginMessage(message: string): void {
-      const area = doc.getElementById('ssoLoginMessage');
-      if (area) area.textContent = message;
-      const loader = doc.getElementById('ssoLoader');
-      if (loader) loader.hidden = true;
+      setText('ssoLoginMessage', message);
+      setHidden('ssoLoader', true);
       // A refused hand-off leaves the member a way on: the sign-in page, as after a logout.
-      const way = doc.getElementById('ssoSignInLinkDiv');
-      if (way) way.hidden = false;
+      setHidden('ssoSignInLinkDiv', false);
       bindTap(doc.getElementById('ssoSignInLink'), (event) => {
         event.preventDefault();
         this.createLoginWin();
@@ -122,8 +124,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     clearLoginMessage(): void {
-      const area = doc.getElementById(this.loginMessageId);
-      if (area) area.textContent = '';
+      setText(this.loginMessageId, '');
     },
 
     clearPassword(): void {

@@ -54,23 +54,23 @@ export function storePassword(store: SecureKeyStore | undefined, pwd: string, ho
  */
 export function forgetPassword(store: SecureKeyStore | undefined, host: RememberedPasswordHost): Promise<void> {
   if (!store) return Promise.resolve();
-  return store.get(BIO_AUTH_KEY).then(
-    (stored) => {
+  // The password read back, so that a failure to remove it can leave it out of the log line.
+  const secrets: string[] = [];
+  return store
+    .get(BIO_AUTH_KEY)
+    .then((stored) => {
+      secrets.push(stored);
       host.keyValueStore.removeItem(USER_NAME_KEY);
-      return store.remove(BIO_AUTH_KEY).then(
-        () => {
-          host.flags.isBioAuthEnabled = false;
-          host.alert("We've forgotten your credentials.", host.infoTitle);
-        },
-        (error: unknown) => {
-          host.flags.isBioAuthEnabled = false;
-          host.log('Error removing key ' + failureText(error, [stored]));
-        },
-      );
-    },
-    (error: unknown) => {
-      host.flags.isBioAuthEnabled = false;
-      host.log('Error removing key ' + failureText(error));
-    },
-  );
+      return store.remove(BIO_AUTH_KEY);
+    })
+    .then(
+      () => {
+        host.flags.isBioAuthEnabled = false;
+        host.alert("We've forgotten your credentials.", host.infoTitle);
+      },
+      (error: unknown) => {
+        host.flags.isBioAuthEnabled = false;
+        host.log('Error removing key ' + failureText(error, secrets));
+      },
+    );
 }

@@ -1,4 +1,4 @@
-import { isConvertedRecord, propertyOf } from '../soap/convertedvalue';
+import { valueAt } from '../soap/convertedvalue';
 import type { ConvertedValue } from '../soap/convertedvalue';
 
 /**
@@ -10,11 +10,8 @@ export function getDataFromOVResponse(
   dataContextName: string,
   dataContextPropertyName?: string | null,
 ): ConvertedValue[] {
-  if (!isConvertedRecord(response)) return [];
-  let value = propertyOf(response, dataContextName);
-  if (value !== undefined && dataContextPropertyName !== undefined && dataContextPropertyName !== null && dataContextPropertyName !== '') {
-    value = propertyOf(value, dataContextPropertyName);
-  }
+  const inner = dataContextPropertyName === undefined || dataContextPropertyName === null || dataContextPropertyName === '' ? [] : [dataContextPropertyName];
+  const value = valueAt(response, dataContextName, ...inner);
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];
 }
