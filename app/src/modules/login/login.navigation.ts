@@ -4,7 +4,7 @@ import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { ModuleSuppliedMembers } from '../../runtime';
 import { loadAndAwaitModule } from '../../utils/moduleawait';
 import type { ModuleAwaitHost } from '../../utils/moduleawait';
-import { forgetPassword, rememberedPasswordHost } from './rememberedpassword';
+import { forgetPassword } from './rememberedpassword';
 import type { BioAuthFlags } from './rememberedpassword';
 
 /** Handlers of the sign-in page's controls. */
@@ -111,7 +111,7 @@ export function createLoginNavigation(host: LoginNavigationHost): LoginNavigatio
       // Switching on takes effect at the next sign-in, once the service has accepted the password.
       const store = host.secureKeyStore();
       if (!store || switchedOn()) return;
-      void forgetPassword(store, rememberedPasswordHost(host, host.signInFlags()));
+      void forgetPassword(store, host, host.signInFlags());
     },
 
     userAuthRegisterButtonOnClick(event?: Event): void {

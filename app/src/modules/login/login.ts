@@ -6,7 +6,7 @@ import type { SecureKeyStore } from '../../platform/container/definitions';
 import { valueExistsNotEmpty } from '../../values/presence';
 import { readStoredText } from '../../values/storedtext';
 import { bindTap } from '../../platform/pages/tapbinding';
-import { rememberedPasswordHost, storePassword } from './rememberedpassword';
+import { storePassword } from './rememberedpassword';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -146,7 +146,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     storeCredentialsInSecureStorage(pwd: string): void {
-      void storePassword(host.secureKeyStore(), pwd, rememberedPasswordHost(host, this));
+      void storePassword(host.secureKeyStore(), pwd, host, this);
     },
   };
 }

@@ -19,7 +19,7 @@ function host(enabled: boolean): Recorded {
     keyValueStore: localStorage,
     alert: (message, title) => alerts.push([message, title]),
     log: (message) => logs.push(message),
-    infoTitle: 'Info',
+    constants: { INFO_HEADER: 'Info' },
     alerts,
     logs,
   };
@@ -34,7 +34,7 @@ describe('remembering the password', () => {
   it('writes it under the one key, replacing an earlier one, and marks it remembered', async () => {
     const store = new FakeSecureKeyStore({ clientBioAuthKey: 'older-pw' });
     const h = host(false);
-    await storePassword(store, PASSWORD, h);
+    await storePassword(store, PASSWORD, h, h.flags);
     expect([...store.entries]).toEqual([['clientBioAuthKey', PASSWORD]]);
     expect(h.flags.isBioAuthEnabled).toBe(true);
     expect(h.logs).toEqual([]);
@@ -44,7 +44,7 @@ describe('remembering the password', () => {
     const store = new FakeSecureKeyStore();
     store.failNext('set', new Error(`cannot store "${PASSWORD}"`));
     const h = host(true);
-    await storePassword(store, PASSWORD, h);
+    await storePassword(store, PASSWORD, h, h.flags);
     expect(store.entries.size).toBe(0);
     expect(h.flags.isBioAuthEnabled).toBe(false);
     expect(h.logs).toEqual(['Error saving key cannot store "***"']);
@@ -55,7 +55,7 @@ describe('forgetting the password', () => {
   it('removes the password and the remembered user name and says so', async () => {
     const store = new FakeSecureKeyStore({ clientBioAuthKey: PASSWORD, other: 'kept' });
     const h = host(true);
-    await forgetPassword(store, h);
+    await forgetPassword(store, h, h.flags);
     expect([...store.entries]).toEqual([['other', 'kept']]);
     expect(localStorage.getItem('tesk_UserName')).toBeNull();
     expect(h.flags.isBioAuthEnabled).toBe(false);
@@ -65,7 +65,7 @@ describe('forgetting the password', () => {
 
   it('with nothing stored: no alert, one log line, and the user name stays', async () => {
     const h = host(true);
-    await forgetPassword(new FakeSecureKeyStore(), h);
+    await forgetPassword(new FakeSecureKeyStore(), h, h.flags);
     expect(h.alerts).toEqual([]);
     expect(h.logs).toEqual(['Error removing key Key "clientBioAuthKey" not found.']);
     expect(h.flags.isBioAuthEnabled).toBe(false);
@@ -76,7 +76,7 @@ describe('forgetting the password', () => {
     const store = new FakeSecureKeyStore({ clientBioAuthKey: PASSWORD });
     store.failNext('remove', new Error(`remove failed for ${PASSWORD}`));
     const h = host(true);
-    await forgetPassword(store, h);
+    await forgetPassword(store, h, h.flags);
     expect(store.entries.get('clientBioAuthKey')).toBe(PASSWORD);
     expect(localStorage.getItem('tesk_UserName')).toBeNull();
     expect(h.flags.isBioAuthEnabled).toBe(false);

@@ -1,6 +1,6 @@
 import { USER_NAME_KEY } from '../../utils/storedkeys';
+import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
-
 import type { SecureKeyStore } from '../../platform/container/definitions';
 import type { Login } from './login';
 import { failureText } from '../../values/failuretext';
@@ -11,38 +11,26 @@ export const BIO_AUTH_KEY = 'clientBioAuthKey';
 /** The sign-in page's view of biometric sign-in. */
 export type BioAuthFlags = Pick<Login, 'isBioAuthAvailable' | 'isBioAuthEnabled'>;
 
-/** What writing and forgetting the remembered password touch besides the secure key store. */
+/**
+ * What writing and forgetting the remembered password touch besides the secure key store: the
+ * sign-in page's and its controls' own hosts have it all.
+ */
 export interface RememberedPasswordHost extends Pick<ScreenHost, 'alert' | 'log'> {
-  flags: BioAuthFlags;
   /** The key-value store, which holds the remembered user name. */
   keyValueStore: Pick<Storage, 'removeItem'>;
-  /** Title of the confirmation that the credentials are forgotten. */
-  infoTitle: string;
-}
-
-/** The host of the remembered password, from what the sign-in page and its controls hold. */
-export function rememberedPasswordHost(
-  from: Pick<ScreenHost, 'alert' | 'log'> & { keyValueStore: Pick<Storage, 'removeItem'>; constants: { INFO_HEADER: string } },
-  flags: BioAuthFlags,
-): RememberedPasswordHost {
-  return {
-    flags,
-    keyValueStore: from.keyValueStore,
-    alert: (message, title) => from.alert(message, title),
-    log: (message) => from.log(message),
-    infoTitle: from.constants.INFO_HEADER,
-  };
+  /** `INFO_HEADER` titles the confirmation that the credentials are forgotten. */
+  constants: Pick<ConstantsRecord, 'INFO_HEADER'>;
 }
 
 /** Writes the password just accepted by the service, replacing any earlier one. */
-export function storePassword(store: SecureKeyStore | undefined, pwd: string, host: RememberedPasswordHost): Promise<void> {
+export function storePassword(store: SecureKeyStore | undefined, pwd: string, host: RememberedPasswordHost, flags: BioAuthFlags): Promise<void> {
   if (!store) return Promise.resolve();
   return store.set(BIO_AUTH_KEY, pwd).then(
     () => {
-      host.flags.isBioAuthEnabled = true;
+      flags.isBioAuthEnabled = true;
     },
     (error: unknown) => {
-      host.flags.isBioAuthEnabled = false;
+      flags.isBioAuthEnabled = false;
       host.log('Error saving key ' + failureText(error, [pwd]));
     },
   );
@@ -52,7 +40,7 @@ export function storePassword(store: SecureKeyStore | undefined, pwd: string, ho
  * Forgets the remembered password and the user name that goes with it. With nothing stored the
  * member is told nothing: there was nothing to forget.
  */
-export function forgetPassword(store: SecureKeyStore | undefined, host: RememberedPasswordHost): Promise<void> {
+export function forgetPassword(store: SecureKeyStore | undefined, host: RememberedPasswordHost, flags: BioAuthFlags): Promise<void> {
   if (!store) return Promise.resolve();
   // The password read back, so that a failure to remove it can leave it out of the log line.
   const secrets: string[] = [];
@@ -65,11 +53,11 @@ export function forgetPassword(store: SecureKeyStore | undefined, host: Remember
     })
     .then(
       () => {
-        host.flags.isBioAuthEnabled = false;
-        host.alert("We've forgotten your credentials.", host.infoTitle);
+        flags.isBioAuthEnabled = false;
+        host.alert("We've forgotten your credentials.", host.constants.INFO_HEADER);
       },
       (error: unknown) => {
-        host.flags.isBioAuthEnabled = false;
+        flags.isBioAuthEnabled = false;
         host.log('Error removing key ' + failureText(error, secrets));
       },
     );
