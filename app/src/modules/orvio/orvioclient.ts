@@ -65,7 +65,7 @@ export function createOrvio(host: OrvioHost): Orvio {
     checkOVResponseForFault,
     Fault,
     getXHR: () => host.createRequest(),
-    ...createAccountOperations({ calls, sessionId: () => host.sessionId(), digest: (password) => host.digest(password) }),
-    ...createGenericOperations({ calls, sessionId: () => host.sessionId(), log: host.log }),
+    ...createAccountOperations({ ...host, calls }),
+    ...createGenericOperations({ ...host, calls }),
   };
 }
