@@ -57,7 +57,8 @@ export interface SignInService {
   getClientFeatureAccess(): Promise<string[]>;
   upgradePasswordSecurity(userName: string, encryptedPassword: string, oldPasswordSecurityType: string): Promise<unknown>;
   execute(serviceOpName: string): Promise<unknown>;
-  getDataFromOVResponse(response: unknown, dataContextName: string): unknown;
+  /** The rows of the data set, always a list. */
+  getDataFromOVResponse(response: unknown, dataContextName: string): unknown[];
 }
 
 /** What the sign-in needs around it. */
@@ -341,8 +342,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
 
     async getUserData(): Promise<UserData | []> {
       const result = await host.service.execute('UserServices.GetUserData');
-      const items = host.service.getDataFromOVResponse(result, 'UserData') as UserData[] | undefined;
-      return Array.isArray(items) && items.length > 0 ? items[0] : [];
+      return (host.service.getDataFromOVResponse(result, 'UserData')[0] as UserData | undefined) ?? [];
     },
 
     CheckEULALogin(chkAChoice: string): void {

@@ -38,15 +38,10 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
     }
   }
 
-  function readAnswer(label: string, document: Document, writeAttributesProperty: boolean, secrets: readonly string[]): ServiceResponse {
-    try {
-      const value = xmlToJson(removenode(document), false, writeAttributesProperty);
-      return isConvertedRecord(value) ? value : undefined;
-    } catch (error) {
-      // The response itself stays out of the log: it may hold the member's data.
-      host.log.error('could not read the answer of ' + label + ': ' + failureText(error, secrets));
-      return undefined;
-    }
+  /** The answer as records; the reader never fails, and what it cannot read is left out. */
+  function readAnswer(document: Document, writeAttributesProperty: boolean): ServiceResponse {
+    const value = xmlToJson(removenode(document), false, writeAttributesProperty);
+    return isConvertedRecord(value) ? value : undefined;
   }
 
   function send(
@@ -76,7 +71,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
           const document = responseDocument(request);
           const fault = checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
-          else if (document !== null) resolve(readAnswer(label, document, writeAttributesProperty, secrets));
+          else if (document !== null) resolve(readAnswer(document, writeAttributesProperty));
         },
         failed(reason, request) {
           const document = responseDocument(request);
