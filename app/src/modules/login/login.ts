@@ -17,8 +17,6 @@ export interface Login {
   isBioAuthAvailable: boolean;
   isBioAuthEnabled: boolean;
   SETTING_BUTTON_UNBIND_DURATION: number;
-  /** The pending clearing of the last sign-in message. */
-  messageTimer: ReturnType<typeof setTimeout> | undefined;
   createLoginWin(pageName?: string): void;
   /**
    * The biometric state of the sign-in page prepared by `createLoginWin`, taken in again when
@@ -70,6 +68,8 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
   };
   /** Whether `createLoginWin` has prepared the sign-in page in this run. */
   let signInPagePrepared = false;
+  /** The pending clearing of the last sign-in message. */
+  let messageTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Shows the biometric switch as the flags say, and offers the prompt when one is due. */
   const applyBioAuthState = (flags: { isBioAuthAvailable: boolean; isBioAuthEnabled: boolean }): void => {
@@ -89,7 +89,6 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     isBioAuthAvailable: false,
     isBioAuthEnabled: false,
     SETTING_BUTTON_UNBIND_DURATION: 4000,
-    messageTimer: undefined,
 
     createLoginWin(): void {
       this.populateUsernameFromMemory();
@@ -105,9 +104,9 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     displayLoginMessage(message: string, clearPassword: boolean): void {
       if (clearPassword) this.clearPassword();
       setText(this.loginMessageId, message);
-      if (this.messageTimer !== undefined) host.clearTimeout(this.messageTimer);
-      this.messageTimer = host.setTimeout(() => {
-        this.messageTimer = undefined;
+      if (messageTimer !== undefined) host.clearTimeout(messageTimer);
+      messageTimer = host.setTimeout(() => {
+        messageTimer = undefined;
         this.clearLoginMessage();
       }, this.messageDisplayDuration);
     },
