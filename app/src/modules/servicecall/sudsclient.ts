@@ -6,6 +6,7 @@ import { isConvertedRecord } from '../soap/convertedvalue';
 import { XmlFragment, isArray } from '../soap/xmlvalues';
 import { reactAppWide, reportUnsentCall } from '../soap/appwidereactions';
 import { sudsXmlToJson } from './sudsreader';
+import { textOfFirst } from '../soap/fault';
 import { requestSecrets } from '../soap/requestsecrets';
 import { failureText } from '../../values/failuretext';
 import type { ServiceCallHost } from '../soap/callhost';
@@ -54,7 +55,7 @@ const EXCEPTION_MARKER = 'Velqa.Orvio.Exceptions';
 const NAMESPACE_MARKER = 'PLACEHOLDER';
 
 function firstUserMessage(response: Document): string {
-  return response.getElementsByTagName('UserMessage')[0]?.textContent ?? '';
+  return textOfFirst(response, 'UserMessage') ?? '';
 }
 
 /** The callers hand their `parameters` over as ready XML; everything else is escaped. */

@@ -16,11 +16,12 @@ export interface Fault {
 
 const UPGRADE_PASSWORD_FAULT = 'UpgradePasswordFault';
 
-function firstNamed(scope: Element, name: string): Element | undefined {
+function firstNamed(scope: Element | Document, name: string): Element | undefined {
   return scope.getElementsByTagName(name)[0];
 }
 
-function textOfFirst(scope: Element, name: string): string | undefined {
+/** The text of the first element of that name at or below the scope; nothing without one. */
+export function textOfFirst(scope: Element | Document, name: string): string | undefined {
   const element = firstNamed(scope, name);
   return element === undefined ? undefined : (element.textContent ?? '');
 }
