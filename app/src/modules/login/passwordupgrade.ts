@@ -7,11 +7,6 @@ const BLOCK_BYTES = 16;
 const PLATFORM_KEY_BYTES = new Set([16, 32]);
 const AES_192_KEY_BYTES = 24;
 
-/** The bytes alone, in a buffer of their own length, as Base64. */
-function base64Of(bytes: Uint8Array): string {
-  return arrayBufferToBase64(bytes.slice().buffer);
-}
-
 async function encryptWithPlatform(plain: Uint8Array<ArrayBuffer>, key: Uint8Array<ArrayBuffer>, iv: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-CBC', false, ['encrypt']);
   return new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-CBC', iv }, cryptoKey, plain));
@@ -37,7 +32,7 @@ export async function encryptForUpgrade(password: string, key: string, iv: strin
   const ivBytes = utf8.encode(iv);
   if (ivBytes.length !== BLOCK_BYTES) throw new Error(`The initialisation vector has ${ivBytes.length} bytes, not ${BLOCK_BYTES}`);
   const plain = utf8.encode(password);
-  if (PLATFORM_KEY_BYTES.has(keyBytes.length)) return base64Of(await encryptWithPlatform(plain, keyBytes, ivBytes));
-  if (keyBytes.length === AES_192_KEY_BYTES) return base64Of(await encryptWithLibrary(plain, keyBytes, ivBytes));
+  if (PLATFORM_KEY_BYTES.has(keyBytes.length)) return arrayBufferToBase64(await encryptWithPlatform(plain, keyBytes, ivBytes));
+  if (keyBytes.length === AES_192_KEY_BYTES) return arrayBufferToBase64(await encryptWithLibrary(plain, keyBytes, ivBytes));
   throw new Error(`The key has ${keyBytes.length} bytes, which is no AES key length`);
 }

@@ -24,7 +24,7 @@ export function convertToOrvioStyleXml(value: RequestValue, elementName: string 
     return '<' + elementName + ' >' + escape(scalarText(value), false) + '</' + elementName + '>';
   }
   if (value instanceof XmlFragment) return '<' + elementName + ' >' + value.xml + '</' + elementName + '>';
-  if (typeof value !== 'object' || value === null) return '';
+  if (typeof value !== 'object') return '';
 
   const record = value as Record<string, RequestValue>;
   let attributes = '';

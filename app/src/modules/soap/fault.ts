@@ -29,7 +29,7 @@ export function textOfFirst(scope: Element | Document, name: string): string | u
 function addUpgradeFields(fault: Fault, detail: Element): void {
   const table = Constants.UpgradePasswordFaultTypes as unknown as Record<string, string>;
   const type = textOfFirst(detail, 'UpgradePasswordFaultType');
-  if (type !== undefined && type !== '' && Object.hasOwn(table, type)) fault.UpgradePasswordFaultType = table[type];
+  if (type !== undefined && Object.hasOwn(table, type)) fault.UpgradePasswordFaultType = table[type];
   fault.Key = textOfFirst(detail, 'Key') ?? '';
   fault.IV = textOfFirst(detail, 'IV') ?? '';
 }
