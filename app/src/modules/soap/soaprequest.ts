@@ -57,12 +57,12 @@ export function postSoapRequest(request: ServiceRequest, post: SoapPost, clock: 
   request.onload = () => {
     if (settle()) outcome.answered(request);
   };
-  request.onerror = () => {
+  // An abort that the client did not ask for (the time-out settles first) is a lost connection too.
+  const lostConnection = (): void => {
     if (settle()) outcome.failed('network', request);
   };
-  request.onabort = () => {
-    if (settle()) outcome.failed('network', request);
-  };
+  request.onerror = lostConnection;
+  request.onabort = lostConnection;
   try {
     request.send(post.body);
   } catch (error) {
