@@ -83,9 +83,8 @@ export function createGenericOperations(host: GenericOperationHost): GenericOper
     executeGetFileJS(serviceOpName, contentArray, jsParam, rootName) {
       if (!isByteBuffer(contentArray)) {
         log.error(NOT_A_BYTE_BUFFER);
-        const fault = Fault();
-        fault.ExceptionMessage = NOT_A_BYTE_BUFFER;
-        return ServiceCallResult.failed(serviceOpName, log, fault);
+        const fault: Fault = { ...Fault(), ExceptionMessage: NOT_A_BYTE_BUFFER };
+        return ServiceCallResult.guarded(serviceOpName, log, (_resolve, reject) => reject(fault));
       }
       // The content comes back as Base64 text under `CDATA`, left for the caller to decode.
       return transferFile(serviceOpName, contentArray, writtenJs(jsParam, rootName), ['ExecuteFileTransferResponse', 'binaryData']);

@@ -37,10 +37,6 @@ export class ServiceCallResult<T> extends Promise<T> {
     return result;
   }
 
-  static failed<T = never>(label: string, log: Logger, reason: unknown): ServiceCallResult<T> {
-    return ServiceCallResult.guarded<T>(label, log, (_resolve, reject) => reject(reason));
-  }
-
   override then<R1 = T, R2 = never>(
     onfulfilled?: ((value: T) => R1 | PromiseLike<R1>) | null,
     onrejected?: ((reason: unknown) => R2 | PromiseLike<R2>) | null,
