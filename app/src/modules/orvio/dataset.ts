@@ -10,7 +10,7 @@ export function getDataFromOVResponse(
   dataContextName: string,
   dataContextPropertyName?: string | null,
 ): ConvertedValue[] {
-  const inner = dataContextPropertyName === undefined || dataContextPropertyName === null || dataContextPropertyName === '' ? [] : [dataContextPropertyName];
+  const inner = dataContextPropertyName ? [dataContextPropertyName] : [];
   const value = valueAt(response, dataContextName, ...inner);
   if (value === undefined) return [];
   return Array.isArray(value) ? value : [value];

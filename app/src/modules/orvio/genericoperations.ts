@@ -35,7 +35,7 @@ function givenXml(xmlStringParams: string | null | undefined): XmlFragment | und
 /** A parameter record, even an empty one, is sent; only an absent one is left out. */
 function writtenJs(jsParam: RequestValue, rootName: string | null | undefined): XmlFragment | undefined {
   if (jsParam === undefined || jsParam === null) return undefined;
-  return new XmlFragment(convertToOrvioStyleXml(jsParam, rootName === undefined || rootName === null || rootName === '' ? 'ovlist' : rootName));
+  return new XmlFragment(convertToOrvioStyleXml(jsParam, rootName || 'ovlist'));
 }
 
 export function createGenericOperations(host: GenericOperationHost): GenericOperations {

@@ -13,7 +13,8 @@ function scalarText(value: string | number | boolean | Date): string {
  * is part of the format the service has always received.
  */
 export function convertToOrvioStyleXml(value: RequestValue, elementName: string | null | undefined): string {
-  if (elementName === undefined || elementName === null || elementName === '') return '';
+  // No name, no element: the writer has nothing to write the value under.
+  if (!elementName) return '';
   if (Array.isArray(value)) {
     let out = '';
     for (const item of value) out += convertToOrvioStyleXml(item, elementName);
