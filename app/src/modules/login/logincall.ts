@@ -4,7 +4,7 @@ import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../utils/constants';
 import type { ScreenHost } from '../../utils/screenhost';
 import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
-import { faultFields, userMessageOf } from '../soap/fault';
+import { isUpgradeFault, userMessageOf } from '../soap/fault';
 import type { Fault } from '../soap/fault';
 import type { Login } from './login';
 import { valueExistsNotEmpty } from '../../values/presence';
@@ -99,9 +99,6 @@ const FAILED_MESSAGES: Readonly<Record<string, string>> = {
   'Password Expired': 'Your password is expired.',
 };
 
-function isUpgradeFault(failure: unknown): failure is Fault {
-  return faultFields(failure).FaultType === 'UpgradePasswordFault';
-}
 
 export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<LoginCall> {
   const page = (): ReturnType<LoginCallHost['signInPage']> => host.signInPage();

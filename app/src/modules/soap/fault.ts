@@ -59,7 +59,7 @@ export function Fault(webFaultXml?: Element | null): Fault {
   }
   const exceptionMessage = textOfFirst(detail, 'ExceptionMessage');
   if (exceptionMessage !== undefined) fault.ExceptionMessage = exceptionMessage;
-  if (fault.FaultType === UPGRADE_PASSWORD_FAULT) addUpgradeFields(fault, detail);
+  if (isUpgradeFault(fault)) addUpgradeFields(fault, detail);
   return fault;
 }
 
@@ -71,8 +71,13 @@ export function checkOVResponseForFault(response: Document | null | undefined): 
 }
 
 /** The fault's fields as far as a failure of any kind has them; nothing for what is no record. */
-export function faultFields(failure: unknown): Partial<Fault> {
+function faultFields(failure: unknown): Partial<Fault> {
   return typeof failure === 'object' && failure !== null ? failure : {};
+}
+
+/** The service's request to upgrade how it keeps the member's password, with its key and IV. */
+export function isUpgradeFault(failure: unknown): failure is Fault {
+  return faultFields(failure).FaultType === UPGRADE_PASSWORD_FAULT;
 }
 
 /** The service's message for the member, or the empty text where the failure carries none. */
