@@ -76,7 +76,15 @@ export interface StartupHost extends Pick<ScreenHost, 'startProgressIndicator' |
   now(): Date;
 }
 
-const SIGN_IN_CONTROLS = ['signInButton', 'isBioAuthEnabled', 'userAuthRegisterButton', 'forgotPasswordLink'];
+type SignInHandler = keyof ReturnType<StartupHost['signInNavigation']>;
+
+/** The sign-in page's controls, each with its handler. */
+const SIGN_IN_CONTROLS: readonly (readonly [id: string, handler: SignInHandler])[] = [
+  ['signInButton', 'signInButtonOnClick'],
+  ['isBioAuthEnabled', 'isBioAuthEnabledOnClick'],
+  ['userAuthRegisterButton', 'userAuthRegisterButtonOnClick'],
+  ['forgotPasswordLink', 'userAuthForgotPasswordLinkOnClick'],
+];
 const SIGN_IN_FIELDS = ['username', 'password'];
 
 export function createStartup(host: StartupHost): StartupMembers & ThisType<Shell> {
@@ -107,10 +115,7 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
   /** A second binding replaces the first: a control never has two handlers. */
   const bindSignInControls = (): void => {
     const nav = host.signInNavigation();
-    bindTap(doc.getElementById('signInButton'), (event) => nav.signInButtonOnClick(event));
-    bindTap(doc.getElementById('isBioAuthEnabled'), (event) => nav.isBioAuthEnabledOnClick(event));
-    bindTap(doc.getElementById('userAuthRegisterButton'), (event) => nav.userAuthRegisterButtonOnClick(event));
-    bindTap(doc.getElementById('forgotPasswordLink'), (event) => nav.userAuthForgotPasswordLinkOnClick(event));
+    for (const [id, handler] of SIGN_IN_CONTROLS) bindTap(doc.getElementById(id), (event) => nav[handler](event));
   };
 
   return {
@@ -118,7 +123,7 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
     SecureStorage: undefined,
 
     initialize(): void {
-      startupGate ??= holdEarlyTaps(doc, SIGN_IN_CONTROLS, SIGN_IN_FIELDS);
+      startupGate ??= holdEarlyTaps(doc, SIGN_IN_CONTROLS.map(([id]) => id), SIGN_IN_FIELDS);
       takeStartQuery();
       doc.title = constants.APP_TITLE;
       pages.onPageInit((_page, options) => {
@@ -157,8 +162,7 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       constants.IS_DEVICE = true;
       host.screen.useDevice();
       try {
-        const details = container.deviceDetails();
-        constants.DEVICE_INFO = { platform: details.platform, name: details.name, version: details.version, model: details.model };
+        constants.DEVICE_INFO = { ...container.deviceDetails() };
       } catch {
         constants.DEVICE_INFO = undefined;
       }

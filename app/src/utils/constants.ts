@@ -2,13 +2,7 @@ import { buildSettings } from './buildsettings';
 import { deriveEndpoints, serviceHostOf } from './endpoints';
 import type { DevUrls, EnvironmentUrls } from './buildsettings';
 import type { CoreConstants } from '../runtime';
-
-interface DeviceInfo {
-  platform: string;
-  name: string;
-  version: string;
-  model: string;
-}
+import type { DeviceDetails } from '../platform/container/definitions';
 
 /** The nine endpoints that start-up settles from the key-value store or by derivation. */
 export interface SettledEndpoints {
@@ -50,7 +44,7 @@ export interface ConstantsRecord extends SettledEndpoints {
   LOCAL_MODULES_URL: string;
 
   IS_DEVICE: boolean;
-  DEVICE_INFO: DeviceInfo | undefined;
+  DEVICE_INFO: DeviceDetails | undefined;
   IS_IOS: boolean;
   IS_ANDROID: boolean;
   IS_IPHONE: boolean;

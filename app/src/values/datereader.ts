@@ -53,10 +53,12 @@ function zonedDate(fields: Fields, offsetMinutes: number): Date | null {
   return new Date(date.getTime() - offsetMinutes * MINUTE_MS);
 }
 
-function offsetOf(sign: string, hours: string, minutes: string | undefined): number | null {
+/** The fields in local time without a written offset, else at the offset ±hh[mm]; null for a minute count past 59. */
+function dateInZone(fields: Fields, sign: string | undefined, hours: string, minutes: string | undefined): Date | null {
+  if (sign === undefined) return localDate(fields);
   const minuteCount = Number(minutes ?? '0');
   if (minuteCount > 59) return null;
-  return (sign === '-' ? -1 : 1) * (Number(hours) * 60 + minuteCount);
+  return zonedDate(fields, (sign === '-' ? -1 : 1) * (Number(hours) * 60 + minuteCount));
 }
 
 function monthNumber(abbreviation: string): number {
@@ -97,10 +99,7 @@ function readIsoDateTime(text: string): Date | null {
     // Parts of a millisecond are dropped, as the Date type keeps none.
     milliseconds: fraction === undefined ? 0 : Number((fraction + '00').slice(0, 3)),
   };
-  if (zone === undefined) return localDate(fields);
-  if (zone === 'Z') return zonedDate(fields, 0);
-  const offset = offsetOf(sign, zoneHours, zoneMinutes);
-  return offset === null ? null : zonedDate(fields, offset);
+  return zone === 'Z' ? zonedDate(fields, 0) : dateInZone(fields, sign, zoneHours, zoneMinutes);
 }
 
 /**
@@ -116,9 +115,7 @@ function readLongDate(text: string): Date | null {
   const fields: Fields = { year: Number(year), month: monthValue, day: Number(day), hours: Number(hours), minutes: Number(minutes), seconds: Number(seconds) };
   // The long text shows the hours of a day: 24 is none of them.
   if (fields.hours === 24) return null;
-  if (sign === undefined) return localDate(fields);
-  const offset = offsetOf(sign, zoneHours, zoneMinutes);
-  return offset === null ? null : zonedDate(fields, offset);
+  return dateInZone(fields, sign, zoneHours, zoneMinutes);
 }
 
 /**
@@ -128,8 +125,6 @@ function readLongDate(text: string): Date | null {
  * of these forms or names no real date or time.
  */
 export function readDateText(text: string): Date | null {
-  if (ISO_DATE.test(text)) return readIsoDate(text);
-  if (ISO_DATE_TIME.test(text)) return readIsoDateTime(text);
-  if (US_DATE.test(text)) return readUsDate(text);
-  return readLongDate(text);
+  // No text is in two of the forms, so the first reading that is not null is the only one.
+  return readIsoDate(text) ?? readIsoDateTime(text) ?? readUsDate(text) ?? readLongDate(text);
 }

@@ -107,38 +107,29 @@ function createSecureKeyStore(SecureStorage: CordovaSecureStorageConstructor): S
     });
   }
 
+  /** One call of the store, its callbacks turned into a promise. */
+  async function call<T>(
+    failure: string,
+    send: (store: CordovaSecureStorage, done: (value: T) => void, fail: (error: unknown) => void) => void,
+  ): Promise<T> {
+    const store = await open();
+    return new Promise<T>((resolve, reject) => send(store, resolve, (error) => reject(asError(error, failure))));
+  }
+
   return {
-    async get(key) {
-      const store = await open();
-      return new Promise<string>((resolve, reject) => {
-        store.get(
-          (value) => resolve(asText(value)),
-          (error) => reject(asError(error, 'Nothing is stored under the key.')),
-          key,
-        );
-      });
-    },
-    async set(key, value) {
-      const store = await open();
-      return new Promise<void>((resolve, reject) => {
-        store.set(
-          () => resolve(),
-          (error) => reject(asError(error, 'The secure key store could not write the key.')),
-          key,
-          value,
-        );
-      });
-    },
-    async remove(key) {
-      const store = await open();
-      return new Promise<void>((resolve, reject) => {
-        store.remove(
-          () => resolve(),
-          (error) => reject(asError(error, 'The secure key store could not remove the key.')),
-          key,
-        );
-      });
-    },
+    get: (key) => call('Nothing is stored under the key.', (store, done, fail) => store.get((value) => done(asText(value)), fail, key)),
+    set: (key, value) => call<undefined>('The secure key store could not write the key.', (store, done, fail) => store.set(() => done(undefined), fail, key, value)),
+    remove: (key) => call<undefined>('The secure key store could not remove the key.', (store, done, fail) => store.remove(() => done(undefined), fail, key)),
+  };
+}
+
+/** What `make` gives for a plugin, made again only when the container offers another plugin. */
+function madeForPlugin<P, T>(make: (plugin: P) => T): (plugin: P | undefined) => T | undefined {
+  let last: { plugin: P; made: T } | undefined;
+  return (plugin) => {
+    if (!plugin) return undefined;
+    if (last?.plugin !== plugin) last = { plugin, made: make(plugin) };
+    return last.made;
   };
 }
 
@@ -175,8 +166,11 @@ export function createNativeContainer(win: Window): Container {
   const host = win as Window & CordovaWindowGlobals;
   const plugins = (): Navigator & CordovaNavigatorGlobals => win.navigator as Navigator & CordovaNavigatorGlobals;
   const bindings = new Map<ContainerEventName, Map<ContainerEventHandler, () => void>>();
-  let secureKeyStore: { plugin: CordovaSecureStorageConstructor; store: SecureKeyStore } | undefined;
-  let biometrics: { plugin: CordovaFingerprint; checks: Biometrics } | undefined;
+  const secureKeyStore = madeForPlugin(createSecureKeyStore);
+  const biometrics = madeForPlugin(createBiometrics);
+  const notification = () => requirePlugin(plugins().notification, 'dialog service');
+  const spinnerDialog = () => requirePlugin(host.plugins?.spinnerDialog, 'progress spinner');
+  const inAppBrowser = () => requirePlugin(host.cordova?.InAppBrowser, 'in-app browser');
 
   const bridgePresent = (): boolean => host.cordova !== undefined && host.cordova !== null;
 
@@ -223,16 +217,16 @@ export function createNativeContainer(win: Window): Container {
 
   const dialogs: Dialogs = {
     alert(message: string, title: string, buttonLabel: string) {
-      const notification = requirePlugin(plugins().notification, 'dialog service');
+      const dialog = notification();
       return new Promise<void>((resolve) => {
-        notification.alert(message, () => resolve(), title, buttonLabel);
+        dialog.alert(message, () => resolve(), title, buttonLabel);
       });
     },
     confirm(options: ConfirmOptions) {
-      const notification = requirePlugin(plugins().notification, 'dialog service');
+      const dialog = notification();
       const labels = options.buttons ? [...options.buttons] : undefined;
       return new Promise<number>((resolve) => {
-        notification.confirm(
+        dialog.confirm(
           options.message,
           (buttonIndex) => resolve(Number.isInteger(buttonIndex) && buttonIndex > 0 ? buttonIndex : 0),
           options.title,
@@ -244,10 +238,10 @@ export function createNativeContainer(win: Window): Container {
 
   const spinner: Spinner = {
     show(message: string | undefined) {
-      requirePlugin(host.plugins?.spinnerDialog, 'progress spinner').show(null, message ?? null, true);
+      spinnerDialog().show(null, message ?? null, true);
     },
     hide() {
-      requirePlugin(host.plugins?.spinnerDialog, 'progress spinner').hide();
+      spinnerDialog().hide();
     },
   };
 
@@ -286,22 +280,16 @@ export function createNativeContainer(win: Window): Container {
     dialogs,
     spinner,
     openInSystemBrowser(url: string) {
-      requirePlugin(host.cordova?.InAppBrowser, 'in-app browser').open(url, '_system');
+      inAppBrowser().open(url, '_system');
     },
     openInAppBrowser(url: string) {
-      requirePlugin(host.cordova?.InAppBrowser, 'in-app browser').open(url, '_blank', IN_APP_BROWSER_OPTIONS);
+      inAppBrowser().open(url, '_blank', IN_APP_BROWSER_OPTIONS);
     },
     get secureKeyStore() {
-      const plugin = host.cordova?.plugins?.SecureStorage;
-      if (!plugin) return undefined;
-      if (secureKeyStore?.plugin !== plugin) secureKeyStore = { plugin, store: createSecureKeyStore(plugin) };
-      return secureKeyStore.store;
+      return secureKeyStore(host.cordova?.plugins?.SecureStorage);
     },
     get biometrics() {
-      const plugin = host.Fingerprint;
-      if (!plugin) return undefined;
-      if (biometrics?.plugin !== plugin) biometrics = { plugin, checks: createBiometrics(plugin) };
-      return biometrics.checks;
+      return biometrics(host.Fingerprint);
     },
     get keyValueStore() {
       return win.localStorage;
