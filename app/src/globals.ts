@@ -57,7 +57,7 @@ export function publishGlobals(win: Window, shell: { app: AppShellRecord }): voi
     Tesk,
     LOG,
     startProgressIndicator,
-    endProgressIndicator: () => endProgressIndicator(),
+    endProgressIndicator,
     valueExists,
     valueExistsNotEmpty,
     safeMarkup: (markup, options) => {

@@ -31,7 +31,7 @@ const targets = createMenuTargets({
   namespace: Tesk,
   pages,
   headerText: () => (typeof window.setModuleHeaderText === 'function' ? window.setModuleHeaderText : undefined),
-  hideNavigation: (element) => menu.hideNavigation(element),
+  hideNavigation: menu.hideNavigation,
   log: LOG,
 });
 
@@ -40,28 +40,11 @@ export function applyHamburgerMenuAction(): void {
   menu.applyHamburgerMenuAction();
 }
 
-/** Fills a menu container from the menu markup that the core module supplies. */
-export function getNavigationMenu(container: Element): void {
-  menu.getNavigationMenu(container);
-}
-
-/** Closes the menu of a page at once. */
-export function hideNavigationMenu(containerId: string, pageId: string): void {
-  menu.hideNavigationMenu(containerId, pageId);
-}
+/**
+ * Filling a menu container from the core module's markup, closing the menu of a page at once or
+ * the one that holds an element, and the app's own targets: the contact information page (titled
+ * after the tapped entry) and the terms of service for reading.
+ */
+export const { getNavigationMenu, hideNavigationMenu, hideNavigation } = menu;
+export const { navigateToMyContactInformation, navigateToMyPreferences } = targets;
 provideMenuClosing(hideNavigationMenu);
-
-/** Closes the menu that holds the element (or is the element). */
-export function hideNavigation(element: Element | null | undefined): void {
-  menu.hideNavigation(element);
-}
-
-/** Opens the contact information page, titled after the tapped menu entry. */
-export function navigateToMyContactInformation(entry?: Element | null): void {
-  targets.navigateToMyContactInformation(entry);
-}
-
-/** Opens the terms of service for reading. */
-export function navigateToMyPreferences(entry?: Element | null): void {
-  targets.navigateToMyPreferences(entry);
-}

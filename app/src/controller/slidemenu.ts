@@ -22,6 +22,9 @@ const FOCUSABLE = 'summary, a[href], button:not([disabled]), input:not([disabled
 /** Markup handlers of the events that make up a tap; a copy of a button would carry them over. */
 const TAP_HANDLER_ATTRIBUTES = ['onclick', 'ontouchstart', 'ontouchend', 'onpointerdown', 'onpointerup', 'onmousedown', 'onmouseup'];
 
+type StyleSetter = typeof setStyleNow;
+const animated: StyleSetter = (element, property, value) => animateStyle(element, property, value, MENU_ANIMATION_MS);
+
 /** What the menu needs of the app around it. */
 interface SlideMenuHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
@@ -103,22 +106,23 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     if (page) page.style.position = 'fixed';
     spaceOutEnd(container);
     setHeaderTitle(page, host.appTitle());
-    animateStyle(container, 'width', '100%', MENU_ANIMATION_MS);
+    animated(container, 'width', '100%');
     container.classList.add(OPEN);
-    if (page) animateStyle(page, 'right', '-100%', MENU_ANIMATION_MS);
+    if (page) animated(page, 'right', '-100%');
     for (const section of Array.from(container.getElementsByClassName('custom-active'))) collapseSection(section);
     markReachable(container, pageId, true);
     container.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
   }
 
-  function closeMenu(container: HTMLElement, pageId: string, page: HTMLElement | null, button: HTMLElement): void {
-    setHeaderTitle(page, savedHeaderTitle);
+  /** Closes the menu, drawing the way or at once, and puts focus on `focusTarget` when given. */
+  function closeMenu(container: HTMLElement, pageId: string, page: HTMLElement | null, setStyle: StyleSetter, focusTarget?: HTMLElement | null): void {
+    if (container.classList.contains(OPEN)) setHeaderTitle(page, savedHeaderTitle);
     if (page) page.style.position = 'absolute';
-    animateStyle(container, 'width', '0', MENU_ANIMATION_MS);
+    setStyle(container, 'width', '0');
     container.classList.remove(OPEN);
-    if (page) animateStyle(page, 'right', '0', MENU_ANIMATION_MS);
+    if (page) setStyle(page, 'right', '0');
     markReachable(container, pageId, false);
-    button.focus({ preventScroll: true });
+    focusTarget?.focus({ preventScroll: true });
   }
 
   function toggleMenu(button: HTMLElement): void {
@@ -128,7 +132,7 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     if (!container) return;
     getNavigationMenu(container);
     const page = byId(pageId);
-    if (container.classList.contains(OPEN)) closeMenu(container, pageId, page, button);
+    if (container.classList.contains(OPEN)) closeMenu(container, pageId, page, animated, button);
     else openMenu(container, pageId, page);
   }
 
@@ -167,18 +171,12 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
   function hideNavigationMenu(containerId: string, pageId: string): void {
     const container = byId(containerId);
     const page = byId(pageId);
-    if (page) page.style.position = 'absolute';
-    if (!container) {
-      if (page) setStyleNow(page, 'right', '0');
-      return;
+    if (container) {
+      closeMenu(container, pageId, page, setStyleNow, container.contains(doc.activeElement) ? byId(BUTTON_PREFIX + pageId) : undefined);
+    } else if (page) {
+      page.style.position = 'absolute';
+      setStyleNow(page, 'right', '0');
     }
-    const focusWasInside = container.contains(doc.activeElement);
-    if (container.classList.contains(OPEN)) setHeaderTitle(page, savedHeaderTitle);
-    setStyleNow(container, 'width', '0');
-    container.classList.remove(OPEN);
-    if (page) setStyleNow(page, 'right', '0');
-    markReachable(container, pageId, false);
-    if (focusWasInside) byId(BUTTON_PREFIX + pageId)?.focus({ preventScroll: true });
   }
 
   function hideNavigation(element: Element | null | undefined): void {

@@ -11,8 +11,8 @@ import { LOG } from './log';
 export const appScreen: ScreenHost = {
   alert: (message, title) => Tesk.utilities.alert(message, title),
   confirm: (message, title) => Tesk.utilities.confirm(message, title),
-  changePage: (address) => pages.changePage(address),
-  startProgressIndicator: (message) => startProgressIndicator(message),
-  endProgressIndicator: () => endProgressIndicator(),
-  log: (message) => LOG(message),
+  changePage: pages.changePage,
+  startProgressIndicator,
+  endProgressIndicator,
+  log: LOG,
 };

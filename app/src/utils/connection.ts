@@ -1,6 +1,9 @@
 import { NOT_CONNECTED } from './messages';
 import type { Container } from '../platform/container/definitions';
 
+/** The text by which callers recognise an offline device. */
+export const NO_NETWORK_CONNECTION = 'No network connection';
+
 const CONNECTION_NAMES: Readonly<Record<string, string>> = {
   unknown: 'Unknown connection',
   ethernet: 'Ethernet connection',
@@ -9,11 +12,8 @@ const CONNECTION_NAMES: Readonly<Record<string, string>> = {
   '3g': 'Cell 3G connection',
   '4g': 'Cell 4G connection',
   cellular: 'Cell generic connection',
-  none: 'No network connection',
+  none: NO_NETWORK_CONNECTION,
 };
-
-/** The text by which callers recognise an offline device. */
-export const NO_NETWORK_CONNECTION = 'No network connection';
 
 /**
  * Names the current connection; no value when the type is unknown to the table or absent.

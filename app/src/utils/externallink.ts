@@ -1,5 +1,5 @@
 import type { Container } from '../platform/container/definitions';
-import { isMissingCapability } from '../platform/container/missingcapability';
+import { MissingCapability } from '../platform/container/missingcapability';
 import { failureText } from '../values/failuretext';
 
 /**
@@ -16,7 +16,7 @@ export function createOpenExternalUrl(
       try {
         container.openInSystemBrowser(url);
       } catch (error) {
-        if (!isMissingCapability(error)) throw error;
+        if (!(error instanceof MissingCapability)) throw error;
         win.open(url, '_blank', 'noopener');
       }
     } catch (error) {

@@ -102,10 +102,6 @@ function hasInitModule(value: unknown): value is LoadedModule {
   return typeof value === 'object' && value !== null && typeof (value as LoadedModule).initModule === 'function';
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (typeof value === 'object' || typeof value === 'function') && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
-}
-
 export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   const doc = host.document;
   const marker = (path: string): string => String(hashOf(path));
@@ -130,19 +126,35 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     return elements;
   }
 
+  /** The address of one of a module's code files. */
+  function codeFile(module: string, file: string): string {
+    return remote(module + '/' + MODULE_CODE_FOLDER + '/' + file);
+  }
+
+  /** Adds an element marked with the hash to `parent`; a refused address is logged instead. */
+  function appendMarked<K extends 'link' | 'img'>(parent: Element, tag: K, hash: string, setUp: (element: HTMLElementTagNameMap[K]) => void): void {
+    try {
+      const element = doc.createElement(tag);
+      setUp(element);
+      element.setAttribute(PLIX_HASH, hash);
+      parent.append(element);
+    } catch (error) {
+      host.log(failureText(error));
+    }
+  }
+
   function childWithMarker(parent: Element, hash: string, selector = '*'): boolean {
     return Array.from(parent.children).some((el) => el.matches(selector) && el.getAttribute(PLIX_HASH) === hash);
   }
 
   async function loadModule(module: string): Promise<unknown> {
     if (present(module)) return module;
-    const url = remote(module + '/' + MODULE_CODE_FOLDER + '/' + module + MODULE_CODE_EXTENSION);
-    await host.importModule(url);
+    await host.importModule(codeFile(module, module + MODULE_CODE_EXTENSION));
     const loaded = memberOf(module);
     if (!hasInitModule(loaded)) throw new Error('The module ' + module + ' did not define itself');
     host.log('loaded module: ' + module);
-    const initialised = loaded.initModule();
-    return isThenable(initialised) ? await initialised : initialised;
+    // A module whose set-up is asynchronous is loaded once that set-up has settled.
+    return loaded.initModule();
   }
 
   function waitForModule(
@@ -169,7 +181,7 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   }
 
   async function loadModuleScript(module: string, script: string, callback?: (() => void) | null): Promise<void> {
-    await host.runScript(remote(module + '/' + MODULE_CODE_FOLDER + '/' + script));
+    await host.runScript(codeFile(module, script));
     if (typeof callback === 'function') callback();
   }
 
@@ -207,17 +219,11 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     const path = module + '/css/' + sheet + '.css';
     const hash = marker(path);
     if (!childWithMarker(doc.head, hash, 'link[rel="stylesheet"]')) {
-      try {
-        const href = remote(path);
-        const link = doc.createElement('link');
+      appendMarked(doc.head, 'link', hash, (link) => {
         link.rel = 'stylesheet';
         link.type = 'text/css';
-        link.href = href;
-        link.setAttribute(PLIX_HASH, hash);
-        doc.head.append(link);
-      } catch (error) {
-        host.log(failureText(error));
-      }
+        link.href = remote(path);
+      });
     }
     return Promise.resolve();
   }
@@ -226,15 +232,10 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     const preload = doc.getElementById('imgPreload');
     if (!preload) return false;
     if (!preload.querySelector(`img[${PLIX_HASH}="${hash}"]`)) {
-      try {
-        const img = doc.createElement('img');
+      appendMarked(preload, 'img', hash, (img) => {
         img.alt = '';
         img.src = source();
-        img.setAttribute(PLIX_HASH, hash);
-        preload.append(img);
-      } catch (error) {
-        host.log(failureText(error));
-      }
+      });
     }
     return true;
   }

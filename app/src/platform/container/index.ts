@@ -1,6 +1,6 @@
 import type { Container } from './definitions';
 import { createNativeContainer } from './native';
-import { createPageDialogs, createWebContainer, pageSpinner } from './web';
+import { createPageDialogs, createWebContainer } from './web';
 import { createScreenChoice } from './screenchoice';
 import { pages } from '../pages';
 
@@ -18,4 +18,4 @@ export const container: Container = bridgeInjected(window)
  * The dialogs and the progress spinner in force: the page's own until start-up finds the device
  * ready (`screen.useDevice()`), the container's from then on.
  */
-export const screen = createScreenChoice(container, { dialogs: createPageDialogs(window), spinner: pageSpinner(pages.loading) });
+export const screen = createScreenChoice(container, { dialogs: createPageDialogs(window), spinner: pages.loading });

@@ -12,7 +12,3 @@ export class MissingCapability extends Error {
     super(message);
   }
 }
-
-export function isMissingCapability(error: unknown): error is MissingCapability {
-  return error instanceof MissingCapability;
-}

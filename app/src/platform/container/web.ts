@@ -1,4 +1,4 @@
-import type { Container, ContainerEventHandler, ContainerEventName, Dialogs, Spinner } from './definitions';
+import type { Container, ContainerEventHandler, ContainerEventName, Dialogs } from './definitions';
 import type { LoadingIndicator } from '../pages/loadingindicator';
 import { MissingCapability } from './missingcapability';
 
@@ -16,13 +16,6 @@ export function createPageDialogs(win: Window): Dialogs {
     confirm({ message }): Promise<number> {
       return Promise.resolve(win.confirm(message) ? 1 : 2);
     },
-  };
-}
-
-export function pageSpinner(loading: Pick<LoadingIndicator, 'show' | 'hide'>): Spinner {
-  return {
-    show: (message) => loading.show(message),
-    hide: () => loading.hide(),
   };
 }
 
@@ -58,7 +51,7 @@ export function createWebContainer(win: Window, loading: LoadingIndicator): Cont
     exitApp: unsupported('Closing the app'),
     hideSplashScreen: () => undefined,
     dialogs: createPageDialogs(win),
-    spinner: pageSpinner(loading),
+    spinner: loading,
     openInSystemBrowser: openWindow,
     openInAppBrowser: openWindow,
     secureKeyStore: undefined,
