@@ -1,4 +1,5 @@
-import type { Container, ContainerEvent } from '../platform/container/definitions';
+import type { Container, ContainerEvent, ContainerEventName } from '../platform/container/definitions';
+import { unbindingOf } from '../utils/unbinding';
 
 /** The shell's handlers of the container's events. */
 export interface ContainerEventHandlers {
@@ -11,6 +12,21 @@ export interface ContainerEventHandlers {
   onbackbuttonfire(event?: ContainerEvent): void;
 }
 
+type EventBinding = readonly [ContainerEventName, keyof ContainerEventHandlers];
+
+const EVERY_PLATFORM_EVENTS: readonly EventBinding[] = [
+  ['offline', 'onOffline'],
+  ['online', 'onOnline'],
+  ['resume', 'onResume'],
+  ['keyboardshow', 'keyboardShowHandler'],
+  ['keyboardhide', 'keyboardHideHandler'],
+];
+const ANDROID_EVENTS: readonly EventBinding[] = [
+  ['backbutton', 'onbackbuttonfire'],
+  ['pause', 'onPause'],
+];
+const IOS_EVENTS: readonly EventBinding[] = [['resign', 'onPause']];
+
 /**
  * Binds the container's events to the shell's handlers. Android has a back button and pauses;
  * iOS reports leaving the foreground as resign-active, which counts as a pause. Returns the
@@ -21,20 +37,6 @@ export function bindContainerEvents(
   platform: { IS_ANDROID: boolean; IS_IOS: boolean },
   handlers: ContainerEventHandlers,
 ): () => void {
-  const unbinds = [
-    container.on('offline', () => handlers.onOffline()),
-    container.on('online', () => handlers.onOnline()),
-    container.on('resume', () => handlers.onResume()),
-    container.on('keyboardshow', () => handlers.keyboardShowHandler()),
-    container.on('keyboardhide', () => handlers.keyboardHideHandler()),
-  ];
-  if (platform.IS_ANDROID) {
-    unbinds.push(container.on('backbutton', (event) => handlers.onbackbuttonfire(event)));
-    unbinds.push(container.on('pause', () => handlers.onPause()));
-  } else if (platform.IS_IOS) {
-    unbinds.push(container.on('resign', () => handlers.onPause()));
-  }
-  return () => {
-    for (const unbind of unbinds.splice(0)) unbind();
-  };
+  const platformEvents = platform.IS_ANDROID ? ANDROID_EVENTS : platform.IS_IOS ? IOS_EVENTS : [];
+  return unbindingOf([...EVERY_PLATFORM_EVENTS, ...platformEvents].map(([name, handler]) => container.on(name, (event) => handlers[handler](event))));
 }

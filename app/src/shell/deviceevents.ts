@@ -59,14 +59,10 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
     onOffline(): void {
       if (this.offlineAlertIsActive || this.paused) return;
       this.offlineAlertIsActive = true;
-      host.dialogs.alert(NOT_CONNECTED, 'Message', 'Ok').then(
-        () => {
-          this.offlineAlertIsActive = false;
-        },
-        () => {
-          this.offlineAlertIsActive = false;
-        },
-      );
+      const closed = (): void => {
+        this.offlineAlertIsActive = false;
+      };
+      host.dialogs.alert(NOT_CONNECTED, 'Message', 'Ok').then(closed, closed);
     },
 
     onOnline(): void {},

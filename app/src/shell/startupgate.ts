@@ -18,6 +18,11 @@ const STATUS_ID = 'appStartingStatus';
 const STATUS_TEXT_ID = 'appStartingText';
 const TAP_KEPT_TEXT = 'Starting the app... Your request goes ahead in a moment.';
 
+function inputOf(doc: Document, id: string): HTMLInputElement | undefined {
+  const field = doc.getElementById(id);
+  return field instanceof HTMLInputElement ? field : undefined;
+}
+
 export function holdEarlyTaps(doc: Document, controlIds: readonly string[], fieldIds: readonly string[]): StartupGate {
   const selector = controlIds.map((id) => '#' + id).join(', ');
   const typed = new Set<string>();
@@ -38,8 +43,7 @@ export function holdEarlyTaps(doc: Document, controlIds: readonly string[], fiel
   };
   // What a member typed before the app's code ran counts as typed too: the fields start empty.
   for (const id of fieldIds) {
-    const field = doc.getElementById(id);
-    if (field instanceof HTMLInputElement && field.value !== '') typed.add(id);
+    if (inputOf(doc, id)?.value) typed.add(id);
   }
   doc.addEventListener('click', onClick, true);
   doc.addEventListener('input', onInput, true);
@@ -53,13 +57,13 @@ export function holdEarlyTaps(doc: Document, controlIds: readonly string[], fiel
     keepTyped(prepare) {
       const values = new Map<string, string>();
       for (const id of typed) {
-        const field = doc.getElementById(id);
-        if (field instanceof HTMLInputElement) values.set(id, field.value);
+        const field = inputOf(doc, id);
+        if (field) values.set(id, field.value);
       }
       prepare();
       for (const [id, value] of values) {
-        const field = doc.getElementById(id);
-        if (field instanceof HTMLInputElement) field.value = value;
+        const field = inputOf(doc, id);
+        if (field) field.value = value;
       }
     },
     open(replay) {

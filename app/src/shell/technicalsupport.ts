@@ -18,13 +18,15 @@ export function setUpTechnicalSupport(
   /** Opens the dialog; `link` is the help link that was tapped, where focus returns afterwards. */
   openDialog: (link: HTMLElement) => void,
 ): void {
-  const phone = constants.TECHNICAL_SUPPORT_PHONE;
-  const email = constants.TECHNICAL_SUPPORT_EMAIL;
-  const phoneOffered = valueExistsNotEmpty(phone);
-  const emailOffered = valueExistsNotEmpty(email);
+  // Each way of support: its list item, its link, and the link's address and text before the value.
+  const ways = [
+    { value: constants.TECHNICAL_SUPPORT_PHONE, item: 'technicalSupportDialogCallListItem', link: 'technicalSupportCall', href: 'tel:+1-', label: 'Call: ' },
+    { value: constants.TECHNICAL_SUPPORT_EMAIL, item: 'technicalSupportDialogEmailListItem', link: 'technicalSupportEmail', href: 'mailto:', label: 'Email: ' },
+  ].map((way) => ({ ...way, offered: valueExistsNotEmpty(way.value) }));
+  const anyOffered = ways.some((way) => way.offered);
   const blocks = doc.querySelectorAll<HTMLElement>('#technicalSupportDiv');
-  for (const block of Array.from(blocks)) setShown(block, phoneOffered || emailOffered);
-  if (!phoneOffered && !emailOffered) return;
+  for (const block of Array.from(blocks)) setShown(block, anyOffered);
+  if (!anyOffered) return;
 
   for (const link of Array.from(doc.getElementsByClassName('technicalSupportDialogButton'))) {
     bindTap(link, (event) => {
@@ -33,17 +35,13 @@ export function setUpTechnicalSupport(
     });
   }
 
-  setShown(doc.getElementById('technicalSupportDialogCallListItem'), phoneOffered);
-  const call = doc.getElementById('technicalSupportCall');
-  if (phoneOffered && call) {
-    call.setAttribute('href', 'tel:+1-' + phone);
-    call.textContent = 'Call: ' + phone;
-  }
-  setShown(doc.getElementById('technicalSupportDialogEmailListItem'), emailOffered);
-  const mail = doc.getElementById('technicalSupportEmail');
-  if (emailOffered && mail) {
-    mail.setAttribute('href', 'mailto:' + email);
-    mail.textContent = 'Email: ' + email;
+  for (const way of ways) {
+    setShown(doc.getElementById(way.item), way.offered);
+    const link = doc.getElementById(way.link);
+    if (way.offered && link) {
+      link.setAttribute('href', way.href + way.value);
+      link.textContent = way.label + way.value;
+    }
   }
 }
 

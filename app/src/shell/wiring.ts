@@ -16,6 +16,7 @@ import { hideNavigation } from '../controller/navigation';
 import { loadLaterScreens, prefetchLaterScreensWhenIdle, withLaterScreens } from './laterscreensloader';
 import type { ModuleAwaitHost } from '../utils/moduleawait';
 import type { RuntimeViewEULA } from '../runtime';
+import type { SecureKeyStore } from '../platform/container/definitions';
 import { createLoginCall } from '../modules/login/logincall';
 import { createLogin } from '../modules/login/login';
 import { createLoginNavigation } from '../modules/login/login.navigation';
@@ -43,6 +44,11 @@ const timers = {
   clearTimeout: (timer: ReturnType<typeof setTimeout>) => clearTimeout(timer),
 };
 
+// Read at each use: the shell record and the sign-in call are made further down.
+const secureKeyStore = (): SecureKeyStore | undefined => app.SecureStorage;
+const signIn = (userName: string, password: string, cacheCredentials: boolean): void => Tesk.loginCall.Login(userName, password, cacheCredentials);
+const now = (): Date => new Date();
+
 Tesk.loginCall = TeskObject.extend(
   createLoginCall({
     ...appScreen,
@@ -61,7 +67,7 @@ Tesk.loginCall = TeskObject.extend(
     createMainPage: () => Tesk.mainMenuV.createMainPage(),
     termsView: () => Tesk.viewEULA as Partial<RuntimeViewEULA> | undefined,
     biometrics: () => container.biometrics,
-    secureKeyStore: () => app.SecureStorage,
+    secureKeyStore,
   }),
 );
 
@@ -76,7 +82,7 @@ Tesk.login = TeskObject.extend(
     offerBioAuth: () => {
       if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
     },
-    secureKeyStore: () => app.SecureStorage,
+    secureKeyStore,
   }),
 );
 
@@ -88,11 +94,11 @@ Tesk.loginNavigation = TeskObject.extend(
     modules: moduleSteps,
     supplied: () => Tesk,
     loadLaterScreens,
-    signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
-    secureKeyStore: () => app.SecureStorage,
+    signIn,
+    secureKeyStore,
     signInFlags: () => Tesk.login,
     keyValueStore: container.keyValueStore,
-    now: () => new Date(),
+    now,
   }),
 );
 
@@ -131,7 +137,7 @@ export const app: AppShellRecord = {
     createLoginWin: () => Tesk.login.createLoginWin(),
     ssoLogin: (identifier) => void Tesk.loginCall.SSOLogin(identifier),
     prefetchLaterScreens: () => prefetchLaterScreensWhenIdle(window),
-    now: () => new Date(),
+    now,
   }),
   ...createDeviceEvents({
     ...appScreen,
@@ -150,7 +156,7 @@ export const app: AppShellRecord = {
     container,
     constants: Constants,
     flags: () => Tesk.login,
-    signIn: (userName, password, cacheCredentials) => Tesk.loginCall.Login(userName, password, cacheCredentials),
+    signIn,
     alert: appScreen.alert,
     log: appScreen.log,
     bioAuthStateChanged: () => Tesk.login.applyBioAuthStateIfShown(),

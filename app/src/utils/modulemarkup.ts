@@ -8,6 +8,7 @@
  */
 import { failureText } from '../values/failuretext';
 import { hideHandlerAttributes, revealedName } from './modulemarkupscanner';
+import { unbindingOf } from './unbinding';
 
 /** Marks an element whose content is service data: nothing inside it is ever bound. */
 const SERVICE_MARKUP_ATTRIBUTE = 'data-service-markup';
@@ -171,9 +172,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       fragment.append(template.content);
       return {
         fragment,
-        unbind: () => {
-          for (const unbind of unbinders.splice(0)) unbind();
-        },
+        unbind: unbindingOf(unbinders),
       };
     },
     bind(root) {
@@ -183,10 +182,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       for (const element of elements) {
         if (!inServiceMarkup(element)) bindLiveElement(element, unbinders);
       }
-      if (unbinders.length === 0) return NOTHING_BOUND;
-      return () => {
-        for (const unbind of unbinders.splice(0)) unbind();
-      };
+      return unbinders.length === 0 ? NOTHING_BOUND : unbindingOf(unbinders);
     },
   };
 }

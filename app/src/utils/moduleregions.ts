@@ -1,6 +1,7 @@
 import { PLIX_HASH } from './moduleloader';
 import { NOTHING_BOUND } from './modulemarkup';
 import type { ModuleMarkupBinder } from './modulemarkup';
+import { unbindingOf } from './unbinding';
 
 /**
  * The parts of the page that belong to modules: what the module loader inserted (views, menu
@@ -29,8 +30,9 @@ export function watchModuleRegions(doc: Document, binder: ModuleMarkupBinder): (
     }
   });
   observer.observe(doc.body, { childList: true, subtree: true });
+  const unbindAll = unbindingOf(unbinders);
   return () => {
     observer.disconnect();
-    for (const unbind of unbinders.splice(0)) unbind();
+    unbindAll();
   };
 }

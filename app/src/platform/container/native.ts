@@ -30,29 +30,19 @@ const SECURE_STORE_NAMESPACE = 'velqa.pelvorawellness';
  */
 const IN_APP_BROWSER_OPTIONS = 'hidden=no,location=no,clearsessioncache=yes,clearcache=yes';
 
-interface EventSource {
-  target: 'document' | 'window';
-  /** The DOM events that carry it; any one of them raises it. */
-  types: readonly string[];
-}
-
 /**
  * The container's Cordova layer raises the life-cycle, network and back-button events on the
- * document; the keyboard plugin (@capacitor/keyboard) raises its events on the window. On iOS the
- * container reports the app leaving the foreground as "pause", as on Android, and never sends
- * "resign", which only Cordova's own iOS shell sends: resign-active is heard from either, so the
- * iOS handler of leaving the foreground runs under both hosts.
+ * document, each under its own name; the keyboard plugin (@capacitor/keyboard) raises its events
+ * on the window. On iOS the container reports the app leaving the foreground as "pause", as on
+ * Android, and never sends "resign", which only Cordova's own iOS shell sends: resign-active is
+ * heard from either, so the iOS handler of leaving the foreground runs under both hosts.
  */
-const EVENT_SOURCES: Record<ContainerEventName, EventSource> = {
-  pause: { target: 'document', types: ['pause'] },
-  resign: { target: 'document', types: ['resign', 'pause'] },
-  resume: { target: 'document', types: ['resume'] },
-  offline: { target: 'document', types: ['offline'] },
-  online: { target: 'document', types: ['online'] },
-  backbutton: { target: 'document', types: ['backbutton'] },
-  keyboardshow: { target: 'window', types: ['keyboardDidShow'] },
-  keyboardhide: { target: 'window', types: ['keyboardDidHide'] },
+const DOM_EVENTS: Partial<Record<ContainerEventName, readonly string[]>> = {
+  resign: ['resign', 'pause'],
+  keyboardshow: ['keyboardDidShow'],
+  keyboardhide: ['keyboardDidHide'],
 };
+const WINDOW_EVENTS: readonly ContainerEventName[] = ['keyboardshow', 'keyboardhide'];
 
 function requirePlugin<T>(plugin: T | null | undefined, service: string): T {
   if (plugin === undefined || plugin === null) throw new MissingCapability(service, `The container offers no ${service}.`);
@@ -199,8 +189,9 @@ export function createNativeContainer(win: Window): Container {
     }
     const existing = bound.get(handler);
     if (existing) return existing;
-    const { target, types } = EVENT_SOURCES[name];
-    const source: EventTarget = target === 'window' ? win : win.document;
+    // The DOM events that carry it: any one of them raises it.
+    const types = DOM_EVENTS[name] ?? [name];
+    const source: EventTarget = WINDOW_EVENTS.includes(name) ? win : win.document;
     // Binding a back-button listener makes the bridge claim the button from the system for the
     // rest of the run; the DOM event's preventDefault is passed on for hosts that look at it.
     const listener = (event: Event): void => handler({ name, preventDefault: () => event.preventDefault() });

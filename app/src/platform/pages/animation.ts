@@ -3,8 +3,8 @@ type AnimatedProperty = 'width' | 'right';
 
 const running = new WeakMap<HTMLElement, Map<AnimatedProperty, Animation>>();
 
-function prefersReducedMotion(element: HTMLElement): boolean {
-  const view = element.ownerDocument.defaultView;
+/** Whether the member asked the window's system for less motion. */
+export function prefersReducedMotion(view: { matchMedia?(query: string): { readonly matches: boolean } } | null): boolean {
   return typeof view?.matchMedia === 'function' && view.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
@@ -28,7 +28,7 @@ export function setStyleNow(element: HTMLElement, property: AnimatedProperty, va
  * simply set.
  */
 export function animateStyle(element: HTMLElement, property: AnimatedProperty, to: string, durationMs: number): void {
-  if (typeof element.animate !== 'function' || durationMs <= 0 || prefersReducedMotion(element)) {
+  if (typeof element.animate !== 'function' || durationMs <= 0 || prefersReducedMotion(element.ownerDocument.defaultView)) {
     setStyleNow(element, property, to);
     return;
   }

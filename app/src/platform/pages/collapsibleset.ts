@@ -1,3 +1,5 @@
+import { matchingElements } from './matchingelements';
+
 const SET_CLASS = 'ui-collapsible-set';
 const SECTION_CLASS = 'ui-collapsible';
 const COLLAPSED_CLASS = 'ui-collapsible-collapsed';
@@ -29,10 +31,15 @@ function isOpen(section: Element): boolean {
 function setRoleSectionOpen(section: Element, open: boolean): void {
   const parts = roleSections.get(section);
   if (!parts || !parts.content.hidden === open) return;
+  showOpen(section, parts, open);
+  section.dispatchEvent(new Event('toggle'));
+}
+
+/** Shows a block section expanded or collapsed, to the eye and to screen readers. */
+function showOpen(section: Element, parts: { toggle: HTMLButtonElement; content: HTMLElement }, open: boolean): void {
   parts.content.hidden = !open;
   parts.toggle.setAttribute('aria-expanded', String(open));
   section.classList.toggle(COLLAPSED_CLASS, !open);
-  section.dispatchEvent(new Event('toggle'));
 }
 
 function setOpen(section: Element, open: boolean): void {
@@ -76,20 +83,15 @@ function enhanceRoleSection(section: Element): void {
   section.append(content);
   toggle.setAttribute('aria-controls', content.id);
   // Expanded only when the markup asks for it, as the older frameworks did.
-  const open = section.getAttribute('data-collapsed') === 'false';
-  content.hidden = !open;
-  toggle.setAttribute('aria-expanded', String(open));
   section.classList.add(SECTION_CLASS);
-  section.classList.toggle(COLLAPSED_CLASS, !open);
+  showOpen(section, { toggle, content }, section.getAttribute('data-collapsed') === 'false');
   roleSections.set(section, { toggle, content });
   toggle.addEventListener('click', () => setRoleSectionOpen(section, content.hidden));
 }
 
 /** Enhances every block section in `root` (and `root` itself when it is one); already enhanced ones are left. */
 export function enhanceCollapsibles(root: Element): void {
-  const found = Array.from(root.querySelectorAll(ROLE_SECTION));
-  if (root.matches(ROLE_SECTION)) found.unshift(root);
-  for (const section of found) enhanceRoleSection(section);
+  for (const section of matchingElements(root, ROLE_SECTION)) enhanceRoleSection(section);
 }
 
 /** The section that encloses `section` inside the set, or the set itself at the top level. */

@@ -1,3 +1,5 @@
+import { matchingElements } from './matchingelements';
+
 const FIRST_CHILD_CLASS = 'ui-first-child';
 export const LAST_CHILD_CLASS = 'ui-last-child';
 
@@ -11,9 +13,7 @@ function isShown(item: Element): boolean {
  * are taken off first, since items may have been added, removed, hidden or shown since.
  */
 export function markListEdges(root: Element): void {
-  const lists = Array.from(root.querySelectorAll('ul, ol'));
-  if (root.matches('ul, ol')) lists.unshift(root);
-  for (const list of lists) {
+  for (const list of matchingElements(root, 'ul, ol')) {
     const items = Array.from(list.children).filter((child) => child.tagName === 'LI');
     for (const item of items) item.classList.remove(FIRST_CHILD_CLASS, LAST_CHILD_CLASS);
     const shown = items.filter(isShown);

@@ -67,10 +67,11 @@ export function createPageFramework(win: Window): PageFramework {
     return Array.from(doc.querySelectorAll<HTMLElement>(PAGE_SELECTOR)).filter((el) => el.parentElement === doc.body);
   }
 
-  function findPage(id: string): HTMLElement | undefined {
-    if (id === '') return undefined;
-    const el = doc.getElementById(id);
-    return el && el.matches(PAGE_SELECTOR) ? el : undefined;
+  /** The page an address names, if there is one. */
+  function pageAt(address: string): HTMLElement | undefined {
+    const id = pageIdOf(address);
+    const el = id === '' ? null : doc.getElementById(id);
+    return el?.matches(PAGE_SELECTOR) ? el : undefined;
   }
 
   function initialise(page: HTMLElement): PageOptions {
@@ -145,7 +146,7 @@ export function createPageFramework(win: Window): PageFramework {
   }
 
   function changePage(address: string): void {
-    const page = findPage(pageIdOf(address));
+    const page = pageAt(address);
     if (!page) return;
     history.push(addressOf(address));
     const entry = history.current();
@@ -153,17 +154,12 @@ export function createPageFramework(win: Window): PageFramework {
     display(page);
   }
 
-  function showEntry(entry: HistoryEntry | undefined): void {
-    if (!entry) return;
-    const page = findPage(pageIdOf(entry.url));
-    if (page) display(page);
-  }
-
   function back(): void {
     const entry = history.back();
     if (!entry) return;
     syncAddress(entry);
-    showEntry(entry);
+    const page = pageAt(entry.url);
+    if (page) display(page);
   }
 
   // Pages are shown by id and never loaded: a form whose owner did not take its submission must
@@ -189,8 +185,7 @@ export function createPageFramework(win: Window): PageFramework {
       return () => changeHandlers.delete(handler);
     },
     start() {
-      const named = findPage(pageIdOf(win.location.hash));
-      const first = named ?? pages()[0];
+      const first = pageAt(win.location.hash) ?? pages()[0];
       if (!first) return;
       history.push('#' + first.id);
       display(first);

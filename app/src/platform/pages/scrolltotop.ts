@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './animation';
+
 /** What the scrolling needs of a window. */
 export interface ScrollingWindow {
   readonly scrollY: number;
@@ -24,8 +26,7 @@ export function scrollToTop(win: ScrollingWindow, durationMs: number): void {
   pending.delete(win);
   const from = win.scrollY;
   if (from <= 0) return;
-  const reduced = typeof win.matchMedia === 'function' && win.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (durationMs <= 0 || reduced) {
+  if (durationMs <= 0 || prefersReducedMotion(win)) {
     win.scrollTo(0, 0);
     return;
   }

@@ -1,13 +1,12 @@
 import { enhanceCollapsibleSet, enhanceCollapsibles } from './collapsibleset';
 import { markListEdges } from './listview';
+import { matchingElements } from './matchingelements';
 
 const LISTVIEW_CLASS = 'ui-listview';
 
 /** Lists marked as list views get the list styling and their first and last shown items marked. */
 function enhanceListviews(root: Element): void {
-  const lists = Array.from(root.querySelectorAll('[data-role="listview"]'));
-  if (root.matches('[data-role="listview"]')) lists.unshift(root);
-  for (const list of lists) {
+  for (const list of matchingElements(root, '[data-role="listview"]')) {
     list.classList.add(LISTVIEW_CLASS);
     markListEdges(list);
   }
@@ -20,8 +19,6 @@ function enhanceListviews(root: Element): void {
  */
 export function enhanceWidgets(root: Element): void {
   enhanceCollapsibles(root);
-  const sets = Array.from(root.querySelectorAll('[data-role="collapsible-set"]'));
-  if (root.matches('[data-role="collapsible-set"]')) sets.unshift(root);
-  for (const set of sets) enhanceCollapsibleSet(set);
+  for (const set of matchingElements(root, '[data-role="collapsible-set"]')) enhanceCollapsibleSet(set);
   enhanceListviews(root);
 }
