@@ -41,10 +41,6 @@ function methodOf(owner: unknown, name: string): Method | undefined {
   return (...args: unknown[]): unknown => Reflect.apply(candidate, owner, args) as unknown;
 }
 
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof value === 'object' && value !== null && typeof (value as PromiseLike<unknown>).then === 'function';
-}
-
 export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
   const doc = host.document;
 
@@ -64,11 +60,11 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
   function startLoadingCarriers(): void {
     const getCarrier = methodOf(memberOf(host.namespace, 'settingsM'), 'getCarrier');
     if (!getCarrier) return;
+    const failed = (error: unknown): void => host.log('The phone carriers could not be read: ' + failureText(error));
     try {
-      const loading = getCarrier();
-      if (isThenable(loading)) loading.then(undefined, (error: unknown) => host.log('The phone carriers could not be read: ' + failureText(error)));
+      Promise.resolve(getCarrier()).catch(failed);
     } catch (error) {
-      host.log('The phone carriers could not be read: ' + failureText(error));
+      failed(error);
     }
   }
 

@@ -71,6 +71,16 @@ function firstDefinition(views: ConvertedValue[]): string {
 }
 
 export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
+  /** Runs `step`; a failure is logged after `context` and passed on. */
+  function logged<T>(context: string, step: () => T): T {
+    try {
+      return step();
+    } catch (error) {
+      host.log(context + failureText(error));
+      throw error;
+    }
+  }
+
   function openOnDevice(definition: string): void {
     const elements = parsedForm(host.document, definition);
     for (const element of elements) {
@@ -88,23 +98,17 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
   }
 
   function getDynamicViewData(viewName: string): Promise<ConvertedValue[]> {
-    const failed = (error: unknown): Promise<never> => {
-      host.log('Error getting in getDynamicViewData: ' + failureText(error));
-      return Promise.reject(error);
-    };
+    const context = 'Error getting in getDynamicViewData: ';
     const operationId = host.constants.CoreConstants?.DYNAMIC_VIEW_GET_DYNAMIC_VIEW_HTML;
-    if (operationId === undefined || operationId === '') return failed(new Error('the core module has not named the dynamic view operation'));
+    if (operationId === undefined || operationId === '') {
+      const error = new Error('the core module has not named the dynamic view operation');
+      host.log(context + failureText(error));
+      return Promise.reject(error);
+    }
     return host
       .orvio()
       .executeJS(operationId, { DynamicViewName: viewName }, 'DynamicView')
-      .then((result) => {
-        try {
-          return host.orvio().getDataFromOVResponse(result, 'DynamicView');
-        } catch (error) {
-          host.log('Error getting in getDynamicViewData: ' + failureText(error));
-          throw error;
-        }
-      });
+      .then((result) => logged(context, () => host.orvio().getDataFromOVResponse(result, 'DynamicView')));
   }
 
   return {
@@ -112,19 +116,16 @@ export function createDynamicViews(host: DynamicViewHost): DynamicViewMembers {
       return host
         .orvio()
         .executeJS(host.constants.GET_DATA_FROM_EXTENSION, extensionTask(request), 'Task')
-        .then((result: ConvertedRecord | undefined) => {
-          try {
+        .then((result: ConvertedRecord | undefined) =>
+          logged('Error executing getExtensionData: ', () => {
             // Without a result there is nothing to read: the caller must hear of it, not wait.
             if (!isConvertedRecord(result)) throw new Error('the answer holds no ExecuteResult');
             // A list that is not there at all is a broken answer, not a member without records.
             if (hasMultipleRecords && propertyOf(result, 'ovlist') === undefined) throw new Error('the answer holds no ovlist');
             const orvio = host.orvio();
             return hasMultipleRecords ? orvio.getDataFromOVResponse(result, 'ovlist', 'ExtensionData') : orvio.getDataFromOVResponse(result, 'ovlist');
-          } catch (error) {
-            host.log('Error executing getExtensionData: ' + failureText(error));
-            throw error;
-          }
-        });
+          }),
+        );
     },
 
     getDynamicViewData,

@@ -27,10 +27,6 @@ export const ENDPOINT_SETTINGS: readonly EndpointSetting[] = [
   { key: 'tesk_ForgotPasswordServerURL', field: 'FORGOT_PASSWORD_URL', from: 'resellerBase', suffix: '/logon/ForgotPassword.aspx?src=mobile' },
 ];
 
-function derivedEndpoint(setting: EndpointSetting, serviceHost: string, resellerBase: string): string {
-  return (setting.from === 'serviceHost' ? serviceHost : resellerBase) + setting.suffix;
-}
-
 /** The part of the key-value store that start-up uses. */
 export type EndpointStore = Pick<Storage, 'getItem' | 'setItem'>;
 
@@ -59,25 +55,21 @@ export function serviceHostOf(serviceUrl: string): string {
  * each is derived (or taken from the development set) and stored, JSON-encoded.
  */
 export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore): SettledEndpoints {
-  const { serviceUrl } = chooseEnvironment(config);
-  let { resellerBase } = chooseEnvironment(config);
+  const { serviceUrl, resellerBase } = chooseEnvironment(config);
 
-  const storedServiceUrl = store.getItem(SERVICE_URL_KEY);
-  const unchanged = decodeStoredText(storedServiceUrl) === serviceUrl;
+  const unchanged = decodeStoredText(store.getItem(SERVICE_URL_KEY)) === serviceUrl;
   if (!unchanged) store.setItem(SERVICE_URL_KEY, JSON.stringify(serviceUrl));
 
   const development = isDevelopmentService(serviceUrl);
-  const serviceHost = serviceHostOf(serviceUrl);
-  if (!valueExistsNotEmpty(resellerBase)) resellerBase = serviceHost;
-
-  const settled = { SERVICE_URL: serviceUrl } as SettledEndpoints;
-  for (const setting of ENDPOINT_SETTINGS) {
-    let value = unchanged ? decodeStoredText(store.getItem(setting.key)) : undefined;
+  // Without a reseller base of its own, the environment's pages are on the service's host.
+  const settled = deriveEndpoints(serviceUrl, valueExistsNotEmpty(resellerBase) ? resellerBase : serviceHostOf(serviceUrl));
+  for (const { key, field } of ENDPOINT_SETTINGS) {
+    let value = unchanged ? decodeStoredText(store.getItem(key)) : undefined;
     if (!valueExistsNotEmpty(value)) {
-      value = development ? config.DEVURLS[setting.field] : derivedEndpoint(setting, serviceHost, resellerBase);
-      store.setItem(setting.key, JSON.stringify(value));
+      value = development ? config.DEVURLS[field] : settled[field];
+      store.setItem(key, JSON.stringify(value));
     }
-    settled[setting.field] = value as string;
+    settled[field] = value as string;
   }
   return settled;
 }
@@ -89,6 +81,6 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
 export function deriveEndpoints(serviceUrl: string, resellerBase: string): SettledEndpoints {
   const serviceHost = serviceHostOf(serviceUrl);
   const derived = { SERVICE_URL: serviceUrl } as SettledEndpoints;
-  for (const setting of ENDPOINT_SETTINGS) derived[setting.field] = derivedEndpoint(setting, serviceHost, resellerBase);
+  for (const { field, from, suffix } of ENDPOINT_SETTINGS) derived[field] = (from === 'serviceHost' ? serviceHost : resellerBase) + suffix;
   return derived;
 }

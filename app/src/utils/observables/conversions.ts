@@ -13,8 +13,14 @@ function numericText(written: unknown): string | null {
   return typeof written === 'string' && isNumericText(written) ? written : null;
 }
 
-function nullForNaN(value: number): number | null {
-  return Number.isNaN(value) ? null : value;
+/** A numeric text or number read by `parse`; null for anything else and for what reads as NaN. */
+function numberReader(parse: (text: string) => number): Conversion<number | null> {
+  return (written) => {
+    const text = numericText(written);
+    if (text === null) return null;
+    const value = parse(text);
+    return Number.isNaN(value) ? null : value;
+  };
 }
 
 /** The GUID exactly as written (braces and letter case kept), or null. */
@@ -34,16 +40,10 @@ export const toBool: Conversion<boolean> = (written) => {
  * The integer the numeric value's text begins with ("12.7" gives 12, "1e3" gives 1), or the
  * hexadecimal integer after 0x: parseInt without a radix reads exactly these.
  */
-export const toInt: Conversion<number | null> = (written) => {
-  const text = numericText(written);
-  return text === null ? null : nullForNaN(Number.parseInt(text));
-};
+export const toInt = numberReader(Number.parseInt);
 
 /** The decimal number the numeric value's text begins with ("0x1A" gives 0), or null. */
-export const toFloat: Conversion<number | null> = (written) => {
-  const text = numericText(written);
-  return text === null ? null : nullForNaN(Number.parseFloat(text));
-};
+export const toFloat = numberReader(Number.parseFloat);
 
 /**
  * Date values as they are; "/Date(ms)/" as that instant, its zone suffix ignored because the count
