@@ -38,8 +38,7 @@ function weekStartMs(value: Date): number {
 
 /** The day and the time of the text's first sixteen positions, or null when they name no date. */
 function readDayOf(text: MaybeText): Date | null {
-  if (text === undefined || text === null || text === '') return null;
-  const date = getDateObject(text.substring(0, 16));
+  const date = getDateObject(text?.substring(0, 16));
   return date !== null && !Number.isNaN(date.getTime()) ? date : null;
 }
 
@@ -49,7 +48,6 @@ export function createCalendarQuestions(now: Clock): CalendarQuestions {
    * so any time today counts 0, yesterday -1, and tomorrow 0 as well unless it is exactly 00:00.
    */
   function dayCount(text: MaybeText): number | undefined {
-    if (text === undefined || text === null || text === '') return undefined;
     const current = getDateObject(writeServiceDateTime(new Date(now())));
     const start = getDateObject(text);
     if (current === null || start === null) return undefined;

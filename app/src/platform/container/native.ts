@@ -90,11 +90,9 @@ function createSecureKeyStore(SecureStorage: CordovaSecureStorageConstructor): S
         SECURE_STORE_NAMESPACE,
       );
     });
-    // Read only once ready: a store may report success from inside its own constructor.
-    return ready.then(() => {
-      if (!store) throw new Error('The secure key store could not be opened.');
-      return store;
-    });
+    // Read only once ready: a store may report success from inside its own constructor, before
+    // it is assigned; by the time the promise settles, the constructor has returned it.
+    return ready.then(() => store as CordovaSecureStorage);
   }
 
   /** One call of the store, its callbacks turned into a promise. */

@@ -69,8 +69,7 @@ export function createPageFramework(win: Window): PageFramework {
 
   /** The page an address names, if there is one. */
   function pageAt(address: string): HTMLElement | undefined {
-    const id = pageIdOf(address);
-    const el = id === '' ? null : doc.getElementById(id);
+    const el = doc.getElementById(pageIdOf(address));
     return el?.matches(PAGE_SELECTOR) ? el : undefined;
   }
 
