@@ -1,5 +1,5 @@
 import { valueExistsNotEmpty } from '../values/presence';
-import { decodeStoredText } from '../values/storedtext';
+import { readStoredText, writeStoredText } from '../values/storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
 
 type EndpointField = keyof SettledEndpoints;
@@ -57,17 +57,17 @@ export function serviceHostOf(serviceUrl: string): string {
 export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore): SettledEndpoints {
   const { serviceUrl, resellerBase } = chooseEnvironment(config);
 
-  const unchanged = decodeStoredText(store.getItem(SERVICE_URL_KEY)) === serviceUrl;
-  if (!unchanged) store.setItem(SERVICE_URL_KEY, JSON.stringify(serviceUrl));
+  const unchanged = readStoredText(store, SERVICE_URL_KEY) === serviceUrl;
+  if (!unchanged) writeStoredText(store, SERVICE_URL_KEY, serviceUrl);
 
   const development = isDevelopmentService(serviceUrl);
   // Without a reseller base of its own, the environment's pages are on the service's host.
   const settled = deriveEndpoints(serviceUrl, valueExistsNotEmpty(resellerBase) ? resellerBase : serviceHostOf(serviceUrl));
   for (const { key, field } of ENDPOINT_SETTINGS) {
-    let value = unchanged ? decodeStoredText(store.getItem(key)) : undefined;
+    let value = unchanged ? readStoredText(store, key) : undefined;
     if (!valueExistsNotEmpty(value)) {
       value = development ? config.DEVURLS[field] : settled[field];
-      store.setItem(key, JSON.stringify(value));
+      writeStoredText(store, key, value);
     }
     settled[field] = value as string;
   }

@@ -20,6 +20,12 @@ type CompiledHandler = (this: Element, event: Event) => unknown;
 /** The unbinding of a call that bound nothing; the same each time, so a caller can tell. */
 export const NOTHING_BOUND = (): void => undefined;
 type Unbinders = (() => void)[];
+/** An inline handler taken off an element, to be bound as a listener. */
+interface FoundHandler {
+  name: string;
+  body: string;
+  type: string;
+}
 
 /**
  * Compiles a handler's text with the scope chain that a browser gives an inline handler: the
@@ -113,16 +119,22 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
     return element.closest(`[${SERVICE_MARKUP_ATTRIBUTE}]`) !== null;
   }
 
+  /** Binds the handlers found on an element, taken off it already, and a "javascript:" link. */
+  function bindFound(element: Element, handlers: FoundHandler[], unbinders: Unbinders): void {
+    for (const handler of handlers) bindHandler(element, handler.name, handler.body, handler.type, unbinders);
+    const href = element.getAttribute('href');
+    if (isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
+  }
+
   function bindLiveElement(element: Element, unbinders: Unbinders): void {
+    const handlers: FoundHandler[] = [];
     for (const attribute of Array.from(element.attributes)) {
       const type = handlerEvent(element, attribute.name);
       if (type === undefined) continue;
-      const body = attribute.value;
       element.removeAttribute(attribute.name);
-      bindHandler(element, attribute.name, body, type, unbinders);
+      handlers.push({ name: attribute.name, body: attribute.value, type });
     }
-    const href = element.getAttribute('href');
-    if (isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
+    bindFound(element, handlers, unbinders);
   }
 
   /**
@@ -134,7 +146,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
   function settle(root: ParentNode, outerUnbound: boolean, unbinders: Unbinders): void {
     for (const element of Array.from(root.children)) {
       const unbound = outerUnbound || element.hasAttribute(SERVICE_MARKUP_ATTRIBUTE);
-      const handlers: { name: string; body: string; type: string }[] = [];
+      const handlers: FoundHandler[] = [];
       for (const attribute of Array.from(element.attributes)) {
         const name = revealedName(attribute.name);
         if (name === undefined) continue;
@@ -143,9 +155,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
         if (type !== undefined) handlers.push({ name, body: attribute.value, type });
         else restoreAttribute(element, name, attribute.value);
       }
-      for (const handler of handlers) bindHandler(element, handler.name, handler.body, handler.type, unbinders);
-      const href = element.getAttribute('href');
-      if (!unbound && isJavascriptLink(element, href)) bindAddress(element, href ?? '', unbinders);
+      if (!unbound) bindFound(element, handlers, unbinders);
       if (element instanceof HTMLTemplateElement) settle(element.content, true, unbinders);
       settle(element, unbound, unbinders);
     }
