@@ -201,8 +201,8 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     const list = doc.getElementById(HOME_MENU_LIST_ID);
     if (list?.querySelector(`[${PLIX_HASH}="${hash}"]`)) return undefined;
     const text = await host.fetchText(remote(path));
-    const items = list ? list.querySelectorAll('li') : [];
-    const last = items.length > 0 ? items[items.length - 1] : undefined;
+    const items = list?.querySelectorAll('li');
+    const last = items?.[items.length - 1];
     if (last?.parentNode) {
       const entries = markupElements(text, hash);
       for (const el of entries) {

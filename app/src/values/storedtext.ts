@@ -1,8 +1,9 @@
 /**
- * Entries of the key-value store are texts kept JSON-encoded. Anything that does not decode to
- * a text counts as absent.
+ * Reads a text from the key-value store. Entries are texts kept JSON-encoded; anything that does
+ * not decode to a text counts as absent.
  */
-export function decodeStoredText(stored: string | null): string | undefined {
+export function readStoredText(store: Pick<Storage, 'getItem'>, key: string): string | undefined {
+  const stored = store.getItem(key);
   if (stored === null || stored === '') return undefined;
   try {
     const decoded: unknown = JSON.parse(stored);
@@ -10,11 +11,6 @@ export function decodeStoredText(stored: string | null): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Reads a JSON-encoded text from the key-value store. */
-export function readStoredText(store: Pick<Storage, 'getItem'>, key: string): string | undefined {
-  return decodeStoredText(store.getItem(key));
 }
 
 /** Writes a text JSON-encoded, as every entry of the key-value store is kept. */

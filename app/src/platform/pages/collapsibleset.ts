@@ -70,16 +70,11 @@ function enhanceRoleSection(section: Element): void {
   for (const child of Array.from(section.childNodes)) {
     if (child !== heading) content.append(child);
   }
-  if (heading) {
-    heading.classList.add(HEADING_CLASS);
-    toggle.append(...Array.from(heading.childNodes));
-    heading.append(toggle);
-  } else {
-    const untitled = doc.createElement('div');
-    untitled.className = HEADING_CLASS;
-    untitled.append(toggle);
-    section.append(untitled);
-  }
+  // An untitled section gets an empty heading of its own to hold the button.
+  const title = heading ?? section.appendChild(doc.createElement('div'));
+  title.classList.add(HEADING_CLASS);
+  toggle.append(...Array.from(title.childNodes));
+  title.append(toggle);
   section.append(content);
   toggle.setAttribute('aria-controls', content.id);
   // Expanded only when the markup asks for it, as the older frameworks did.
