@@ -111,11 +111,17 @@ export function hideHandlerAttributes(markup: string): string {
     }
   }
 
-  function closesText(index: number, name: string): boolean {
-    const after = index + 2 + name.length;
-    if (markup.slice(index + 2, after).toLowerCase() !== name) return false;
-    return after >= length || isSpace(after) || markup[after] === '/' || markup[after] === '>';
+  /**
+   * Whether `name` (in any case) stands at `from` as a whole tag name: followed by whitespace, "/"
+   * or ">", or by the markup's end where `atEnd` allows it.
+   */
+  function tagNameAt(from: number, name: string, atEnd: boolean): boolean {
+    const after = from + name.length;
+    if (markup.slice(from, after).toLowerCase() !== name) return false;
+    return after >= length ? atEnd : isSpace(after) || markup[after] === '/' || markup[after] === '>';
   }
+
+  const closesText = (index: number, name: string): boolean => tagNameAt(index + 2, name, true);
 
   /**
    * A script's content also ends at "</script", except inside "<!--" where a nested "<script"
@@ -138,7 +144,7 @@ export function hideHandlerAttributes(markup: string): string {
         if (!doubleEscaped) return index;
         doubleEscaped = false;
         index += 9;
-      } else if (escaped && markup[index] === '<' && closesStartOfScript(index)) {
+      } else if (escaped && markup[index] === '<' && tagNameAt(index + 1, 'script', false)) {
         doubleEscaped = true;
         index += 7;
       } else {
@@ -146,12 +152,6 @@ export function hideHandlerAttributes(markup: string): string {
       }
     }
     return length;
-  }
-
-  function closesStartOfScript(index: number): boolean {
-    const after = index + 7;
-    if (markup.slice(index + 1, after).toLowerCase() !== 'script') return false;
-    return after < length && (isSpace(after) || markup[after] === '/' || markup[after] === '>');
   }
 
   /** A comment ends at "-->" or "--!>"; "<!-->" and "<!--->" are whole (empty) comments. */
