@@ -37,9 +37,6 @@ function fakeHost() {
       activePage: () => ({ id: state.activePage }),
       back: () => state.calls.push('back'),
       history: {
-        get length() {
-          return state.history.length;
-        },
         current: () => (state.history.length > 0 ? { url: state.history[state.history.length - 1] } : undefined),
         previous: () => (state.history.length > 1 ? { url: state.history[state.history.length - 2] } : undefined),
       },

@@ -31,7 +31,7 @@ export interface DeviceEventsHost extends Pick<ScreenHost, 'changePage' | 'log'>
   exitApp(): void;
   pages: Pick<PageFramework, 'back'> & {
     activePage(): Pick<HTMLElement, 'id'> | undefined;
-    readonly history: Pick<PageFramework['history'], 'length' | 'current' | 'previous'>;
+    readonly history: Pick<PageFramework['history'], 'current' | 'previous'>;
   };
   hideNavigation(navigation: HTMLElement): void;
   forgetSession(): void;
@@ -98,7 +98,8 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
         return;
       }
       const current = pages.history.current();
-      if (pages.history.length === 0 || !current) {
+      // An empty history has no current entry.
+      if (!current) {
         pages.back();
         return;
       }
