@@ -85,8 +85,6 @@ export interface Biometrics {
 }
 
 export interface Container {
-  /** True inside the app container, false in a plain page. */
-  readonly isNative: boolean;
   /**
    * Calls `handler` once when the container's device-ready signal comes. The plain page never
    * signals. Returns an operation that unbinds the handler.

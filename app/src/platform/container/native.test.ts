@@ -144,7 +144,6 @@ describe('a host without plugins', () => {
 
   it('has no bridge, secure key store or biometrics, but a key-value store', () => {
     expect(container.bridgePresent()).toBe(false);
-    expect(container.isNative).toBe(false);
     expect(container.secureKeyStore).toBeUndefined();
     expect(container.biometrics).toBeUndefined();
     expect(container.keyValueStore).toBe(window.localStorage);

@@ -235,9 +235,6 @@ export function createNativeContainer(win: Window): Container {
   };
 
   return {
-    get isNative() {
-      return bridgePresent();
-    },
     onDeviceReady,
     bridgePresent,
     deviceDetails(): DeviceDetails {

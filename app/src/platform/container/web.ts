@@ -33,7 +33,6 @@ export function createWebContainer(win: Window, loading: LoadingIndicator): Cont
     win.open(url, '_blank', 'noopener');
   };
   return {
-    isNative: false,
     onDeviceReady(handler: () => void) {
       const listener = (): void => handler();
       win.document.addEventListener('deviceready', listener, { once: true });
