@@ -14,7 +14,7 @@ function fakeWindow(): { win: Window; opened: unknown[][] } {
   return { win, opened };
 }
 
-const loading: LoadingIndicator = { show: () => undefined, hide: () => undefined, isShown: () => false };
+const loading: LoadingIndicator = { show: () => undefined, hide: () => undefined };
 
 describe('the plain page as container', () => {
   it.each([

@@ -1,7 +1,6 @@
 export interface LoadingIndicator {
   show(message?: string): void;
   hide(): void;
-  isShown(): boolean;
 }
 
 /** The page's own loading indicator: an overlay with a spinner and a visible message. */
@@ -39,9 +38,6 @@ export function createLoadingIndicator(doc: Document): LoadingIndicator {
     hide(): void {
       if (overlay) overlay.hidden = true;
       doc.body.removeAttribute('aria-busy');
-    },
-    isShown(): boolean {
-      return overlay !== undefined && !overlay.hidden;
     },
   };
 }

@@ -23,8 +23,6 @@ export interface PageFramework {
   readonly loading: LoadingIndicator;
   /** Called for each page the first time it is shown; returns the unbinding operation. */
   onPageInit(handler: PageInitHandler): () => void;
-  /** Called after every change of page; returns the unbinding operation. */
-  onPageChange(handler: (page: HTMLElement) => void): () => void;
   /**
    * Creates the widgets (collapsible sets, list views) of markup that changed after its page was
    * shown; a page's widgets are created each time it is shown.
@@ -60,7 +58,6 @@ export function createPageFramework(win: Window): PageFramework {
   const loading = createLoadingIndicator(doc);
   const initialised = new WeakMap<HTMLElement, PageOptions>();
   const initHandlers = new Set<PageInitHandler>();
-  const changeHandlers = new Set<(page: HTMLElement) => void>();
   let shown: HTMLElement | undefined;
 
   function pages(): HTMLElement[] {
@@ -97,7 +94,6 @@ export function createPageFramework(win: Window): PageFramework {
     page.classList.add('ui-page-active');
     shown = page;
     focusPage(page);
-    for (const handler of changeHandlers) handler(page);
   }
 
   /**
@@ -178,10 +174,6 @@ export function createPageFramework(win: Window): PageFramework {
     onPageInit(handler) {
       initHandlers.add(handler);
       return () => initHandlers.delete(handler);
-    },
-    onPageChange(handler) {
-      changeHandlers.add(handler);
-      return () => changeHandlers.delete(handler);
     },
     start() {
       const first = pageAt(win.location.hash) ?? pages()[0];
