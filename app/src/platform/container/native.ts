@@ -18,7 +18,6 @@ import type {
   CordovaSecureStorageConstructor,
   CordovaWindowGlobals,
   FingerprintError,
-  FingerprintShowOptions,
 } from './cordova.types';
 
 /** Keychain service (iOS) and preferences file (Android) that hold the app's secrets. */
@@ -132,11 +131,9 @@ function createBiometrics(fingerprint: CordovaFingerprint): Biometrics {
       });
     },
     prompt(options: BiometricPromptOptions) {
-      const showOptions: FingerprintShowOptions = { title: options.title };
-      if (options.description !== undefined) showOptions.description = options.description;
       return new Promise<void>((resolve, reject) => {
         fingerprint.show(
-          showOptions,
+          { ...options },
           () => resolve(),
           (error) => reject(biometricError(error)),
         );
