@@ -14,7 +14,7 @@ export interface InputChecks {
 
 // \w without the u flag is the ASCII word character: letters, digits and the underscore.
 const EMAIL = /^\w[\w+.-]*@(?:[\w-]+\.)*\w[\w-]*\.(?:[a-z]{2,4}|\d+)$/i;
-const WEB_ADDRESS = /(?:http|Http|https|Https):\/\/[A-Za-z0-9.-]{3,}\.[A-Za-z]{3}/;
+const WEB_ADDRESS = /[Hh]ttps?:\/\/[A-Za-z0-9.-]{3,}\.[A-Za-z]{3}/;
 const INTEGER = /^-?\d+$/;
 const PHONE_FORMATTING = /[-(). ]/g;
 const PASSWORD_SYMBOL = '!@#$%^&*()_\\-+=~?';

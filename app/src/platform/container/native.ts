@@ -43,8 +43,12 @@ const DOM_EVENTS: Partial<Record<ContainerEventName, readonly string[]>> = {
 };
 const WINDOW_EVENTS: readonly ContainerEventName[] = ['keyboardshow', 'keyboardhide'];
 
+function missing(service: string): MissingCapability {
+  return new MissingCapability(service, `The container offers no ${service}.`);
+}
+
 function requirePlugin<T>(plugin: T | null | undefined, service: string): T {
-  if (plugin === undefined || plugin === null) throw new MissingCapability(service, `The container offers no ${service}.`);
+  if (plugin === undefined || plugin === null) throw missing(service);
   return plugin;
 }
 
@@ -250,7 +254,7 @@ export function createNativeContainer(win: Window): Container {
     },
     exitApp() {
       const app = plugins().app;
-      if (!app?.exitApp) throw new MissingCapability('way to close the app', 'The container offers no way to close the app.');
+      if (!app?.exitApp) throw missing('way to close the app');
       app.exitApp();
     },
     hideSplashScreen() {
