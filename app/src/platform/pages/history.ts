@@ -1,5 +1,5 @@
 /** One visited page: its address, "#" and the page id, possibly followed by "&" and parameters. */
-export interface HistoryEntry {
+interface HistoryEntry {
   readonly url: string;
 }
 

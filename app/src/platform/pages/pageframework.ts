@@ -1,5 +1,4 @@
 import { PageHistory } from './history';
-import type { HistoryEntry } from './history';
 import { createLoadingIndicator } from './loadingindicator';
 import type { LoadingIndicator } from './loadingindicator';
 import { enhanceWidgets } from './widgets';
@@ -134,25 +133,25 @@ export function createPageFramework(win: Window): PageFramework {
     pendingFocus = observer;
   }
 
-  function syncAddress(entry: HistoryEntry): void {
+  function syncAddress(address: string): void {
     const url = new URL(win.location.href);
-    url.hash = entry.url;
+    url.hash = address;
     win.history.replaceState(null, '', url.href);
   }
 
   function changePage(address: string): void {
     const page = pageAt(address);
     if (!page) return;
-    history.push(addressOf(address));
-    const entry = history.current();
-    if (entry) syncAddress(entry);
+    const url = addressOf(address);
+    history.push(url);
+    syncAddress(url);
     display(page);
   }
 
   function back(): void {
     const entry = history.back();
     if (!entry) return;
-    syncAddress(entry);
+    syncAddress(entry.url);
     const page = pageAt(entry.url);
     if (page) display(page);
   }
