@@ -1,12 +1,14 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { readAppBuildSettings } from './build/settings.ts';
+import { plainLazyImports } from './build/plainlazyimports.ts';
 
 /** Builds the app package: the start page and its code, with the build-time settings baked in. */
 export default defineConfig(({ mode }) => ({
   root: resolve(import.meta.dirname, 'app'),
   base: './',
   publicDir: resolve(import.meta.dirname, 'app/public'),
+  plugins: [plainLazyImports()],
   define: {
     __APP_SETTINGS__: JSON.stringify(readAppBuildSettings(process.env, mode !== 'production')),
   },

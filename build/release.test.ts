@@ -96,6 +96,16 @@ describe('the release build (npm run build)', () => {
     }
     expect(policy.get('script-src')).not.toContain("'unsafe-inline'");
   });
+
+  it('imports its later chunks plainly: no preload helper in the code, one style sheet for the whole app', async () => {
+    const assets = join(outDir, 'app', 'assets');
+    const files = await readdir(assets);
+    const code = (await Promise.all(files.filter((f) => f.endsWith('.js')).map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
+    expect(files.filter((f) => f.endsWith('.js')).length, 'the start chunk and the lazy ones').toBeGreaterThan(1);
+    expect(code).not.toContain('vite:preloadError');
+    expect(code).not.toContain('modulepreload');
+    expect(files.filter((f) => f.endsWith('.css'))).toHaveLength(1);
+  });
 });
 
 describe('builds for other environments', () => {
