@@ -14,6 +14,7 @@ import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import { orvio } from '../orvio/orvio';
 import type { ConvertedRecord } from '../soap/convertedvalue';
+import { isUpgradeFault, userMessageOf } from '../soap/fault';
 import type { Fault } from '../soap/fault';
 import { ServiceTransportError } from '../soap/transporterror';
 import { readStoredText, writeStoredText } from '../../values/storedtext';
@@ -56,7 +57,6 @@ export interface ChangePwdMHost extends Pick<ScreenHost, 'alert' | 'startProgres
 const WRONG_PASSWORD = 'Please enter the correct current Password.';
 const FAILED_TITLE = 'Change Password Failed';
 const INVALID_TITLE = 'Invalid Password';
-const UPGRADE_FAULT = 'UpgradePasswordFault';
 
 /** The message that keeps the member on the page, or undefined when the change may be sent. */
 export function changePasswordProblem(
@@ -73,10 +73,6 @@ export function changePasswordProblem(
   if (newPassword !== confirmation) return 'Please make sure your new password matches the confirmation password.';
   if (oldPassword === newPassword) return 'Your new password is same as the current password.';
   return undefined;
-}
-
-function faultOf(failure: unknown): Partial<Fault> | undefined {
-  return typeof failure === 'object' && failure !== null ? (failure as Partial<Fault>) : undefined;
 }
 
 export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers {
@@ -107,15 +103,14 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
         members.onChangePasswordSuccess(answer);
       },
       (failure: unknown) => {
-        const fault = faultOf(failure);
-        if (fault?.FaultType !== UPGRADE_FAULT || upgraded) {
+        if (!isUpgradeFault(failure) || upgraded) {
           finish();
           members.onChangePasswordFailed(failure);
           return;
         }
         host.endProgressIndicator();
         // Started as a continuation, so that an upgrade that raises ends in the failure path too.
-        Promise.resolve(failure as Fault).then((upgradeFault) => members.onUpgradePasswordFault(userName, oldPassword, upgradeFault)).then(
+        Promise.resolve(failure).then((upgradeFault) => members.onUpgradePasswordFault(userName, oldPassword, upgradeFault)).then(
           () => send(members, userName, oldPassword, newPassword, true),
           (upgradeFailure: unknown) => {
             changing.release();
@@ -165,8 +160,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     onChangePasswordFailed(failure?: unknown): void {
       // Only the service's own word blames the password: no answer, an unreadable one (the
       // generic fault) or a fault without a message for the member says nothing about it.
-      const fault = failure instanceof ServiceTransportError ? undefined : faultOf(failure);
-      const userMessage = typeof fault?.UserMessage === 'string' ? fault.UserMessage : '';
+      const userMessage = failure instanceof ServiceTransportError ? '' : userMessageOf(failure);
       if (userMessage === '') {
         host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
         return;
@@ -180,7 +174,7 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
         return;
       }
       // Type and messages only: the key and initialisation vector of an upgrade fault stay out.
-      host.log('Service fault from changePassword: ' + failureText(fault));
+      host.log('Service fault from changePassword: ' + failureText(failure));
       host.alert(userMessage, FAILED_TITLE);
     },
 

@@ -9,6 +9,7 @@ import { NOT_INVOKED } from '../../utils/messages';
 import { screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import type { Suds } from '../servicecall/sudsclient';
+import { textOfFirst } from '../soap/fault';
 import { acceptanceOf, agreementVersionOf } from './agreementanswers';
 import { sendExecute } from './executecall';
 import type { ExecuteOutcome } from './executecall';
@@ -59,7 +60,7 @@ const CONTENT_FAILED = 'Error while executing eula content. Please contact suppo
 const TERMS_CHANGED = 'The terms of the Orvio EULA agreement have changed.  You must agree to the terms to continue.';
 
 function firstUserMessage(response: Document | null): string {
-  return response?.getElementsByTagName('UserMessage')[0]?.textContent ?? '';
+  return (response && textOfFirst(response, 'UserMessage')) ?? '';
 }
 
 export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaMembers {
