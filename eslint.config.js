@@ -13,31 +13,32 @@ const standIns = {
   message: 'The app never imports the stand-ins or the server-supplied modules.',
 };
 
-/**
- * The files of the shell at the root of app/src, as a relative import names them: with or without
- * an extension, or as the bare parent folder (whose index is the shell record).
- */
-const SHELL_ROOT = '^(\\.\\./)*\\.\\.(/(index|main|globals|components|laterscreens)(\\.[cm]?[jt]s)?)?/?$';
-const SHELL_FOLDER = '(^|/)shell(/|$)';
+/** The layers of app/src (docs/architecture.md), lowest first, each a folder of app/src. */
+const PLATFORM = 'platform';
+const SHARED = 'shared';
+const FEATURES = 'features';
+const SHELL = 'shell';
+/** The features, each a folder of app/src/features. */
+const FEATURE_NAMES = ['signin', 'home', 'menu', 'contact', 'terms', 'password'];
+/** A relative import that passes through one of the named folders. */
+const folders = (names) => `(^|/)(${names.join('|')})(/|$)`;
+/** The run-time contract at the root of app/src; the shared services and everything above it may use it. */
+const RUNTIME = '(^|/)runtime(\\.ts)?$';
 /** An address that does not say where it lies relative to the file cannot be placed in a layer. */
 const ABSOLUTE = '^/';
-const FEATURE_FOLDER_NAMES = ['login', 'homepage', 'mysettings', 'clientfeatures', 'controller'];
-const folders = (names) => `(^|/)(${names.join('|')})(/|$)`;
-const FEATURE_FOLDERS = folders(FEATURE_FOLDER_NAMES);
 
 /**
- * The layers of app/src (docs/architecture.md), lowest first: each imports only from the layers
- * below it, and a feature from no other feature. A later block replaces an earlier one's options
- * for the same rule, so each block repeats the rule for the stand-ins. Dynamic imports are held to
- * the same rule as static ones.
+ * Each layer imports only from the layers below it, and a feature from no other feature. A later
+ * block replaces an earlier one's options for the same rule, so each block repeats the rule for
+ * the stand-ins. Dynamic imports are held to the same rule as static ones.
  */
 function appLayers() {
   // Tests and their fakes may set up the whole app; the layers are about the code that ships.
   const testSupport = ['**/*.test.ts', '**/*.fixture.ts', '**/*fakes.ts'];
   const esqueryRegex = (regex) => regex.replace(/\//g, '\\/');
-  const layer = (files, ignores, forbidden, message) => ({
+  const layer = (files, forbidden, message) => ({
     files,
-    ignores: [...ignores, ...(forbidden.length > 0 ? testSupport : [])],
+    ignores: forbidden.length > 0 ? testSupport : [],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         patterns: [standIns, ...forbidden.map((regex) => ({ regex, message }))],
@@ -48,16 +49,14 @@ function appLayers() {
       }))],
     },
   });
-  const sharedServices = ['app/src/utils/**/*.ts', 'app/src/values/**/*.ts', 'app/src/modules/orvio/**/*.ts', 'app/src/modules/servicecall/**/*.ts', 'app/src/modules/soap/**/*.ts', 'app/src/runtime.ts'];
-  const featureFiles = (name) => (name === 'controller' ? [`app/src/controller/**/*.ts`] : [`app/src/modules/${name}/**/*.ts`]);
   return [
-    layer(['app/**/*.ts'], [], [], ''),
-    layer(['app/src/platform/**/*.ts'], [], ['(^|/)(utils|values|modules|controller|shell)(/|$)', SHELL_ROOT, '(^|/)runtime(\\.ts)?$', ABSOLUTE],
+    layer(['app/**/*.ts'], [], ''),
+    layer([`app/src/${PLATFORM}/**/*.ts`], [folders([SHARED, FEATURES, SHELL]), RUNTIME, ABSOLUTE],
       'The platform layer imports only the browser and itself.'),
-    layer(sharedServices, [], [FEATURE_FOLDERS, SHELL_FOLDER, SHELL_ROOT, ABSOLUTE],
+    layer([`app/src/${SHARED}/**/*.ts`, 'app/src/runtime.ts'], [folders([FEATURES, SHELL]), ABSOLUTE],
       'Shared services import only each other and the platform, never a feature or the shell.'),
-    ...FEATURE_FOLDER_NAMES.map((name) =>
-      layer(featureFiles(name), [], [SHELL_FOLDER, SHELL_ROOT, ABSOLUTE, folders(FEATURE_FOLDER_NAMES.filter((other) => other !== name))],
+    ...FEATURE_NAMES.map((name) =>
+      layer([`app/src/${FEATURES}/${name}/**/*.ts`], [folders([SHELL, ...FEATURE_NAMES.filter((other) => other !== name)]), ABSOLUTE],
         'A feature imports shared services and the platform, never the shell or another feature: what it needs from them comes in through its host.'),
     ),
   ];

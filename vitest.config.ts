@@ -6,8 +6,8 @@ import { readAppBuildSettings } from './build/settings.ts';
 // sides shows any helper that reads or writes a date as UTC. TZ goes into the environment of the
 // forked worker, so it is in force from the worker's first Date on.
 const dateTests = [
-  'app/src/values/{timezone,datetime,datetext,datereader,datevalues,calendar,modelvalues}.test.ts',
-  'app/src/utils/observables/{conversions,typedobservables}.test.ts',
+  'app/src/shared/values/{timezone,datetime,datetext,datereader,datevalues,calendar,modelvalues}.test.ts',
+  'app/src/shared/observables/{conversions,typedobservables}.test.ts',
 ];
 const dateTestsIn = (zone: string): TestProjectInlineConfiguration => ({
   extends: true,

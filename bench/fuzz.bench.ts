@@ -25,7 +25,7 @@ export async function run(): Promise<void> {
   };
   process.on('unhandledRejection', onUnhandled);
   try {
-    const { fuzzServiceClients } = await import('../app/src/modules/soap/answerfuzz');
+    const { fuzzServiceClients } = await import('../app/src/shared/soap/answerfuzz');
     let failed = false;
     for (const seed of SEEDS) {
       const started = performance.now();

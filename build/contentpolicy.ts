@@ -2,7 +2,7 @@
  * The start page's Content-Security-Policy, made for each build from its settings: the page may
  * load code and open connections only where this build's app will actually go.
  */
-import { settleEndpoints } from '../app/src/utils/endpoints';
+import { settleEndpoints } from '../app/src/shared/config/endpoints';
 import type { AppBuildSettings } from './settings';
 
 /** The two locations the app reaches at run time, as a build settles them. */

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { settleEndpoints } from '../app/src/utils/endpoints';
+import { settleEndpoints } from '../app/src/shared/config/endpoints';
 import type { AppBuildSettings } from './settings';
 
 const root = resolve(import.meta.dirname, '..');

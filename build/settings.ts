@@ -2,7 +2,7 @@
  * Build-time settings of the app, read from environment variables.
  * Every value has a default so that a fresh clone builds without any set-up.
  */
-import type { AppBuildSettings } from '../app/src/utils/buildsettings';
+import type { AppBuildSettings } from '../app/src/shared/config/buildsettings';
 
 export type { AppBuildSettings };
 

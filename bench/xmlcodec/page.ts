@@ -3,8 +3,8 @@
  * timed inside the page so that only the conversions are measured.
  */
 import { XMLParser } from 'fast-xml-parser';
-import { xmlToJson } from '../../app/src/modules/orvio/orvioreader';
-import { removenode } from '../../app/src/modules/soap/responsenode';
+import { xmlToJson } from '../../app/src/shared/orvio/orvioreader';
+import { removenode } from '../../app/src/shared/soap/responsenode';
 
 export interface Timings {
   /** The browser's DOMParser on the text, which the service call gets done as `responseXML`. */

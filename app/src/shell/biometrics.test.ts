@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createBiometricMembers } from './biometrics';
 import type { BiometricMembers } from './biometrics';
-import type { BioAuthFlags } from '../modules/login/rememberedpassword';
-import { FakeBiometrics, FakeSecureKeyStore, settle } from '../modules/login/biometricfakes';
+import type { BioAuthFlags } from '../features/signin/rememberedpassword';
+import { FakeBiometrics, FakeSecureKeyStore, settle } from '../features/signin/biometricfakes';
 
 const PASSWORD = 'Secret-pw1';
 const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';

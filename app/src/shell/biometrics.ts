@@ -1,11 +1,11 @@
-import { USER_NAME_KEY } from '../utils/storedkeys';
-import type { ScreenHost } from '../utils/screenhost';
+import { USER_NAME_KEY } from '../shared/config/storedkeys';
+import type { ScreenHost } from '../shared/screen/screenhost';
 
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
-import type { ConstantsRecord } from '../utils/constants';
-import { readStoredText } from '../values/storedtext';
-import { BIO_AUTH_KEY } from '../modules/login/rememberedpassword';
-import type { BioAuthFlags } from '../modules/login/rememberedpassword';
+import type { ConstantsRecord } from '../shared/config/constants';
+import { readStoredText } from '../shared/values/storedtext';
+import { BIO_AUTH_KEY } from '../features/signin/rememberedpassword';
+import type { BioAuthFlags } from '../features/signin/rememberedpassword';
 
 /** The biometric sign-in members of the shell record. */
 export interface BiometricMembers {

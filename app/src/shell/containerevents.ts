@@ -1,5 +1,5 @@
 import type { Container, ContainerEvent, ContainerEventName } from '../platform/container/definitions';
-import { unbindingOf } from '../utils/unbinding';
+import { unbindingOf } from '../shared/utilities/unbinding';
 
 /** The shell's handlers of the container's events. */
 export interface ContainerEventHandlers {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ContainerEvent } from '../platform/container/definitions';
 import { createDeviceEvents } from './deviceevents';
 import type { DeviceEventMembers, DeviceEventsHost } from './deviceevents';
-import { loggedOutEvent } from '../utils/loggedoutevent';
+import { loggedOutEvent } from '../shared/session/loggedoutevent';
 
 /** The container, the page framework and the sign-in as the handlers see them, driven by each test. */
 function fakeHost() {

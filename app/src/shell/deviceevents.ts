@@ -1,12 +1,12 @@
-import { NOT_CONNECTED } from '../utils/messages';
-import type { ConstantsRecord } from '../utils/constants';
-import type { ScreenHost } from '../utils/screenhost';
+import { NOT_CONNECTED } from '../shared/config/messages';
+import type { ConstantsRecord } from '../shared/config/constants';
+import type { ScreenHost } from '../shared/screen/screenhost';
 import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { ContainerEventHandlers } from './containerevents';
-import { valueExistsNotEmpty } from '../values/presence';
-import { failureText } from '../values/failuretext';
-import { exitRequested } from '../utils/loggedoutevent';
+import { valueExistsNotEmpty } from '../shared/values/presence';
+import { failureText } from '../shared/values/failuretext';
+import { exitRequested } from '../shared/session/loggedoutevent';
 import { addressOf, pageIdOf } from '../platform/pages/pageframework';
 
 const KEYBOARD_BARS_DELAY_MS = 500;

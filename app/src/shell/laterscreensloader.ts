@@ -3,10 +3,10 @@
  * after the sign-in page works, and at the latest before anything that needs them runs. A load
  * that fails is tried again at the next need.
  */
-import { LOG } from '../utils/log';
-import { failureText } from '../values/failuretext';
-import type { ScreenHost } from '../utils/screenhost';
-import type * as LaterScreensModule from '../laterscreens';
+import { LOG } from '../shared/utilities/log';
+import { failureText } from '../shared/values/failuretext';
+import type { ScreenHost } from '../shared/screen/screenhost';
+import type * as LaterScreensModule from './laterscreens';
 
 export type LaterScreens = typeof LaterScreensModule;
 
@@ -85,6 +85,6 @@ export function createLaterScreensLoader(host: LaterScreensLoaderHost): LaterScr
 }
 
 // The running app's loader: the screens' own code, and the app's log.
-const loader = createLaterScreensLoader({ importScreens: () => import('../laterscreens'), log: LOG });
+const loader = createLaterScreensLoader({ importScreens: () => import('./laterscreens'), log: LOG });
 
 export const { loadLaterScreens, laterScreensLoaded, withLaterScreens, prefetchLaterScreensWhenIdle } = loader;

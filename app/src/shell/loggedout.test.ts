@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import '../components';
-import { app } from '../index';
-import { Tesk } from '../utils/tesk';
-import { clientFeature } from '../modules/clientfeatures/clientfeature';
-import { orvio } from '../modules/orvio/orvio';
-import { Constants } from '../utils/constants';
+import './components';
+import { app } from './index';
+import { Tesk } from '../shared/namespace/tesk';
+import { clientFeature } from '../shared/clientfeatures/clientfeature';
+import { orvio } from '../shared/orvio/orvio';
+import { Constants } from '../shared/config/constants';
 
 const PAGE = `
   <div data-role="page" id="loginpage"><input id="username"><input id="password"><div id="loginMessage"></div></div>

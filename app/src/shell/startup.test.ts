@@ -4,10 +4,10 @@ import type { StartupHost, StartupMembers } from './startup';
 import type { DeviceEventMembers } from './deviceevents';
 import type { BiometricMembers } from './biometrics';
 import type { ContainerEventName, DeviceDetails } from '../platform/container/definitions';
-import { createConstants } from '../utils/constants';
-import { NO_NETWORK_CONNECTION } from '../utils/connection';
+import { createConstants } from '../shared/config/constants';
+import { NO_NETWORK_CONNECTION } from '../shared/utilities/connection';
 import { DEVICE_READY_FALLBACK_MS } from './waitfordevice';
-import { FakeBiometrics, FakeSecureKeyStore } from '../modules/login/biometricfakes';
+import { FakeBiometrics, FakeSecureKeyStore } from '../features/signin/biometricfakes';
 
 const PAGE = `
   <div id="appStartingStatus"><span id="appStartingText"></span></div>

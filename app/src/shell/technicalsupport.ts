@@ -1,5 +1,5 @@
-import { valueExistsNotEmpty } from '../values/presence';
-import type { ConstantsRecord } from '../utils/constants';
+import { valueExistsNotEmpty } from '../shared/values/presence';
+import type { ConstantsRecord } from '../shared/config/constants';
 import { bindTap } from '../platform/pages/tapbinding';
 
 export const TECHNICAL_SUPPORT_DIALOG = 'technicalSupportDialog';

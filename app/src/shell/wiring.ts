@@ -4,24 +4,24 @@
  * the namespace record, where modules and the app's other screens reach them; the shell record
  * `app` (start-up, the container's events, biometric sign-in) is made beside them.
  */
-import { Constants } from '../utils/constants';
-import { Tesk } from '../utils/tesk';
-import { TeskObject } from '../utils/namespace';
-import { appScreen } from '../utils/appscreen';
+import { Constants } from '../shared/config/constants';
+import { Tesk } from '../shared/namespace/tesk';
+import { TeskObject } from '../shared/namespace/namespace';
+import { appScreen } from '../shared/screen/appscreen';
 import { container, screen } from '../platform/container';
 import { pages } from '../platform/pages';
-import { orvio } from '../modules/orvio/orvio';
-import { clientFeature } from '../modules/clientfeatures/clientfeature';
-import { hideNavigation } from '../controller/navigation';
+import { orvio } from '../shared/orvio/orvio';
+import { clientFeature } from '../shared/clientfeatures/clientfeature';
+import { hideNavigation } from '../features/menu/navigation';
 import { loadLaterScreens, prefetchLaterScreensWhenIdle, withLaterScreens } from './laterscreensloader';
-import type { ModuleAwaitHost } from '../utils/moduleawait';
+import type { ModuleAwaitHost } from '../shared/modules/moduleawait';
 import type { RuntimeViewEULA } from '../runtime';
 import type { SecureKeyStore } from '../platform/container/definitions';
-import { createLoginCall } from '../modules/login/logincall';
-import { createLogin } from '../modules/login/login';
-import { createLoginNavigation } from '../modules/login/login.navigation';
-import { createMainMenuModel } from '../modules/homepage/mainmenu.model';
-import { createMainMenuView } from '../modules/homepage/mainmenu.view';
+import { createLoginCall } from '../features/signin/logincall';
+import { createLogin } from '../features/signin/login';
+import { createLoginNavigation } from '../features/signin/login.navigation';
+import { createMainMenuModel } from '../features/home/mainmenu.model';
+import { createMainMenuView } from '../features/home/mainmenu.view';
 import { createStartup } from './startup';
 import type { StartupMembers } from './startup';
 import { createDeviceEvents } from './deviceevents';

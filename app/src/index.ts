@@ -1,2 +1,0 @@
-export { app } from './shell/wiring';
-export type { AppShellRecord } from './shell/wiring';

@@ -1,0 +1,38 @@
+import DOMPurify from 'dompurify';
+import type { Config } from 'dompurify';
+import type { SafeMarkupOptions } from '../../runtime';
+
+const FORM_TAGS = ['form', 'input', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'output'];
+const ALWAYS_FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];
+const FORBIDDEN_ATTRIBUTES = ['style', 'form', 'formaction', 'formmethod', 'formtarget', 'formenctype', 'formnovalidate'];
+
+/**
+ * One policy for all markup that comes from service data. Such markup is shown, never run, and
+ * must not act on the app around it:
+ * - HTML only: no script, no event handler attribute, no "javascript:" address (the sanitiser's
+ *   own rules), and no drawing or formula markup that could smuggle either in;
+ * - nothing that moves, reframes or restyles the app: no meta refresh, base, frames, objects,
+ *   embeds, style sheets (elements or links) and no style attributes, which could load from
+ *   anywhere or lay a look-alike over the app's own screens;
+ * - no data attributes: they are the hooks by which the app, Knockout and the modules act on
+ *   markup (bindings, actions, page roles), and data must not reach them;
+ * - no form owner or form action on a control, so a button cannot submit a form of the app;
+ * - form controls only where the markup is meant as a form.
+ */
+function policy(options: SafeMarkupOptions): Config {
+  return {
+    USE_PROFILES: { html: true },
+    ALLOW_DATA_ATTR: false,
+    FORBID_TAGS: options.forms === true ? ALWAYS_FORBIDDEN_TAGS : [...ALWAYS_FORBIDDEN_TAGS, ...FORM_TAGS],
+    FORBID_ATTR: FORBIDDEN_ATTRIBUTES,
+  };
+}
+
+/**
+ * Markup from service data, made inert under the one policy above and ready to insert. Markup
+ * that cannot be read at all gives nothing to show.
+ */
+export function safeMarkup(markup: string, doc: Document, options: SafeMarkupOptions = {}): DocumentFragment {
+  const fragment = DOMPurify.sanitize(markup, { ...policy(options), RETURN_DOM_FRAGMENT: true });
+  return fragment ?? doc.createDocumentFragment();
+}

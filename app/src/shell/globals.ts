@@ -1,0 +1,84 @@
+/**
+ * The run-time interface: everything a fetched module may reach, published on the window in one
+ * place and checked against the contract (runtime.ts). Inside the app, code imports what it
+ * needs; these globals are the modules' door.
+ */
+import { Constants } from '../shared/config/constants';
+import { Tesk } from '../shared/namespace/tesk';
+import '../shared/namespace/namespace';
+import { LOG } from '../shared/utilities/log';
+import { startProgressIndicator, endProgressIndicator } from '../shared/utilities/progress';
+import { valueExists, valueExistsNotEmpty } from '../shared/values/presence';
+import { hashOf } from '../shared/values/texthash';
+import type { ModuleSuppliedGlobals, RuntimeGlobals } from '../runtime';
+import type { AppShellRecord } from './index';
+import ko from 'knockout';
+import * as menu from '../features/menu/navigation';
+import { laterScreensLoaded, withLaterScreens } from './laterscreensloader';
+import { textOfMarkup } from '../shared/markup/markuptext';
+
+declare global {
+  /** What modules place on the window, read by the app through the contract's types. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface Window extends ModuleSuppliedGlobals {}
+}
+
+function installHashCode(): void {
+  if (Object.hasOwn(String.prototype, 'hashCode')) return;
+  Object.defineProperty(String.prototype, 'hashCode', {
+    configurable: true,
+    writable: true,
+    enumerable: false,
+    value: function hashCode(this: string): number {
+      return hashOf(String(this));
+    },
+  });
+}
+
+/**
+ * Service markup before the sanitiser has arrived: the text it shows, and nothing else. The app loads the sanitiser before the sign-in's hand-over to the modules and before
+ * the modules of the sign-in page, so a module meets this only when it shows such markup while
+ * the app is still starting.
+ */
+function markupAsText(markup: string, doc: Document): DocumentFragment {
+  const fragment = doc.createDocumentFragment();
+  fragment.append(doc.createTextNode(textOfMarkup(markup, doc)));
+  return fragment;
+}
+
+/**
+ * Publishes the run-time interface on the window, with the shell record `app` beside it (the
+ * shell's own start-up reads it there; it is no part of what modules compile against).
+ */
+export function publishGlobals(win: Window, shell: { app: AppShellRecord }): void {
+  installHashCode();
+  const globals = {
+    Constants,
+    Tesk,
+    LOG,
+    startProgressIndicator,
+    endProgressIndicator,
+    valueExists,
+    valueExistsNotEmpty,
+    safeMarkup: (markup, options) => {
+      const screens = laterScreensLoaded();
+      return screens ? screens.safeMarkup(markup, win.document, options) : markupAsText(markup, win.document);
+    },
+    ko,
+    applyHamburgerMenuAction: menu.applyHamburgerMenuAction,
+    getNavigationMenu: menu.getNavigationMenu,
+    hideNavigationMenu: menu.hideNavigationMenu,
+    hideNavigation: menu.hideNavigation,
+    navigateToMyContactInformation: menu.navigateToMyContactInformation,
+    navigateToMyPreferences: menu.navigateToMyPreferences,
+    // The contact lists' rows call these; the lists are among the screens loaded after start-up,
+    // so the screens are there whenever a row is, and a call forwards at once.
+    editAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editAddress(index)),
+    deleteAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteAddress(index)),
+    editEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editEmail(index)),
+    deleteEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteEmail(index)),
+    editPhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.editPhoneNumber(index)),
+    deletePhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.deletePhoneNumber(index)),
+  } satisfies RuntimeGlobals;
+  Object.assign(win, globals, shell);
+}

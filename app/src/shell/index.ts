@@ -1,0 +1,2 @@
+export { app } from './wiring';
+export type { AppShellRecord } from './wiring';
