@@ -46,7 +46,6 @@ function fakeHost() {
       element.classList.remove('open');
       state.calls.push('hideNavigation ' + element.id);
     },
-    forgetSession: () => state.calls.push('forgetSession'),
     populateUsernameFromMemory: () => state.calls.push('populateUsername'),
     clearAppData: () => state.calls.push('clearAppData'),
     log: (message) => state.logs.push(message),
@@ -189,20 +188,20 @@ describe('the logged-out event', () => {
   ])('%s marks the member signed out, shows the sign-in page with the user name, and clears the app data', (_case, event) => {
     shell.onTESKAppLoggedOut(event);
     expect(constants.IS_LOGGED_OUT).toBe(true);
-    expect(state.calls).toEqual(['forgetSession', 'populateUsername', 'changePage #loginpage', 'clearAppData']);
+    expect(state.calls).toEqual(['populateUsername', 'changePage #loginpage', 'clearAppData']);
     expect(state.exits).toBe(0);
   });
 
   it('closes the app when asked, after clearing the app data', () => {
     shell.onTESKAppLoggedOut(loggedOutEvent({ exitApp: true }));
     expect(state.exits).toBe(1);
-    expect(state.calls).toEqual(['forgetSession', 'clearAppData']);
+    expect(state.calls).toEqual(['clearAppData']);
   });
 
   it('falls back to the sign-in page when the app cannot be closed', () => {
     state.exitFails = true;
     shell.onTESKAppLoggedOut(loggedOutEvent({ exitApp: true }));
-    expect(state.calls).toEqual(['forgetSession', 'clearAppData', 'populateUsername', 'changePage #loginpage']);
+    expect(state.calls).toEqual(['clearAppData', 'populateUsername', 'changePage #loginpage']);
     expect(state.logs).toEqual(['Error while exiting app. Navigating to login screen as fallback...', 'no app plugin']);
   });
 });

@@ -34,7 +34,6 @@ export interface DeviceEventsHost extends Pick<ScreenHost, 'changePage' | 'log'>
     readonly history: Pick<PageFramework['history'], 'current' | 'previous'>;
   };
   hideNavigation(navigation: HTMLElement): void;
-  forgetSession(): void;
   populateUsernameFromMemory(): void;
   clearAppData(): void;
 }
@@ -126,7 +125,7 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
     },
 
     onTESKAppLoggedOut(event?: Event): void {
-      host.forgetSession();
+      // The session has forgotten itself already: it hears the event first.
       constants.IS_LOGGED_OUT = true;
       if (exitRequested(event)) {
         host.clearAppData();

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { publishGlobals } from './globals';
-import { app } from './index';
-import { loadLaterScreens } from './laterscreensloader';
+import { composeApp } from './wiring';
 import type { RuntimeGlobals } from '../runtime';
 
 const published = (): RuntimeGlobals => window as unknown as RuntimeGlobals;
@@ -10,12 +9,13 @@ const HOSTILE = '<b>Terms</b><img src="x" onerror="window.ran = true"><script>wi
 
 describe('safeMarkup on the run-time interface', () => {
   it('gives only the text of service markup while the sanitiser has not arrived, and sanitised markup once it has', async () => {
-    publishGlobals(window, { app });
+    const composed = composeApp(window);
+    publishGlobals(window, composed);
     const early = published().safeMarkup(HOSTILE);
     expect(early.querySelector('*')).toBeNull();
     expect(early.textContent).toBe('Terms');
 
-    await loadLaterScreens();
+    await composed.laterScreens.loadLaterScreens();
     const late = published().safeMarkup(HOSTILE);
     expect(late.querySelector('b')?.textContent).toBe('Terms');
     expect(late.querySelector('script, [onerror]')).toBeNull();

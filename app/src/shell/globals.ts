@@ -3,18 +3,11 @@
  * place and checked against the contract (runtime.ts). Inside the app, code imports what it
  * needs; these globals are the modules' door.
  */
-import { Constants } from '../shared/config/constants';
-import { Tesk } from '../shared/namespace/tesk';
-import '../shared/namespace/namespace';
-import { LOG } from '../shared/utilities/log';
-import { startProgressIndicator, endProgressIndicator } from '../shared/utilities/progress';
 import { valueExists, valueExistsNotEmpty } from '../shared/values/presence';
 import { hashOf } from '../shared/values/texthash';
 import type { ModuleSuppliedGlobals, RuntimeGlobals } from '../runtime';
-import type { AppShellRecord } from './index';
+import type { ComposedApp } from './wiring';
 import ko from 'knockout';
-import * as menu from '../features/menu/navigation';
-import { laterScreensLoaded, withLaterScreens } from './laterscreensloader';
 import { textOfMarkup } from '../shared/markup/markuptext';
 
 declare global {
@@ -50,18 +43,19 @@ function markupAsText(markup: string, doc: Document): DocumentFragment {
  * Publishes the run-time interface on the window, with the shell record `app` beside it (the
  * shell's own start-up reads it there; it is no part of what modules compile against).
  */
-export function publishGlobals(win: Window, shell: { app: AppShellRecord }): void {
+export function publishGlobals(win: Window, composed: Pick<ComposedApp, 'constants' | 'namespace' | 'log' | 'progress' | 'navigation' | 'laterScreens' | 'app'>): void {
   installHashCode();
+  const { navigation: menu, laterScreens } = composed;
   const globals = {
-    Constants,
-    Tesk,
-    LOG,
-    startProgressIndicator,
-    endProgressIndicator,
+    Constants: composed.constants,
+    Tesk: composed.namespace,
+    LOG: composed.log,
+    startProgressIndicator: composed.progress.startProgressIndicator,
+    endProgressIndicator: composed.progress.endProgressIndicator,
     valueExists,
     valueExistsNotEmpty,
     safeMarkup: (markup, options) => {
-      const screens = laterScreensLoaded();
+      const screens = laterScreens.laterScreensLoaded();
       return screens ? screens.safeMarkup(markup, win.document, options) : markupAsText(markup, win.document);
     },
     ko,
@@ -73,12 +67,12 @@ export function publishGlobals(win: Window, shell: { app: AppShellRecord }): voi
     navigateToMyPreferences: menu.navigateToMyPreferences,
     // The contact lists' rows call these; the lists are among the screens loaded after start-up,
     // so the screens are there whenever a row is, and a call forwards at once.
-    editAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editAddress(index)),
-    deleteAddress: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteAddress(index)),
-    editEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.editEmail(index)),
-    deleteEmail: (index: number) => withLaterScreens((screens) => screens.contactNavigation.deleteEmail(index)),
-    editPhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.editPhoneNumber(index)),
-    deletePhoneNumber: (index: number) => withLaterScreens((screens) => screens.phoneNavigation.deletePhoneNumber(index)),
+    editAddress: (index: number) => laterScreens.withLaterScreens((screens) => screens.contactNavigation.editAddress(index)),
+    deleteAddress: (index: number) => laterScreens.withLaterScreens((screens) => screens.contactNavigation.deleteAddress(index)),
+    editEmail: (index: number) => laterScreens.withLaterScreens((screens) => screens.contactNavigation.editEmail(index)),
+    deleteEmail: (index: number) => laterScreens.withLaterScreens((screens) => screens.contactNavigation.deleteEmail(index)),
+    editPhoneNumber: (index: number) => laterScreens.withLaterScreens((screens) => screens.phoneNavigation.editPhoneNumber(index)),
+    deletePhoneNumber: (index: number) => laterScreens.withLaterScreens((screens) => screens.phoneNavigation.deletePhoneNumber(index)),
   } satisfies RuntimeGlobals;
-  Object.assign(win, globals, shell);
+  Object.assign(win, globals, { app: composed.app });
 }

@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createLaterScreensLoader, laterScreensLoaded, prefetchLaterScreensWhenIdle, withLaterScreens } from './laterscreensloader';
-import type { LaterScreens } from './laterscreensloader';
+import { createLaterScreensLoader } from './laterscreensloader';
+
+/** Stands for the built screens. */
+interface LaterScreens {
+  contactNavigation?: object;
+}
+
+const { prefetchLaterScreensWhenIdle, laterScreensLoaded, withLaterScreens } = createLaterScreensLoader<LaterScreens>({
+  importScreens: () => Promise.resolve({ contactNavigation: {} }),
+  log: () => undefined,
+});
 
 describe('prefetch of the screens after start-up', () => {
   it('waits for an idle moment, with a time limit, and can be called off', () => {

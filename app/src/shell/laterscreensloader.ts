@@ -3,12 +3,8 @@
  * after the sign-in page works, and at the latest before anything that needs them runs. A load
  * that fails is tried again at the next need.
  */
-import { LOG } from '../shared/utilities/log';
 import { failureText } from '../shared/values/failuretext';
 import type { ScreenHost } from '../shared/screen/screenhost';
-import type * as LaterScreensModule from './laterscreens';
-
-export type LaterScreens = typeof LaterScreensModule;
 
 /** How long an idle moment may be waited for before the screens are fetched anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -18,27 +14,27 @@ const NO_IDLE_DELAY_MS = 200;
 /** The parts of the window that the idle wait uses; `requestIdleCallback` is missing in some browsers. */
 type IdleWindow = Pick<Window, 'setTimeout' | 'clearTimeout'> & Partial<Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>>;
 
-interface LaterScreensLoaderHost extends Pick<ScreenHost, 'log'> {
-  /** Fetches and runs the screens' code. */
-  importScreens(): Promise<LaterScreens>;
+interface LaterScreensLoaderHost<Screens> extends Pick<ScreenHost, 'log'> {
+  /** Fetches the screens' code and builds them. */
+  importScreens(): Promise<Screens>;
 }
 
-interface LaterScreensLoader {
+export interface LaterScreensLoader<Screens> {
   /** Loads the screens once; a load that failed is tried again at the next call. */
-  loadLaterScreens(): Promise<LaterScreens>;
+  loadLaterScreens(): Promise<Screens>;
   /** The screens when they have loaded, else undefined. */
-  laterScreensLoaded(): LaterScreens | undefined;
+  laterScreensLoaded(): Screens | undefined;
   /** Runs `use` with the screens: at once when they have loaded, else once they have. */
-  withLaterScreens(use: (screens: LaterScreens) => void): void;
+  withLaterScreens(use: (screens: Screens) => void): void;
   /** Fetches the screens at the device's next idle moment; returns the cancelling of that wait. */
   prefetchLaterScreensWhenIdle(win: IdleWindow): () => void;
 }
 
-export function createLaterScreensLoader(host: LaterScreensLoaderHost): LaterScreensLoader {
-  let loading: Promise<LaterScreens> | undefined;
-  let loaded: LaterScreens | undefined;
+export function createLaterScreensLoader<Screens>(host: LaterScreensLoaderHost<Screens>): LaterScreensLoader<Screens> {
+  let loading: Promise<Screens> | undefined;
+  let loaded: Screens | undefined;
 
-  function loadLaterScreens(): Promise<LaterScreens> {
+  function loadLaterScreens(): Promise<Screens> {
     loading ??= host.importScreens().then(
       (screens) => {
         loaded = screens;
@@ -83,8 +79,3 @@ export function createLaterScreensLoader(host: LaterScreensLoaderHost): LaterScr
     },
   };
 }
-
-// The running app's loader: the screens' own code, and the app's log.
-const loader = createLaterScreensLoader({ importScreens: () => import('./laterscreens'), log: LOG });
-
-export const { loadLaterScreens, laterScreensLoaded, withLaterScreens, prefetchLaterScreensWhenIdle } = loader;

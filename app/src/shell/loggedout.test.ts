@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import './components';
-import { app } from './index';
-import { Tesk } from '../shared/namespace/tesk';
-import { clientFeature } from '../shared/clientfeatures/clientfeature';
-import { orvio } from '../shared/orvio/orvio';
-import { Constants } from '../shared/config/constants';
+import { composeApp } from './wiring';
+import { loggedOutEvent } from '../shared/session/loggedoutevent';
+
+const { app, session, constants: Constants, namespace: Tesk } = composeApp(window);
+const { clientFeature, orvio } = Tesk;
+// As start-up binds it.
+window.addEventListener('teskapploggedout', (event) => app.onTESKAppLoggedOut(event));
 
 const PAGE = `
   <div data-role="page" id="loginpage"><input id="username"><input id="password"><div id="loginMessage"></div></div>
   <div data-role="page" id="homepage" hidden><span id="homemenu_forusername"> Ann</span></div>`;
 
 function signedIn(): void {
-  Object.assign(Tesk.loginCall, { sessionID: 'S-live-session', isLoggedIn: true, userName: 'Ann', userId: 'p-1', netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
+  session.begin('S-live-session');
+  session.learnMember('Ann', 'p-1');
+  Object.assign(Tesk.loginCall, { netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
   clientFeature.clientFeatureAccess = ['Wendle.Benefits'];
-}
-
-function loggedOutEvent(exitApp: boolean): Event {
-  return Object.assign(new Event('teskapploggedout'), { state: { exitApp } });
 }
 
 let sent: string[];
@@ -38,7 +37,7 @@ describe('the logout', () => {
     ['closing the app', true],
   ])('forgets the session and what was learnt with it, %s', (_case, exitApp) => {
     signedIn();
-    app.onTESKAppLoggedOut(loggedOutEvent(exitApp));
+    window.dispatchEvent(loggedOutEvent({ exitApp }));
     expect({ ...Tesk.loginCall }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
     expect(clientFeature.clientFeatureAccess).toBeUndefined();
     expect(Constants.IS_LOGGED_OUT).toBe(true);
@@ -46,7 +45,7 @@ describe('the logout', () => {
 
   it('leaves no later request able to carry the old session', () => {
     signedIn();
-    app.onTESKAppLoggedOut(loggedOutEvent(false));
+    Tesk.mainMenuM.logout();
     void orvio.execute('UserServices.GetUserData').then(() => undefined, () => undefined);
     expect(sent).toHaveLength(1);
     // Booleans only: a failure must not print the request.

@@ -1,19 +1,17 @@
-/** Entry of the app package: sets up the namespace and its components, then starts the app. */
+/** Entry of the app package: builds the app, publishes what modules reach it by, then starts it. */
 import '../styles/app.css';
 import '../styles/pagewidgets.css';
-import './components';
+import { composeApp } from './wiring';
 import { publishGlobals } from './globals';
-import { app } from './index';
-import { pages } from '../platform/pages';
 import { watchModuleRegions } from '../shared/modules/moduleregions';
-import { moduleMarkup } from '../shared/markup/modulemarkupbinding';
 
-publishGlobals(window, { app });
+const composed = composeApp(window);
+publishGlobals(window, composed);
 
 function start(): void {
-  watchModuleRegions(document, moduleMarkup);
-  pages.start();
-  app.initialize();
+  watchModuleRegions(document, composed.moduleMarkup);
+  composed.pages.start();
+  composed.app.initialize();
 }
 
 if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

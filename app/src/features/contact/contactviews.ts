@@ -1,4 +1,9 @@
 import type { ContactRecord } from './contactelements';
+import type { AddressPrefVMembers } from './addresslist';
+import type { PhoneNoPrefVMembers } from './phonelist';
+import type { AddPhoneVMembers } from './phoneform';
+import type { EmailPrefVMembers } from './emaillist';
+import type { AddEmailVMembers } from './emailform';
 
 /** The view side of the contact screens, as the contact-data operations hand their results to it. */
 export interface ContactViews {
@@ -11,26 +16,24 @@ export interface ContactViews {
   populatePhoneCarriers(): void;
 }
 
-/**
- * The views of the namespace, looked up at each call since they are placed there by their own
- * files. A view that is not there raises, so the caller ends its progress indicator.
- */
-export function contactViewsOfNamespace(namespace: object): ContactViews {
-  const call =
-    (component: string, member: string) =>
-    (...args: unknown[]): void => {
-      const owner: unknown = Reflect.get(namespace, component);
-      const operation: unknown = typeof owner === 'object' && owner !== null ? Reflect.get(owner, member) : undefined;
-      if (typeof operation !== 'function') throw new Error(component + ' has no ' + member);
-      Reflect.apply(operation, owner, args);
-    };
+/** The contact screens whose members the views are. */
+interface ContactViewComponents {
+  addressList: Pick<AddressPrefVMembers, 'addressV'>;
+  phoneList: Pick<PhoneNoPrefVMembers, 'phoneNoV'>;
+  phoneForm: Pick<AddPhoneVMembers, 'addPhoneV' | 'clearDDData' | 'populatePhoneCarriers'>;
+  emailList: Pick<EmailPrefVMembers, 'emailV'>;
+  emailForm: Pick<AddEmailVMembers, 'EmailData'>;
+}
+
+/** The views over the screens' members, read at each call so that what a module sets on a screen holds. */
+export function contactViewsOf(screens: ContactViewComponents): ContactViews {
   return {
-    addressV: call('addressPrefV', 'addressV'),
-    phoneNoV: call('phoneNoPrefV', 'phoneNoV'),
-    addPhoneV: call('addPhoneV', 'addPhoneV'),
-    emailV: call('emailPrefV', 'emailV'),
-    EmailData: call('addEmailV', 'EmailData'),
-    clearDDData: call('addPhoneV', 'clearDDData'),
-    populatePhoneCarriers: call('addPhoneV', 'populatePhoneCarriers'),
+    addressV: (addresses) => screens.addressList.addressV(addresses),
+    phoneNoV: (phones) => screens.phoneList.phoneNoV(phones),
+    addPhoneV: (phone, phones) => screens.phoneForm.addPhoneV(phone, phones),
+    emailV: (emails) => screens.emailList.emailV(emails),
+    EmailData: (emails) => screens.emailForm.EmailData(emails),
+    clearDDData: () => screens.phoneForm.clearDDData(),
+    populatePhoneCarriers: () => screens.phoneForm.populatePhoneCarriers(),
   };
 }

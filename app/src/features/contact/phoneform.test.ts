@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CARRIERS, HOME, MOBILE, WORK, must, showPhonePages } from './phonepages.fixture';
-import { addPhoneV } from './phones';
 import { createAddPhoneVMembers } from './phoneform';
-import { clearAppData } from '../../shared/utilities/appdata';
+import { createClearAppData } from '../../shared/utilities/appdata';
 import type { AddPhoneVMembers, PhoneFormHost } from './phoneform';
 import type { ContactRecord } from './contactelements';
 
@@ -284,11 +283,12 @@ describe('saving', () => {
 });
 
 describe('the app-data clean-up', () => {
-  it('empties the form of an existing number through the namespace', () => {
-    addPhoneV.addPhoneV(MOBILE, [MOBILE]);
+  it('empties the form of an existing number', () => {
+    const clearAppData = createClearAppData({ mainMenu: () => ({ clearMainMenu: () => undefined }), contactForms: () => [form], core: () => undefined });
+    form.addPhoneV(MOBILE, [MOBILE]);
     clearAppData();
     expect(field('settingsPhoneNumber').value).toBe('');
     expect(byId('mobileOptions').hidden).toBe(true);
-    expect(addPhoneV.isNewPhone).toBe(true);
+    expect(form.isNewPhone).toBe(true);
   });
 });

@@ -1,9 +1,25 @@
-// The real slide-out menu, which provides the closing these pages ask for.
-import '../menu/navigation';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Tesk } from '../../shared/namespace/tesk';
 import type { ContactRecord } from './contactelements';
 import { showStartPageBlocks } from './contactpages.fixture';
+import { createPageFramework } from '../../platform/pages/pageframework';
+import type { PageFramework } from '../../platform/pages/pageframework';
+import { onSwipeRight } from '../../platform/pages/swipe';
+import { createSlideMenu } from '../menu/slidemenu';
+import { createModuleMarkupBinder } from '../../shared/markup/modulemarkup';
+import { createConstants } from '../../shared/config/constants';
+import { createValueHelpers } from '../../shared/values/valuehelpers';
+import { generateUUID } from '../../shared/values/uuid';
+import { createClearAppData } from '../../shared/utilities/appdata';
+import type { ScreenHost } from '../../shared/screen/screenhost';
+import { createAddressPrefVMembers } from './addresslist';
+import type { AddressPrefVMembers } from './addresslist';
+import { createAddAddressVMembers } from './addressform';
+import type { AddAddressVMembers } from './addressform';
+import { createEmailPrefVMembers } from './emaillist';
+import type { EmailPrefVMembers } from './emaillist';
+import { createAddEmailVMembers } from './emailform';
+import type { AddEmailVMembers } from './emailform';
+import { bindContactNavigation } from './settings.navigation';
 
 const PAGES = [
   'homepage',
@@ -34,7 +50,14 @@ const fakeSettings = {
 };
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
-const shown = (): string | undefined => Tesk.pages.activePage()?.id;
+let pages: PageFramework;
+let addressPrefV: AddressPrefVMembers;
+let addAddressV: AddAddressVMembers;
+let emailPrefV: EmailPrefVMembers;
+let addEmailV: AddEmailVMembers;
+let clearAppData: () => void;
+
+const shown = (): string | undefined => pages.activePage()?.id;
 const tap = (id: string): void => byId(id).click();
 
 function swipeRight(pageId: string): void {
@@ -46,8 +69,8 @@ function swipeRight(pageId: string): void {
 }
 
 function openAddressList(): void {
-  Tesk.pages.changePage('mySettingsPreferencePage');
-  Tesk.addressPrefV.addressV([HOME, OFFICE]);
+  pages.changePage('mySettingsPreferencePage');
+  addressPrefV.addressV([HOME, OFFICE]);
 }
 
 function rowButton(list: string, name: string, index: number): HTMLButtonElement {
@@ -56,23 +79,70 @@ function rowButton(list: string, name: string, index: number): HTMLButtonElement
   return button;
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   showStartPageBlocks(document, PAGES);
-  await import('../../shared/namespace/namespace');
-  Tesk.settingsM = fakeSettings as unknown as typeof Tesk.settingsM;
-  Tesk.clientFeature = { clientHasAccess: (feature: string) => granted.includes(feature) } as unknown as typeof Tesk.clientFeature;
-  Tesk.utilities.alert = (message: string, title: string) => calls.push(`alert ${title}: ${message}`);
-  await import('./addresses');
-  await import('./emails');
-  await import('./settings.navigation');
+  pages = createPageFramework(window);
+  const constants = createConstants();
+  const values = createValueHelpers(() => Date.now());
+  const screen: ScreenHost = {
+    alert: (message, title) => calls.push(`alert ${title}: ${message}`),
+    confirm: () => Promise.resolve(true),
+    changePage: (address) => pages.changePage(address),
+    startProgressIndicator: () => undefined,
+    endProgressIndicator: () => undefined,
+    log: () => undefined,
+  };
+  // The real slide-out menu, whose closing these pages ask for.
+  const menu = createSlideMenu({
+    document,
+    appTitle: () => constants.APP_TITLE,
+    menuMarkup: () => '',
+    parseModuleMarkup: (markup) => createModuleMarkupBinder(() => undefined).parse(markup, document),
+    loadModuleScript: () => Promise.resolve(),
+    setTimeout: () => undefined,
+    scrollToTop: () => undefined,
+    log: () => undefined,
+  });
+  const hasAccess = (feature: string): boolean => granted.includes(feature);
+  addressPrefV = createAddressPrefVMembers({ ...screen, document, hasAccess });
+  addAddressV = createAddAddressVMembers({
+    ...screen,
+    document,
+    constants,
+    now: () => values.getDateTime(),
+    newId: generateUUID,
+    updateAddress: (parameters) => fakeSettings.updateAddress(parameters),
+  });
+  emailPrefV = createEmailPrefVMembers({ ...screen, document });
+  addEmailV = createAddEmailVMembers({
+    ...screen,
+    document,
+    constants,
+    emailCheck: (text) => values.emailCheck(text),
+    newId: generateUUID,
+    updateEmailAddresses: (parameters) => fakeSettings.updateEmailAddresses(parameters),
+  });
+  bindContactNavigation({
+    document,
+    constants,
+    settings: () => fakeSettings,
+    addressList: () => addressPrefV,
+    addressForm: () => addAddressV,
+    emailList: () => emailPrefV,
+    emailForm: () => addEmailV,
+    changePage: screen.changePage,
+    hideNavigationMenu: menu.hideNavigationMenu,
+    onSwipeRight,
+  });
+  clearAppData = createClearAppData({ mainMenu: () => ({ clearMainMenu: () => undefined }), contactForms: () => [addAddressV, addEmailV], core: () => undefined });
 });
 
 beforeEach(() => {
   calls = [];
   granted = [];
-  Tesk.addAddressV.isNewAddress = false;
-  Tesk.addEmailV.isNewEmail = false;
-  Tesk.pages.changePage('mySettingsPreferencePage');
+  addAddressV.isNewAddress = false;
+  addEmailV.isNewEmail = false;
+  pages.changePage('mySettingsPreferencePage');
 });
 
 describe('the contact information page', () => {
@@ -88,10 +158,10 @@ describe('the contact information page', () => {
     openAddressList();
     rowButton('settingsAddressesTable', 'edit', 1).click();
     expect(byId<HTMLInputElement>('settingsAddress1').value).toBe('2 Side Rd');
-    Tesk.pages.changePage('mySettingsPreferencePage');
+    pages.changePage('mySettingsPreferencePage');
     tap('addNewAddress');
     expect(shown()).toBe('settingsEditAddressPage');
-    expect(Tesk.addAddressV.isNewAddress).toBe(true);
+    expect(addAddressV.isNewAddress).toBe(true);
     expect(['settingsAddress1', 'settingsCity', 'settingsState', 'settingsZipCode'].map((id) => byId<HTMLInputElement>(id).value)).toEqual(['', '', '', '']);
   });
 
@@ -100,7 +170,7 @@ describe('the contact information page', () => {
     tap('addNewEmail');
     expect(shown()).toBe('settingsNewEmailPage');
     expect(calls).toEqual(['getEmailAddresses false']);
-    expect(Tesk.addEmailV.isNewEmail).toBe(true);
+    expect(addEmailV.isNewEmail).toBe(true);
     expect(byId<HTMLInputElement>('settingEmailAddress').value).toBe('');
   });
 });
@@ -117,9 +187,9 @@ describe('the way back', () => {
     ['settingsNewEmailPage', {}, 'mySettingsPreferencePage'],
   ])('from %s (%j) leads to %s, by the back button and by a swipe, closing the open menu', (pageId, flags, target) => {
     for (const leave of [() => tap(pageId + 'BackButton'), () => swipeRight(pageId)]) {
-      Object.assign(Tesk.addAddressV, { isNewAddress: false }, flags);
-      Object.assign(Tesk.addEmailV, { isNewEmail: false }, flags);
-      Tesk.pages.changePage(pageId);
+      Object.assign(addAddressV, { isNewAddress: false }, flags);
+      Object.assign(addEmailV, { isNewEmail: false }, flags);
+      pages.changePage(pageId);
       byId('navigation_' + pageId).classList.add('open');
       leave();
       expect(shown()).toBe(target);
@@ -151,7 +221,7 @@ describe('the address pages', () => {
   ])('Cancel with isNewAddress %s goes to %s and empties the form', (isNew, target) => {
     openAddressList();
     rowButton('settingsAddressesTable', 'edit', 1).click();
-    Tesk.addAddressV.isNewAddress = isNew;
+    addAddressV.isNewAddress = isNew;
     tap('settingsAddressCancelButton');
     expect(shown()).toBe(target);
     expect(byId<HTMLInputElement>('settingsAddress1').value).toBe('');
@@ -167,12 +237,12 @@ describe('the address pages', () => {
 });
 
 describe('the e-mail pages', () => {
-  beforeEach(() => Tesk.emailPrefV.emailV([WORK, SPARE]));
+  beforeEach(() => emailPrefV.emailV([WORK, SPARE]));
 
   it('open the form of the row tapped, and Cancel there returns to the list with the form as it was', () => {
     rowButton('settingsEmailsTable', 'edit', 1).click();
     expect(shown()).toBe('settingsEmailDetailsPage');
-    expect(Tesk.addEmailV.emails).toEqual([WORK, SPARE]);
+    expect(addEmailV.emails).toEqual([WORK, SPARE]);
     byId<HTMLInputElement>('settingsEmailAddress').value = 'typed@example.com';
     tap('settingsEmailCancelButton');
     expect(shown()).toBe('settingsEmailPage');
@@ -186,7 +256,7 @@ describe('the e-mail pages', () => {
 
   it('refuse by the Save button a new address the member has, and send another', () => {
     tap('addNewEmail');
-    Tesk.addEmailV.EmailData([WORK, SPARE]);
+    addEmailV.EmailData([WORK, SPARE]);
     byId<HTMLInputElement>('settingEmailAddress').value = 'spare@example.com';
     tap('settingsNewEmailSaveButton');
     byId<HTMLInputElement>('settingEmailAddress').value = 'new@example.com';
@@ -207,14 +277,14 @@ describe('the e-mail pages', () => {
 });
 
 describe('the app-data clean-up', () => {
-  it('empties both forms through the namespace', () => {
+  it('empties both forms', () => {
     openAddressList();
     rowButton('settingsAddressesTable', 'edit', 1).click();
-    Tesk.emailPrefV.emailV([WORK]);
+    emailPrefV.emailV([WORK]);
     rowButton('settingsEmailsTable', 'edit', 0).click();
-    Tesk.utilities.clearAppData();
+    clearAppData();
     expect(byId<HTMLInputElement>('settingsAddress1').value).toBe('');
     expect(byId<HTMLInputElement>('settingsEmailAddress').value).toBe('');
-    expect(Tesk.addEmailV.isNewEmail).toBe(true);
+    expect(addEmailV.isNewEmail).toBe(true);
   });
 });

@@ -1,8 +1,4 @@
-import { Tesk } from '../../shared/namespace/tesk';
-import { Constants } from '../../shared/config/constants';
 import type { ConstantsRecord } from '../../shared/config/constants';
-import { onSwipeRight } from '../../platform/pages/swipe';
-import { hideNavigationMenu } from '../../shared/screen/menuclosing';
 import type { SettingsContactsMembers } from './settings.contacts';
 import type { AddressPrefVMembers } from './addresslist';
 import { ADDRESSES_PAGE, ADDRESS_LIST } from './addresslist';
@@ -14,7 +10,6 @@ import type { AddEmailVMembers } from './emailform';
 import { EMAIL_FORM_PAGE } from './emailform';
 import { onRowAction, rowActions } from './contactrows';
 import { CONTACT_INFORMATION_PAGE } from '../../shared/config/pageids';
-import { appScreen } from '../../shared/screen/appscreen';
 import { bindWayBack, onSubmit, onTap } from '../../shared/screen/pagecontrols';
 import type { WayBackHost } from '../../shared/screen/pagecontrols';
 
@@ -22,7 +17,7 @@ const NEW_EMAIL_PAGE = 'settingsNewEmailPage';
 
 type ContactOperations = Pick<SettingsContactsMembers, 'getAddressses' | 'deleteAddress' | 'getEmailAddresses' | 'deleteEmail'>;
 
-/** What the contact pages' controls drive; the namespace's components unless a test hands in others. */
+/** What the contact pages' controls drive. */
 interface ContactNavigationHost extends WayBackHost {
   constants: Pick<ConstantsRecord, 'HOME_PAGE'>;
   settings(): ContactOperations;
@@ -50,7 +45,7 @@ interface ContactNavigation extends ContactRowActions {
  * section links, "Add New", row buttons, Save and Cancel, and the way back by the back button or a
  * swipe to the right.
  */
-function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
+export function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
   const doc = host.document;
 
   const addressRows = rowActions(
@@ -124,17 +119,3 @@ function bindContactNavigation(host: ContactNavigationHost): ContactNavigation {
     },
   };
 }
-
-/** The contact pages of this start page, bound for the life of the app. */
-export const contactNavigation: ContactRowActions = bindContactNavigation({
-  document,
-  constants: Constants,
-  settings: () => Tesk.settingsM,
-  addressList: () => Tesk.addressPrefV,
-  addressForm: () => Tesk.addAddressV,
-  emailList: () => Tesk.emailPrefV,
-  emailForm: () => Tesk.addEmailV,
-  changePage: appScreen.changePage,
-  hideNavigationMenu,
-  onSwipeRight: (element, handler) => onSwipeRight(element, handler),
-});

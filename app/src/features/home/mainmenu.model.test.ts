@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { createMainMenuModel } from './mainmenu.model';
 import type { LoggedOutState } from '../../shared/session/loggedoutevent';
 import type { ConfirmOptions } from '../../platform/container/definitions';
+import { createSession } from '../../shared/session/session';
 
 describe('logout', () => {
   function logout(platform: { IS_DEVICE?: boolean; IS_IOS?: boolean; IS_ANDROID?: boolean } = {}, answer = 2) {
     const raised: Event[] = [];
     const questions: ConfirmOptions[] = [];
+    const window = new EventTarget();
+    window.addEventListener('teskapploggedout', (event) => raised.push(event));
     const menu = createMainMenuModel({
       constants: { IS_DEVICE: false, IS_IOS: false, IS_ANDROID: false, ...platform },
       dialogs: {
@@ -15,7 +18,7 @@ describe('logout', () => {
           return Promise.resolve(answer);
         },
       },
-      dispatchEvent: (event) => raised.push(event),
+      session: createSession({ window }),
       endProgressIndicator: () => undefined,
     });
     const states = () => raised.map((event) => (event as Event & { state: LoggedOutState }).state);

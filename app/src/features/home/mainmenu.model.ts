@@ -1,30 +1,25 @@
 import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import type { Dialogs } from '../../platform/container/definitions';
-import { loggedOutEvent } from '../../shared/session/loggedoutevent';
 import type { LoggedOutState } from '../../shared/session/loggedoutevent';
+import type { Session } from '../../shared/session/session';
 
 /** How a member leaves the signed-in part of the app. */
-interface MainMenuM {
+export interface MainMenuM {
   onClickLogout(): void;
   onLogoutConfirmation(button: number): void;
   logout(): void;
   raiseTESKAppLoggedOutEvent(state: LoggedOutState): void;
 }
 
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    mainMenuM: MainMenuM;
-  }
-}
 
 /** What the logout needs around it. */
 interface MainMenuModelHost extends Pick<ScreenHost, 'endProgressIndicator'> {
   constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'IS_IOS' | 'IS_ANDROID'>;
   /** The dialogs in force: the device's on a device, the page's own otherwise. */
   dialogs: Pick<Dialogs, 'confirm'>;
-  /** Raises an event on the window, where the shell listens for the logout. */
-  dispatchEvent(event: Event): void;
+  /** Ends the session with the logged-out event, on which the shell shows the sign-in page or closes the app. */
+  session: Pick<Session, 'end'>;
 }
 
 export function createMainMenuModel(host: MainMenuModelHost): MainMenuM & ThisType<MainMenuM> {
@@ -64,7 +59,7 @@ export function createMainMenuModel(host: MainMenuModelHost): MainMenuM & ThisTy
     },
 
     raiseTESKAppLoggedOutEvent(state: LoggedOutState): void {
-      host.dispatchEvent(loggedOutEvent(state));
+      host.session.end(state);
     },
   };
 }

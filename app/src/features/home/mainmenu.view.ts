@@ -3,16 +3,11 @@ import type { ScreenHost } from '../../shared/screen/screenhost';
 import type { LoggedInDynamicViewNavigation, RuntimeLoginCall } from '../../runtime';
 
 /** Opens the signed-in part: the home page, or the first entry view the member must pass. */
-interface MainMenuV {
+export interface MainMenuV {
   createMainPage(): void;
   clearMainMenu(): void;
 }
 
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    mainMenuV: MainMenuV;
-  }
-}
 
 /** What the home page needs around it. */
 interface MainMenuViewHost extends Pick<ScreenHost, 'changePage' | 'startProgressIndicator' | 'endProgressIndicator'> {

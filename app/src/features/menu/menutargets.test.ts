@@ -10,7 +10,7 @@ const CONTACT_PAGE_PARTS = `
   <a id="addNewEmail" href="#" hidden>Add New</a>
   <p id="noAddressMessage">Address not available.</p><p id="noPhoneMessage">Phone Number not available.</p>`;
 
-let namespace: Record<string, unknown>;
+let components: Record<string, unknown>;
 let changePage: ReturnType<typeof vi.fn<(address: string) => void>>;
 let events: string[];
 let logLines: string[];
@@ -28,10 +28,12 @@ beforeEach(() => {
     events.push('title ' + title);
     for (const element of Array.from(document.querySelectorAll(selector))) element.textContent = title;
   };
-  namespace = {};
+  components = {};
   targets = createMenuTargets({
     document,
-    namespace,
+    clientFeature: () => (components.clientFeature as { clientHasAccess(feature: string): boolean } | undefined) ?? { clientHasAccess: () => false },
+    settings: () => components.settingsM as { getCarrier(): unknown } | undefined,
+    termsView: () => components.viewEULA as { EULAview(chkVal: boolean): void } | undefined,
     pages: { changePage },
     headerText: () => headerText,
     hideNavigation: (element) => {
@@ -47,7 +49,7 @@ const shown = (id: string): boolean => {
 };
 
 function grant(...features: string[]): void {
-  namespace.clientFeature = {
+  components.clientFeature = {
     clientFeatureAccess: features,
     clientHasAccess(this: { clientFeatureAccess: string[] }, feature: string): boolean {
       return this.clientFeatureAccess.includes(feature);
@@ -112,7 +114,7 @@ describe('navigateToMyContactInformation', () => {
   it('starts loading the carriers, without waiting for them, when the contact data component is there', () => {
     const settingsM = { calls: 0, getCarrier(this: { calls: number }) { this.calls += 1; return new Promise(() => undefined); } };
     targets.navigateToMyContactInformation();
-    namespace.settingsM = settingsM;
+    components.settingsM = settingsM;
     targets.navigateToMyContactInformation();
     expect(settingsM.calls).toBe(1);
     expect(changePage).toHaveBeenCalledTimes(2);
@@ -122,7 +124,7 @@ describe('navigateToMyContactInformation', () => {
     ['fails at once', () => { throw new Error('no service'); }],
     ['fails later', () => Promise.reject(new Error('no service'))],
   ])('still opens the page when reading the carriers %s, and logs it', async (_case, getCarrier) => {
-    namespace.settingsM = { getCarrier };
+    components.settingsM = { getCarrier };
     targets.navigateToMyContactInformation();
     expect(changePage).toHaveBeenCalledWith('mySettingsPreferencePage');
     await vi.waitFor(() => expect(logLines).toEqual(['The phone carriers could not be read: no service']));
@@ -132,7 +134,7 @@ describe('navigateToMyContactInformation', () => {
 describe('navigateToMyPreferences', () => {
   it('opens the terms in view mode through the terms component present at the time of the tap', () => {
     const viewEULA = { modes: [] as boolean[], EULAview(this: { modes: boolean[] }, chkVal: boolean) { this.modes.push(chkVal); } };
-    namespace.viewEULA = viewEULA;
+    components.viewEULA = viewEULA;
     targets.navigateToMyPreferences(entry('<h5>Terms of Service</h5>'));
     expect(viewEULA.modes).toEqual([false]);
     expect(events).toEqual(['hide menu of entry']);

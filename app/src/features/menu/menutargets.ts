@@ -10,11 +10,11 @@ const DEFAULT_CONTACT_TITLE = 'Contact Information';
 /** What the menu's own targets need of the app around them. */
 interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {
   readonly document: Document;
-  /**
-   * The namespace record. Its members are read when an entry is tapped, because some of them
-   * (the contact data and the terms components) may join the app after the menu does.
-   */
-  readonly namespace: object;
+  /** The client's feature list. */
+  clientFeature(): { clientHasAccess(feature: string): boolean };
+  /** The contact data and the terms components, asked for when an entry is tapped: they join the app after the menu does. */
+  settings(): { getCarrier(): unknown } | undefined;
+  termsView(): { EULAview(chkVal: boolean): void } | undefined;
   readonly pages: Pick<PageFramework, 'changePage'>;
   /** The core module's title setter, when the module has set it. */
   headerText(): SetModuleHeaderText | undefined;
@@ -25,20 +25,6 @@ interface MenuTargetsHost extends Pick<ScreenHost, 'log'> {
 export interface MenuTargets {
   navigateToMyContactInformation(entry?: Element | null): void;
   navigateToMyPreferences(entry?: Element | null): void;
-}
-
-type Method = (...args: unknown[]) => unknown;
-
-function memberOf(namespace: object, name: string): unknown {
-  return Reflect.get(namespace, name) as unknown;
-}
-
-/** A method of a namespace member, bound to it, when the member has it. */
-function methodOf(owner: unknown, name: string): Method | undefined {
-  if (typeof owner !== 'object' || owner === null) return undefined;
-  const candidate: unknown = (owner as Record<string, unknown>)[name];
-  if (typeof candidate !== 'function') return undefined;
-  return (...args: unknown[]): unknown => Reflect.apply(candidate, owner, args) as unknown;
 }
 
 export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
@@ -52,17 +38,16 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
   }
 
   function hasAccess(feature: string): boolean {
-    const test = methodOf(memberOf(host.namespace, 'clientFeature'), 'clientHasAccess');
-    return test !== undefined && test(feature) === true;
+    return host.clientFeature().clientHasAccess(feature);
   }
 
   /** The carriers are only wanted later, by the phone forms: the page never waits for them. */
   function startLoadingCarriers(): void {
-    const getCarrier = methodOf(memberOf(host.namespace, 'settingsM'), 'getCarrier');
-    if (!getCarrier) return;
+    const settings = host.settings();
+    if (!settings) return;
     const failed = (error: unknown): void => host.log('The phone carriers could not be read: ' + failureText(error));
     try {
-      Promise.resolve(getCarrier()).catch(failed);
+      Promise.resolve(settings.getCarrier()).catch(failed);
     } catch (error) {
       failed(error);
     }
@@ -96,8 +81,8 @@ export function createMenuTargets(host: MenuTargetsHost): MenuTargets {
 
   function navigateToMyPreferences(entry?: Element | null): void {
     leaveMenu(entry);
-    const view = methodOf(memberOf(host.namespace, 'viewEULA'), 'EULAview');
-    if (view) view(false);
+    const view = host.termsView();
+    if (view) view.EULAview(false);
     else host.pages.changePage(TERMS_PAGE);
   }
 

@@ -1,24 +1,16 @@
 import { USER_NAME_KEY } from '../../shared/config/storedkeys';
 import { ACCOUNT_DISABLED } from '../../shared/config/messages';
-import { TeskObject, utilities } from '../../shared/namespace/namespace';
-import { Tesk } from '../../shared/namespace/tesk';
-import { Constants } from '../../shared/config/constants';
 import type { ConstantsRecord } from '../../shared/config/constants';
-import type { TeskObjectBase } from '../../shared/namespace/object';
-import { appScreen } from '../../shared/screen/appscreen';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import { failureText } from '../../shared/values/failuretext';
 import { createRequestHold } from '../../shared/utilities/requesthold';
 import { NOT_INVOKED, SERVICE_UNREACHABLE } from '../../shared/config/messages';
-import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
-import { orvio } from '../../shared/orvio/orvio';
 import type { ConvertedRecord } from '../../shared/soap/convertedvalue';
 import { isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
 import type { Fault } from '../../shared/soap/fault';
 import { ServiceTransportError } from '../../shared/soap/transporterror';
 import { readStoredText, writeStoredText } from '../../shared/values/storedtext';
-import { changePwd } from './changepassword.view';
 import type { ChangePwdMembers } from './changepassword.view';
 
 /** The change of the portal password, reached from a sign-in whose password has expired. */
@@ -33,13 +25,6 @@ export interface ChangePwdMMembers {
   onClickCancel(): void;
 }
 
-type ChangePwdM = TeskObjectBase & ChangePwdMMembers;
-
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    changePwdM: ChangePwdM;
-  }
-}
 
 export interface ChangePwdMHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'changePage' | 'log'> {
   constants: Pick<ConstantsRecord, 'INFO_HEADER' | 'ERROR_HEADER' | 'LOGIN_PAGE'>;
@@ -188,20 +173,3 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
   };
 }
-
-// The running app's wiring: its own screen, dialogs, key-value store and service client.
-
-const changePwdM: ChangePwdM = TeskObject.extend(
-  createChangePwdMMembers({
-    ...appScreen,
-    constants: Constants,
-    view: changePwd,
-    keyValueStore: container.keyValueStore,
-    isValidPassword: (text) => utilities.isValidPassword(text),
-    changePassword: (userName, oldPassword, newPassword) => orvio.changePassword(userName, oldPassword, newPassword),
-    upgradePassword: (userName, password, fault) => Tesk.loginCall.onUpgradePasswordFault(userName, password, fault),
-    dialogs: screen.dialogs,
-    clearSignInPassword: () => Tesk.login.clearPassword(),
-  }),
-);
-Tesk.changePwdM = changePwdM;

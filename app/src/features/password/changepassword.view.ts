@@ -1,9 +1,4 @@
-import { TeskObject } from '../../shared/namespace/namespace';
-import { Tesk } from '../../shared/namespace/tesk';
-import { Constants } from '../../shared/config/constants';
 import type { ConstantsRecord } from '../../shared/config/constants';
-import type { TeskObjectBase } from '../../shared/namespace/object';
-import { appScreen } from '../../shared/screen/appscreen';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import { bindTap } from '../../platform/pages/tapbinding';
 import { bindOncePerPage } from '../../shared/screen/pagecontrols';
@@ -35,13 +30,6 @@ export interface ChangePwdMembers {
   readFields(): ChangePasswordFields;
 }
 
-type ChangePwd = TeskObjectBase & ChangePwdMembers;
-
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    changePwd: ChangePwd;
-  }
-}
 
 interface ChangePwdHost extends Pick<ScreenHost, 'changePage'> {
   document: Document;
@@ -140,15 +128,3 @@ export function createChangePwdMembers(host: ChangePwdHost): ChangePwdMembers {
     },
   };
 }
-
-// The running app's wiring: its own document, screen and namespace members.
-
-export const changePwd: ChangePwd = TeskObject.extend(
-  createChangePwdMembers({
-    document,
-    constants: Constants,
-    changePage: appScreen.changePage,
-    actions: () => Tesk.changePwdM,
-  }),
-);
-Tesk.changePwd = changePwd;

@@ -21,11 +21,6 @@ export interface LoginNavigation {
   onForgotPasswordModuleTimeout(): void;
 }
 
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    loginNavigation: LoginNavigation;
-  }
-}
 
 type ModuleName = 'registration' | 'forgotPassword';
 

@@ -32,11 +32,6 @@ export interface Login {
   storeCredentialsInSecureStorage(pwd: string): void;
 }
 
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    login: Login;
-  }
-}
 
 /** What the sign-in page needs around it. */
 export interface LoginHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'log'> {

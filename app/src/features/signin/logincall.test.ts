@@ -7,6 +7,7 @@ import { ServiceTransportError } from '../../shared/soap/transporterror';
 import { NO_NETWORK_CONNECTION } from '../../shared/utilities/connection';
 import { SERVICE_UNREACHABLE } from '../../shared/config/messages';
 import { FakeBiometrics, FakeSecureKeyStore } from './biometricfakes';
+import { createSession } from '../../shared/session/session';
 
 const PAGE = '<span id="homemenu_forusername"></span>';
 
@@ -65,8 +66,10 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
   const seen = { alerts: [] as string[], logs: [] as string[], offline: 0, expired: 0, progress: [] as string[], mainPage: 0, terms: [] as boolean[] };
   const biometrics = options.withBiometrics ? new FakeBiometrics(options.withBiometrics) : undefined;
   const clientFeature = { clientFeatureAccess: undefined as string[] | undefined, hideClientFeature: () => undefined };
+  const session = createSession({ window: new EventTarget() });
   const host: LoginCallHost = {
     service,
+    session,
     clientFeature,
     constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', APP_TITLE: 'Pelvora', UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' } },
     keyValueStore: { setItem: (key, value) => (stored[key] = value) },
@@ -89,7 +92,7 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
   };
   const call: LoginCall = createLoginCall(host);
   const answered = () => page.messages.length > 0 || seen.alerts.length > 0 || seen.offline > 0;
-  return { call, page, service, seen, stored, handed, clientFeature, biometrics, answered };
+  return { call, page, service, seen, stored, handed, clientFeature, biometrics, answered, session };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -223,10 +226,10 @@ describe('a sign-in in flight', () => {
   });
 
   it('lets the member sign in again after a logout overtook a sign-in whose answer never came', () => {
-    const { call, service } = signIn();
+    const { call, service, session } = signIn();
     service.logon.mockReturnValue(new Promise(() => undefined));
     call.Login('ann', 'pw');
-    call.forgetSession();
+    session.end({ exitApp: false });
     call.Login('ann', 'pw');
     expect(service.logon).toHaveBeenCalledTimes(2);
   });
@@ -257,11 +260,11 @@ describe('a sign-in in flight', () => {
 
 describe('the logout', () => {
   it('forgets the session and what was learnt with it', async () => {
-    const { call, handed, clientFeature } = signIn({ entryViews: [{ view: 'first' }] });
+    const { call, handed, clientFeature, session } = signIn({ entryViews: [{ view: 'first' }] });
     call.Login('ann', 'pw');
     await expect.poll(() => handed.length).toBe(1);
     call.netUserName = 'ann';
-    call.forgetSession();
+    session.end({ exitApp: false });
     expect({ ...call }).toMatchObject({ sessionID: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] });
     expect(clientFeature.clientFeatureAccess).toBeUndefined();
   });

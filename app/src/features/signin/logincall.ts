@@ -14,6 +14,7 @@ import { failureText } from '../../shared/values/failuretext';
 import { createRequestHold } from '../../shared/utilities/requesthold';
 import { SERVICE_UNREACHABLE } from '../../shared/config/messages';
 import { encryptForUpgrade } from './passwordupgrade';
+import type { Session } from '../../shared/session/session';
 
 /** The user data record of "UserServices.GetUserData". */
 export interface UserData {
@@ -21,12 +22,12 @@ export interface UserData {
   Name?: { UserName?: string; PrincipalId?: string };
 }
 
-/** The sign-in flow and the session state of the member signed in. */
+/** The sign-in flow, with the session of the member signed in as modules read it. */
 export interface LoginCall {
   sessionID: string;
-  isLoggedIn: boolean;
-  userName: string;
-  userId: string;
+  readonly isLoggedIn: boolean;
+  readonly userName: string;
+  readonly userId: string;
   netUserName: string;
   MemberEntryViews: unknown[];
   MSG_LOGIN_ERROR: string;
@@ -40,15 +41,8 @@ export interface LoginCall {
   getUserData(): Promise<UserData | []>;
   CheckEULALogin(chkAChoice: string): void;
   clearLoginFld(): void;
-  /** Forgets the session and all that was learnt with it; nothing can use it afterwards. */
-  forgetSession(): void;
 }
 
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    loginCall: LoginCall;
-  }
-}
 
 /** The service operations of the sign-in. */
 export interface SignInService {
@@ -64,6 +58,8 @@ export interface SignInService {
 /** What the sign-in needs around it. */
 export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
   service: SignInService;
+  /** The session that a sign-in begins; when it is forgotten, so is what the sign-in learnt. */
+  session: Pick<Session, 'id' | 'isLoggedIn' | 'userName' | 'userId' | 'netUserName' | 'MemberEntryViews' | 'begin' | 'learnMember' | 'on'>;
   /** The client's feature names: hidden at a sign-in, set once read, forgotten at the logout. */
   clientFeature: { clientFeatureAccess: string[] | undefined; hideClientFeature(): void };
   constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'APP_TITLE' | 'UpgradePasswordFaultTypes'>;
@@ -117,15 +113,15 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
     host.endProgressIndicator();
     page().displaySSOLoginMessage(message);
   };
-  /** The session is the member's from here on: every later request of the sign-in carries it. */
-  const startSession = (session: LoginCall, sessionId: string): void => {
-    session.sessionID = sessionId;
-    session.isLoggedIn = true;
-    session.MemberEntryViews = [];
-  };
+  const session = host.session;
+  session.on('loggedOut', () => {
+    // A sign-in that the logout overtook (its session expired at once) leaves no tap held back.
+    signingIn.release();
+    host.clientFeature.clientFeatureAccess = undefined;
+  });
   /** Logs a failure of the sign-in's reads, without the session, and reports it as `fail` does. */
-  const failedWith = (what: string, session: LoginCall, fail: () => void) => (error: unknown): void => {
-    host.log(what + failureText(error, [session.sessionID]));
+  const failedWith = (what: string, fail: () => void) => (error: unknown): void => {
+    host.log(what + failureText(error, [session.id]));
     fail();
   };
 
@@ -152,14 +148,14 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
    * The four reads that follow the feature list, in flight together, then the hand-over to the
    * core module. `fail` reports a failure on the page the sign-in started from.
    */
-  const loadLoginData = (session: LoginCall, fail: () => void): void => {
+  const loadLoginData = (call: LoginCall, fail: () => void): void => {
     // An async function, so that a core module that is missing or raises fails like a read.
     const reads = async () => {
       const module = core();
       return Promise.all([
         module.getMenuConfig(),
         module.GetEULAAcceptance(),
-        session.getUserData(),
+        call.getUserData(),
         module.checkForMemberEntryViews(),
         // What the core module may call once it has the data (the terms, the contact pages, the
         // sanitiser) is there before it is handed over; usually it arrived while the device idled.
@@ -171,8 +167,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         try {
           const name = (userData as UserData).Name;
           if (!name) throw new Error('Unable to get user information.');
-          session.userName = name.UserName ?? '';
-          session.userId = name.PrincipalId ?? '';
+          session.learnMember(name.UserName ?? '', name.PrincipalId ?? '');
           const reseller = (userData as UserData).ResellerName;
           if (valueExistsNotEmpty(reseller)) writeStoredText(host.keyValueStore, RESELLER_NAME_KEY, reseller as string);
           const span = host.document.getElementById('homemenu_forusername');
@@ -181,20 +176,41 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           signingIn.release();
           core().processLoginData(menuConfig, agreementData);
         } catch (error) {
-          failedWith('Error processing login data: ', session, fail)(error);
+          failedWith('Error processing login data: ', fail)(error);
         }
       },
-      failedWith('error fetching login data: ', session, fail),
+      failedWith('error fetching login data: ', fail),
     );
   };
 
   return {
-    sessionID: '',
-    isLoggedIn: false,
-    userName: '',
-    userId: '',
-    netUserName: '',
-    MemberEntryViews: [],
+    get sessionID() {
+      return session.id;
+    },
+    set sessionID(id: string) {
+      session.id = id;
+    },
+    get isLoggedIn() {
+      return session.isLoggedIn;
+    },
+    get userName() {
+      return session.userName;
+    },
+    get userId() {
+      return session.userId;
+    },
+    get netUserName() {
+      return session.netUserName;
+    },
+    set netUserName(name: string) {
+      session.netUserName = name;
+    },
+    get MemberEntryViews() {
+      return session.MemberEntryViews;
+    },
+    set MemberEntryViews(views: unknown[]) {
+      session.MemberEntryViews = views;
+    },
     MSG_LOGIN_ERROR:
       'There was a problem with logging into your profile. Please try again later. If this problem persists, please contact technical support for assistance.',
     ACCESS_DENIED: 'You do not have enough permissions to access the application. Please contact technical support for assistance.',
@@ -244,7 +260,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           failLogin();
           return;
         }
-        startSession(this, sessionId as string);
+        session.begin(sessionId as string);
         writeStoredText(host.keyValueStore, AUTH_USER_NAME_KEY, userName);
         writeStoredText(host.keyValueStore, USER_NAME_KEY, userName);
         host.service.getClientFeatureAccess().then(
@@ -300,7 +316,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
               denied();
               return;
             }
-            startSession(this, newSessionId as string);
+            session.begin(newSessionId as string);
             this.LoadClientFeatures();
           } catch {
             denied();
@@ -326,7 +342,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
           host.clientFeature.clientFeatureAccess = features;
           loadLoginData(this, failHandOff);
         },
-        failedWith('error fetching login data: ', this, failHandOff),
+        failedWith('error fetching login data: ', failHandOff),
       );
     },
 
@@ -349,20 +365,6 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
 
     clearLoginFld(): void {
       page().clearPassword();
-    },
-
-    forgetSession(): void {
-      // The protocol has no log-off: the identifier stays valid on the service for its idle time,
-      // so the app must not keep it once the member has left.
-      this.sessionID = '';
-      this.isLoggedIn = false;
-      // A sign-in that the logout overtook (its session expired at once) leaves no tap held back.
-      signingIn.release();
-      this.userName = '';
-      this.userId = '';
-      this.netUserName = '';
-      this.MemberEntryViews = [];
-      host.clientFeature.clientFeatureAccess = undefined;
     },
   };
 }

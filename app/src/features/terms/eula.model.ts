@@ -1,12 +1,8 @@
-import { Tesk } from '../../shared/namespace/tesk';
-import { Constants } from '../../shared/config/constants';
 import type { ConstantsRecord } from '../../shared/config/constants';
-import { appScreen } from '../../shared/screen/appscreen';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import { failureText } from '../../shared/values/failuretext';
 import { createRequestHold } from '../../shared/utilities/requesthold';
 import { NOT_INVOKED } from '../../shared/config/messages';
-import { screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
 import type { Suds } from '../../shared/servicecall/sudsclient';
 import { textOfFirst } from '../../shared/soap/fault';
@@ -221,18 +217,3 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     },
   };
 }
-
-// The running app's wiring: its own service client, screen, dialogs and pages.
-
-/** The members as the app uses them. */
-export const settingsEulaMembers: SettingsEulaMembers = createSettingsEulaMembers({
-  ...appScreen,
-  suds: () => Tesk.suds,
-  constants: Constants,
-  session: () => Tesk.loginCall,
-  dialogs: screen.dialogs,
-  page: () => Tesk.viewEULA,
-  checkEULALogin: (choice) => Tesk.loginCall.CheckEULALogin(choice),
-  createMainPage: () => Tesk.mainMenuV.createMainPage(),
-  runSvgScript: () => Tesk.utilities.loadModuleScript('core', 'svg.js'),
-});

@@ -1,22 +1,10 @@
-import { RESELLER_NAME_KEY } from '../../shared/config/storedkeys';
 import { TERMS_PAGE } from '../../shared/config/pageids';
-import { TeskObject } from '../../shared/namespace/namespace';
-import { Tesk } from '../../shared/namespace/tesk';
-import { Constants } from '../../shared/config/constants';
 import type { ConstantsRecord } from '../../shared/config/constants';
-import type { TeskObjectBase } from '../../shared/namespace/object';
-import { appScreen } from '../../shared/screen/appscreen';
 import type { ScreenHost } from '../../shared/screen/screenhost';
-import { container, screen } from '../../platform/container';
 import type { Dialogs } from '../../platform/container/definitions';
-import { onSwipeRight } from '../../platform/pages/swipe';
 import { bindTap } from '../../platform/pages/tapbinding';
-import { hideNavigationMenu } from '../../shared/screen/menuclosing';
-import { readStoredText } from '../../shared/values/storedtext';
 import { agreementWithNames } from './agreementtext';
 import { safeMarkup } from '../../shared/markup/safemarkup';
-import { bindEnrollmentLinks } from './enrollmentlinks';
-import { bindTermsLinks } from './termslinks';
 import { bindOncePerPage } from '../../shared/screen/pagecontrols';
 import type { SettingsEulaMembers } from './eula.model';
 
@@ -38,13 +26,6 @@ export interface ViewEULAMembers {
   backButtonOnClick(): void;
 }
 
-type ViewEULA = TeskObjectBase & ViewEULAMembers;
-
-declare module '../../shared/namespace/tesk' {
-  interface TeskNamespace {
-    viewEULA: ViewEULA;
-  }
-}
 
 export interface EulaViewHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
@@ -131,30 +112,3 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
     },
   };
 }
-
-// The running app's wiring: its own document, screen, dialogs and namespace members.
-
-const viewEULA: ViewEULA = TeskObject.extend(
-  createViewEULAMembers({
-    ...appScreen,
-    document,
-    constants: Constants,
-    settings: () => Tesk.settingsM,
-    resellerName: () => readStoredText(container.keyValueStore, RESELLER_NAME_KEY),
-    hideNavigationMenu,
-    dialogs: screen.dialogs,
-    clearLoginPage: () => Tesk.login.clearLoginPage(),
-    logout: () => Tesk.mainMenuM.logout(),
-    onSwipeRight: (element, handler) => onSwipeRight(element, handler),
-  }),
-);
-Tesk.viewEULA = viewEULA;
-
-bindTermsLinks(document, () => viewEULA.EULAview(false));
-bindEnrollmentLinks(document, {
-  alert: appScreen.alert,
-  constants: Constants,
-  hasAccess: (feature) => Tesk.clientFeature.clientHasAccess(feature),
-  openEnrollment: () => Tesk.enrollment2Navigation?.gotoMyEnrollment?.(),
-  dialogs: screen.dialogs,
-});

@@ -29,6 +29,9 @@ interface UpgradePasswordFaultTypesTable {
   UpgradeSHA1Password: string;
 }
 
+/** The kinds of password upgrade that a sign-in fault may ask for, by the fault's own name. */
+export const UPGRADE_PASSWORD_FAULT_TYPES: Readonly<UpgradePasswordFaultTypesTable> = { UpgradeSHA1Password: 'UpgradeSHA1Password' };
+
 /** The configuration record: one mutable record for the whole run, shared with the fetched modules. */
 export interface ConstantsRecord extends SettledEndpoints {
   FOR_DEV: boolean;
@@ -141,9 +144,6 @@ export function createConstants(): ConstantsRecord {
     COPYRIGHT_OWNER: buildSettings.COPYRIGHT_OWNER,
 
     PasswordSecurityTypes: { Unknown: 'Unknown', SHA1: 'SHA1', SHA256: 'SHA256' },
-    UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' },
+    UpgradePasswordFaultTypes: { ...UPGRADE_PASSWORD_FAULT_TYPES },
   };
 }
-
-/** The configuration record of this run. */
-export const Constants: ConstantsRecord = createConstants();

@@ -1,8 +1,10 @@
 import ko from 'knockout';
-import { describe, expect, it } from 'vitest';
-import './knockoutsetup';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { registerTypedObservables } from './registration';
 
-describe("the app's Knockout once the app's code has loaded", () => {
+beforeAll(() => registerTypedObservables(ko));
+
+describe("the app's Knockout once its additions are registered", () => {
   it.each([
     ['observableGuid'],
     ['observableString'],

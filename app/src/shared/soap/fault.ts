@@ -1,4 +1,4 @@
-import { Constants } from '../config/constants';
+import { UPGRADE_PASSWORD_FAULT_TYPES } from '../config/constants';
 import { SOAP_ENVELOPE_NAMESPACE } from './envelope';
 
 /** The failure value of every service call that got an answer (or an unusable one). */
@@ -27,9 +27,10 @@ export function textOfFirst(scope: Element | Document, name: string): string | u
 }
 
 function addUpgradeFields(fault: Fault, detail: Element): void {
-  const table = Constants.UpgradePasswordFaultTypes as unknown as Record<string, string>;
   const type = textOfFirst(detail, 'UpgradePasswordFaultType');
-  if (type !== undefined && Object.hasOwn(table, type)) fault.UpgradePasswordFaultType = table[type];
+  if (type !== undefined && Object.hasOwn(UPGRADE_PASSWORD_FAULT_TYPES, type)) {
+    fault.UpgradePasswordFaultType = UPGRADE_PASSWORD_FAULT_TYPES[type as keyof typeof UPGRADE_PASSWORD_FAULT_TYPES];
+  }
   fault.Key = textOfFirst(detail, 'Key') ?? '';
   fault.IV = textOfFirst(detail, 'IV') ?? '';
 }

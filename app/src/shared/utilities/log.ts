@@ -1,6 +1,8 @@
-import { Constants } from '../config/constants';
+import type { ConstantsRecord } from '../config/constants';
 
-/** Diagnostic line for development; a device writes none. */
-export function LOG(message: unknown): void {
-  if (!Constants.IS_DEVICE) console.log(message);
+/** Diagnostic lines for development; a device writes none. */
+export function createLog(constants: Pick<ConstantsRecord, 'IS_DEVICE'>, console: Pick<Console, 'log'>): (message: unknown) => void {
+  return (message) => {
+    if (!constants.IS_DEVICE) console.log(message);
+  };
 }

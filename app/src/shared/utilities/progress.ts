@@ -1,11 +1,17 @@
-import { Tesk } from '../namespace/tesk';
+import type { DialogMembers } from './dialogs';
 
-/** Shows the progress indicator, with the message when one is given. */
-export function startProgressIndicator(message?: string): void {
-  Tesk.utilities.indicator('show', message);
+/** The progress indicator as a global pair of functions, over the indicator of `utilities`. */
+export interface Progress {
+  /** Shows the progress indicator, with the message when one is given. */
+  startProgressIndicator(message?: string): void;
+  /** Hides the progress indicator; arguments are ignored so it can serve as any callback. */
+  endProgressIndicator(...ignored: unknown[]): void;
 }
 
-/** Hides the progress indicator; arguments are ignored so it can serve as any callback. */
-export function endProgressIndicator(..._ignored: unknown[]): void {
-  Tesk.utilities.indicator('hide');
+/** Read at each call, so that what a module sets on `utilities` holds here too. */
+export function createProgress(utilities: Pick<DialogMembers, 'indicator'>): Progress {
+  return {
+    startProgressIndicator: (message) => utilities.indicator('show', message),
+    endProgressIndicator: () => utilities.indicator('hide'),
+  };
 }

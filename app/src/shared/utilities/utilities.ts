@@ -1,23 +1,20 @@
-import { Tesk } from '../namespace/tesk';
-import { Constants } from '../config/constants';
-import { LOG } from './log';
+import type { ConstantsRecord } from '../config/constants';
 import { convertToNumber, valueExists, valueExistsNotEmpty } from '../values/presence';
 import { createDialogMembers } from './dialogs';
 import type { DialogMembers } from './dialogs';
 import { createCheckConnection } from './connection';
 import { createOpenExternalUrl } from './externallink';
 import { generateUUID } from '../values/uuid';
-import { clearAppData } from './appdata';
 import { createModuleLoader } from '../modules/moduleloader';
-import { moduleMarkup } from '../markup/modulemarkupbinding';
 import type { ModuleLoader } from '../modules/moduleloader';
 import { fetchText, importModule, runScript } from '../modules/browserfetch';
-import { container, screen } from '../../platform/container';
+import type { Container, Dialogs, Spinner } from '../../platform/container/definitions';
 import type { TeskObjectBase } from '../namespace/object';
 import { createValueHelpers, type ValueHelpers } from '../values/valuehelpers';
 import { createDynamicViews, type DynamicViewMembers } from './dynamicviews';
+import type { Orvio } from '../orvio/orvioclient';
 
-/** The shared helper component; other files add members by augmenting this interface. */
+/** The shared helper component `utilities`. */
 export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, ValueHelpers, DynamicViewMembers {
   convertToNumber(obj: unknown): number;
   valueExists(val: unknown): boolean;
@@ -28,41 +25,59 @@ export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, 
   clearAppData(): void;
 }
 
-const dialogs = createDialogMembers({ screen });
+/** What `utilities` is built on. */
+interface UtilitiesHost {
+  window: Window;
+  constants: ConstantsRecord;
+  container: Pick<Container, 'connectionType' | 'openInAppBrowser' | 'openInSystemBrowser'>;
+  /** The dialogs and spinner in force (the device's, or the page's own). */
+  screen: { readonly dialogs: Dialogs; readonly spinner: Spinner };
+  /** The namespace record into which modules place themselves. */
+  namespace(): object;
+  /** The promise-style service client, built after `utilities`. */
+  orvio(): Pick<Orvio, 'executeJS' | 'getDataFromOVResponse'>;
+  /** Reads module markup into elements, its inline handlers bound. */
+  parseModuleMarkup(markup: string): DocumentFragment;
+  log(message: unknown): void;
+  clearAppData(): void;
+}
 
-const loader = createModuleLoader({
-  namespace: Tesk,
-  constants: Constants,
-  document,
-  fetchText,
-  importModule,
-  runScript,
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => window.setTimeout(callback, ms),
-  log: LOG,
-  endProgressIndicator: () => dialogs.indicator('hide'),
-  parseModuleMarkup: (markup) => moduleMarkup.parse(markup, document).fragment,
-});
-
-/** Builds the component on the base; called once when the namespace is set up. */
-export function createUtilities(base: TeskObjectBase): Utilities {
+/** Builds the component on the base. */
+export function createUtilities(base: TeskObjectBase, host: UtilitiesHost): Utilities {
+  const win = host.window;
+  const dialogs = createDialogMembers({ screen: host.screen });
+  const loader = createModuleLoader({
+    get namespace() {
+      return host.namespace();
+    },
+    constants: host.constants,
+    document: win.document,
+    fetchText,
+    importModule,
+    runScript,
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => win.setTimeout(callback, ms),
+    log: host.log,
+    endProgressIndicator: () => dialogs.indicator('hide'),
+    parseModuleMarkup: host.parseModuleMarkup,
+  });
   return base.extend({
     ...createValueHelpers(() => Date.now()),
     ...dialogs,
     ...loader,
     ...createDynamicViews({
-      orvio: () => Tesk.orvio,
-      constants: Constants,
-      openInAppBrowser: (url) => container.openInAppBrowser(url),
-      document,
-      log: LOG,
+      orvio: host.orvio,
+      constants: host.constants,
+      openInAppBrowser: (url) => host.container.openInAppBrowser(url),
+      document: win.document,
+      log: host.log,
     }),
     convertToNumber,
     valueExists,
     valueExistsNotEmpty,
-    openExternalUrl: createOpenExternalUrl(container, window, LOG),
-    checkConnection: createCheckConnection({ connectionType: () => container.connectionType(), dialogs: screen.dialogs }),
+    openExternalUrl: createOpenExternalUrl(host.container, win, host.log),
+    checkConnection: createCheckConnection({ connectionType: () => host.container.connectionType(), dialogs: host.screen.dialogs }),
     generateUUID,
-    clearAppData,
+    clearAppData: () => host.clearAppData(),
   }) as Utilities;
 }

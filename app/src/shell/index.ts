@@ -1,2 +1,0 @@
-export { app } from './wiring';
-export type { AppShellRecord } from './wiring';
