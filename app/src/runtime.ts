@@ -115,6 +115,12 @@ export interface RuntimeUtilities {
   getExtensionData(request: ExtensionRequest, hasMultipleRecords: boolean, checkforExistingData?: boolean): Promise<ServiceValue[]>;
   getDynamicViewData(viewName: string): Promise<ServiceValue[]>;
   submitDynamicForm(viewName: string): void;
+  /**
+   * Serves taps on every element of the page that matches `selector`, now or added later (pages a
+   * module loads afterwards, menus copied into each page), through one listener on the page.
+   * `control` is the matching element the tap was in. Returns the unbinding.
+   */
+  bindDelegatedTap(selector: string, handler: (event: Event, control: Element) => void): () => void;
 }
 
 /** The promise-style service client `Tesk.orvio`; every call carries the member's session. */

@@ -35,6 +35,12 @@ function startup(options: Options = {}) {
   let deviceReady: () => void = () => undefined;
   const splash = { hidden: 0, fails: false };
   const location = { href: options.address ?? 'https://app.example/index.html' };
+  /** What is bound at this moment: window listeners and container events, by name. */
+  const bound: string[] = [];
+  const binding = (name: string): (() => void) => {
+    bound.push(name);
+    return () => bound.splice(bound.indexOf(name), 1);
+  };
   const host: StartupHost = {
     document,
     window: {
@@ -46,7 +52,12 @@ function startup(options: Options = {}) {
           location.href = String(url);
         },
       },
-      addEventListener: () => undefined,
+      addEventListener: (type: string) => {
+        bound.push('window ' + type);
+      },
+      removeEventListener: (type: string) => {
+        bound.splice(bound.indexOf('window ' + type), 1);
+      },
       setTimeout: (callback: () => void, ms?: number) => window.setTimeout(callback, ms),
     },
     constants,
@@ -62,7 +73,7 @@ function startup(options: Options = {}) {
       },
       on: (name: ContainerEventName) => {
         steps.push('on ' + name);
-        return () => undefined;
+        return binding('on ' + name);
       },
       hideSplashScreen: () => {
         if (splash.fails) throw new Error('no splash screen');
@@ -82,7 +93,7 @@ function startup(options: Options = {}) {
       useDevice: () => steps.push('use device'),
     },
     pages: {
-      onPageInit: () => () => undefined,
+      onPageInit: () => binding('page init'),
       back: () => undefined,
       changePage: () => undefined,
       activePage: () => undefined,
@@ -141,7 +152,7 @@ function startup(options: Options = {}) {
     onBioAuthFailure: () => undefined,
   };
   const shell: StartupMembers & DeviceEventMembers & BiometricMembers = { ...others, ...createStartup(host) };
-  return { shell, steps, alerts, replaced, constants, splash, deviceReady: () => deviceReady() };
+  return { shell, steps, alerts, replaced, constants, splash, bound, deviceReady: () => deviceReady() };
 }
 
 const status = () => document.getElementById('appStartingStatus') as HTMLElement;
@@ -277,6 +288,30 @@ describe('the core module', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts).toEqual([message]);
     expect(steps).toEqual(['progress start', 'load core', 'progress end']);
+    expect(status().hidden).toBe(true);
+  });
+});
+
+describe('dispose', () => {
+  it('unbinds everything start-up bound, on a device, and the sign-in controls tap nothing more', async () => {
+    const { shell, steps, bound, deviceReady } = startup({ bridge: true, platform: 'iOS' });
+    shell.initialize();
+    deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bound).toEqual(expect.arrayContaining(['page init', 'window teskapploggedout', 'on resume', 'on resign']));
+    shell.dispose();
+    expect(bound).toEqual([]);
+    document.getElementById('signInButton')?.click();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(steps).not.toContain('sign in tapped');
+  });
+
+  it('before the core module has come, also lets go of the sign-in page', async () => {
+    const { shell, bound } = startup({ core: 'times out' });
+    shell.initialize();
+    shell.dispose();
+    await vi.advanceTimersByTimeAsync(DEVICE_READY_FALLBACK_MS);
+    expect(bound).toEqual([]);
     expect(status().hidden).toBe(true);
   });
 });

@@ -20,6 +20,7 @@ import { holdEarlyTaps } from './startupgate';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
+import { unbindingOf } from '../shared/utilities/unbinding';
 
 const SPLASH_DELAY_MS = 1000;
 const CORE_MODULE = 'core';
@@ -36,12 +37,14 @@ export interface StartupMembers {
   onCoreModuleTimeout(): void;
   /** Starts the biometric availability check; its answers go to the biometric members. */
   checkBioAuthAvailability(): void;
+  /** Unbinds everything start-up bound: page handlers, controls, keys, the logout and the container's events. */
+  dispose(): void;
 }
 
 type Shell = StartupMembers & DeviceEventMembers & BiometricMembers;
 
 /** The window as start-up uses it: its address, its history, its timers and the logout event. */
-type StartupWindow = Pick<Window, 'addEventListener' | 'setTimeout'> & {
+type StartupWindow = Pick<Window, 'addEventListener' | 'removeEventListener' | 'setTimeout'> & {
   readonly location: Pick<Location, 'href'>;
   readonly history: Pick<History, 'state' | 'replaceState'>;
 };
@@ -102,6 +105,9 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
   let startQuery: string | undefined;
   /** Cancels the wait for an idle moment to fetch the other screens in. */
   let cancelScreensPrefetch: (() => void) | undefined;
+  /** What start-up bound, each with its unbinding; the sign-in controls' are kept apart, since a second binding replaces them. */
+  const unbinders: (() => void)[] = [];
+  let unbindSignInControls: () => void = () => undefined;
 
   const takeStartQuery = (): string => {
     if (startQuery === undefined) {
@@ -115,7 +121,8 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
   /** A second binding replaces the first: a control never has two handlers. */
   const bindSignInControls = (): void => {
     const nav = host.signInNavigation();
-    for (const [id, handler] of SIGN_IN_CONTROLS) bindTap(doc.getElementById(id), (event) => nav[handler](event));
+    unbindSignInControls();
+    unbindSignInControls = unbindingOf(SIGN_IN_CONTROLS.map(([id, handler]) => bindTap(doc.getElementById(id), (event) => nav[handler](event))));
   };
 
   return {
@@ -126,20 +133,24 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       startupGate ??= holdEarlyTaps(doc, SIGN_IN_CONTROLS.map(([id]) => id), SIGN_IN_FIELDS);
       takeStartQuery();
       doc.title = constants.APP_TITLE;
-      pages.onPageInit((_page, options) => {
-        options.transition = 'none';
-      });
       const supportDialog = createSupportDialogReturn(() => pages.back());
-      setUpTechnicalSupport(doc, constants, (link) => {
-        supportDialog.opened(link);
-        pages.changePage(TECHNICAL_SUPPORT_DIALOG);
-      });
-      bindTap(doc.getElementById('technicalSupportDialogReturn'), () => supportDialog.close());
-      bindEscapeKey(doc, {
-        activePage: () => pages.activePage(),
-        closeDialog: (dialog) => (dialog.id === TECHNICAL_SUPPORT_DIALOG ? supportDialog.close() : pages.back()),
-      });
-      win.addEventListener(LOGGED_OUT_EVENT, (event) => this.onTESKAppLoggedOut(event));
+      const onLoggedOut = (event: Event): void => this.onTESKAppLoggedOut(event);
+      win.addEventListener(LOGGED_OUT_EVENT, onLoggedOut);
+      unbinders.push(
+        pages.onPageInit((_page, options) => {
+          options.transition = 'none';
+        }),
+        setUpTechnicalSupport(doc, constants, (link) => {
+          supportDialog.opened(link);
+          pages.changePage(TECHNICAL_SUPPORT_DIALOG);
+        }),
+        bindTap(doc.getElementById('technicalSupportDialogReturn'), () => supportDialog.close()),
+        bindEscapeKey(doc, {
+          activePage: () => pages.activePage(),
+          closeDialog: (dialog) => (dialog.id === TECHNICAL_SUPPORT_DIALOG ? supportDialog.close() : pages.back()),
+        }),
+        () => win.removeEventListener(LOGGED_OUT_EVENT, onLoggedOut),
+      );
       for (const title of Array.from(doc.getElementsByClassName('appName'))) {
         title.textContent = constants.APP_TITLE;
       }
@@ -147,7 +158,7 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       void waitForDeviceReady(container, (callback, ms) => win.setTimeout(callback, ms)).then((onDevice) => {
         if (onDevice) {
           this.setDeviceInfo();
-          bindContainerEvents(container, constants, this);
+          unbinders.push(bindContainerEvents(container, constants, this));
           this.SecureStorage = container.secureKeyStore;
           if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
           this.startApplication();
@@ -230,6 +241,13 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
           // A container without a splash screen has nothing to hide.
         }
       }, SPLASH_DELAY_MS);
+    },
+
+    dispose(): void {
+      startupGate?.open(false);
+      cancelScreensPrefetch?.();
+      unbindSignInControls();
+      for (const unbind of unbinders.splice(0)) unbind();
     },
 
     checkBioAuthAvailability(): void {

@@ -1,6 +1,7 @@
 import { valueExistsNotEmpty } from '../shared/values/presence';
 import type { ConstantsRecord } from '../shared/config/constants';
 import { bindTap } from '../platform/pages/tapbinding';
+import { unbindingOf } from '../shared/utilities/unbinding';
 
 export const TECHNICAL_SUPPORT_DIALOG = 'technicalSupportDialog';
 
@@ -10,14 +11,14 @@ function setShown(element: HTMLElement | null, shown: boolean): void {
 
 /**
  * Offers support by phone and e-mail as configured: the help links open the Technical Support
- * dialog, which lists only the ways of support that are offered.
+ * dialog, which lists only the ways of support that are offered. Returns the unbinding of the links.
  */
 export function setUpTechnicalSupport(
   doc: Document,
   constants: Pick<ConstantsRecord, 'TECHNICAL_SUPPORT_PHONE' | 'TECHNICAL_SUPPORT_EMAIL'>,
   /** Opens the dialog; `link` is the help link that was tapped, where focus returns afterwards. */
   openDialog: (link: HTMLElement) => void,
-): void {
+): () => void {
   // Each way of support: its list item, its link, and the link's address and text before the value.
   const ways = [
     { value: constants.TECHNICAL_SUPPORT_PHONE, item: 'technicalSupportDialogCallListItem', link: 'technicalSupportCall', href: 'tel:+1-', label: 'Call: ' },
@@ -26,14 +27,14 @@ export function setUpTechnicalSupport(
   const anyOffered = ways.some((way) => way.offered);
   const blocks = doc.querySelectorAll<HTMLElement>('#technicalSupportDiv');
   for (const block of Array.from(blocks)) setShown(block, anyOffered);
-  if (!anyOffered) return;
+  if (!anyOffered) return () => undefined;
 
-  for (const link of Array.from(doc.getElementsByClassName('technicalSupportDialogButton'))) {
+  const unbinders = Array.from(doc.getElementsByClassName('technicalSupportDialogButton'), (link) =>
     bindTap(link, (event) => {
       event.preventDefault();
       if (link instanceof HTMLElement) openDialog(link);
-    });
-  }
+    }),
+  );
 
   for (const way of ways) {
     setShown(doc.getElementById(way.item), way.offered);
@@ -43,6 +44,7 @@ export function setUpTechnicalSupport(
       link.textContent = way.label + way.value;
     }
   }
+  return unbindingOf(unbinders);
 }
 
 /**

@@ -93,6 +93,8 @@ export interface ComposedApp {
   laterScreens: LaterScreensLoader<LaterScreens>;
   app: AppShellRecord;
   namespace: AppNamespace;
+  /** Unbinds what every part bound: start-up, the slide-out menu, the later screens, the page framework and the session. */
+  dispose(): void;
 }
 
 export function composeApp(win: Window): ComposedApp {
@@ -350,5 +352,13 @@ export function composeApp(win: Window): ComposedApp {
     },
   };
 
-  return { constants, log, progress, pages, session, moduleMarkup, navigation, laterScreens, app, namespace };
+  const dispose = (): void => {
+    app.dispose();
+    navigation.dispose();
+    laterScreens.laterScreensLoaded()?.dispose();
+    pages.dispose();
+    session.dispose();
+  };
+
+  return { constants, log, progress, pages, session, moduleMarkup, navigation, laterScreens, app, namespace, dispose };
 }

@@ -25,16 +25,18 @@ function runAction(action: string, entry: Element): void {
   }
 }
 
+const ACTION_CONTROLS = '.logoutbutton, .entryViewContinue, [data-core-action]';
+
 let bound = false;
 
 /**
- * One listener for the whole page serves the module's entries wherever they are copied (the home
+ * One delegated tap of the app serves the module's entries wherever they are copied (the home
  * menu, every slide-out menu, the module's pages) and every logout icon of the app.
  */
-export function bindModuleActions(doc: Document): void {
+export function bindModuleActions(): void {
   if (bound) return;
   bound = true;
-  doc.addEventListener('click', (event) => {
+  Tesk.utilities.bindDelegatedTap(ACTION_CONTROLS, (event) => {
     const target = event.target instanceof Element ? event.target : null;
     if (!target) return;
     const logout = target.closest('.logoutbutton');

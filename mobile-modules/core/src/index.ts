@@ -43,7 +43,7 @@ const core = {
     Constants.CoreConstants = { ...CORE_CONSTANTS };
     window.navigationMenu = '';
     window.setModuleHeaderText = setModuleHeaderText;
-    bindModuleActions(document);
+    bindModuleActions();
     await Tesk.utilities.loadModuleStyle(MODULE_NAME);
     // Views, style and drawings are asked for together; each drawing once, as a text that both
     // the menus' images and their inlined drawings are made from.
@@ -75,7 +75,7 @@ const core = {
       void inlineSvgImages(document, cachedDrawing);
       window.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items);
       applyHamburgerMenuAction();
-      bindModuleActions(document);
+      bindModuleActions();
       resolveIcons(document);
       decideTerms(agreementData);
     } catch (error) {

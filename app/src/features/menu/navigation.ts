@@ -28,6 +28,8 @@ interface NavigationHost extends Pick<ScreenHost, 'log'> {
 export type Navigation = Omit<SlideMenu, 'applyHamburgerMenuAction'> & MenuTargets & {
   /** Binds the menu toggle to every menu button, 2500 ms from now, replacing earlier bindings. */
   applyHamburgerMenuAction(): void;
+  /** Unbinds every menu button and calls off a binding still to come. */
+  dispose(): void;
 };
 
 export function createNavigation(host: NavigationHost): Navigation {
@@ -60,6 +62,7 @@ export function createNavigation(host: NavigationHost): Navigation {
     applyHamburgerMenuAction: () => {
       menu.applyHamburgerMenuAction();
     },
+    dispose: menu.dispose,
     getNavigationMenu: menu.getNavigationMenu,
     hideNavigationMenu: menu.hideNavigationMenu,
     hideNavigation: menu.hideNavigation,

@@ -227,6 +227,16 @@ describe('applyHamburgerMenuAction', () => {
     expect(calls).toEqual([]);
   });
 
+  it('is called off entirely by dispose, bound or still waiting', () => {
+    menu.applyHamburgerMenuAction();
+    vi.advanceTimersByTime(2500);
+    menu.applyHamburgerMenuAction();
+    menu.dispose();
+    vi.advanceTimersByTime(2500);
+    tap('settingsAddressesPage');
+    expect(isOpen('settingsAddressesPage')).toBe(false);
+  });
+
   it('leaves each button with the menu toggle as its only tap handler, whoever bound the others', () => {
     const foreign: string[] = [];
     const button = byId('h_settingsAddressesPage');

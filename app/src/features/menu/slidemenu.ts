@@ -46,6 +46,8 @@ export interface SlideMenu {
   getNavigationMenu(container: Element): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   hideNavigation(element: Element | null | undefined): void;
+  /** Unbinds every menu button and calls off a binding still to come. */
+  dispose(): void;
 }
 
 export function createSlideMenu(host: SlideMenuHost): SlideMenu {
@@ -151,21 +153,33 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     return fresh;
   }
 
+  /** The binding of each call that is still waiting or holds buttons; a later binding replaces the buttons of an earlier one. */
+  const applied = new Set<() => void>();
+
   function applyHamburgerMenuAction(): () => void {
     let calledOff = false;
     const unbindings: (() => void)[] = [];
+    const callOff = (): void => {
+      calledOff = true;
+      applied.delete(callOff);
+      for (const unbind of unbindings.splice(0)) unbind();
+    };
+    applied.add(callOff);
     host.setTimeout(() => {
       if (calledOff) return;
+      // The buttons are replaced below, so an earlier binding holds nothing any more.
+      for (const earlier of applied) if (earlier !== callOff) earlier();
       for (const button of Array.from(doc.getElementsByClassName('hamburger'))) {
         if (!(button instanceof HTMLElement)) continue;
         const fresh = withoutTapHandlers(button);
         unbindings.push(bindTap(fresh, () => toggleMenu(fresh)));
       }
     }, MENU_BIND_DELAY_MS);
-    return () => {
-      calledOff = true;
-      for (const unbind of unbindings) unbind();
-    };
+    return callOff;
+  }
+
+  function dispose(): void {
+    for (const callOff of applied) callOff();
   }
 
   function hideNavigationMenu(containerId: string, pageId: string): void {
@@ -185,5 +199,5 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     hideNavigationMenu(nav.id, nav.id.substring(CONTAINER_PREFIX.length));
   }
 
-  return { applyHamburgerMenuAction, getNavigationMenu, hideNavigationMenu, hideNavigation };
+  return { applyHamburgerMenuAction, getNavigationMenu, hideNavigationMenu, hideNavigation, dispose };
 }

@@ -103,7 +103,7 @@ describe('page framework', () => {
     pages.start();
     pages.changePage('third');
     expect(document.activeElement?.textContent).toBe(focused);
-    pages.unbind();
+    pages.dispose();
   });
 
   it('changes pages immediately unless a handler asks for a fade', () => {
@@ -111,7 +111,7 @@ describe('page framework', () => {
     pages.start();
     pages.changePage('second');
     expect(document.querySelectorAll('.page-fade-in')).toHaveLength(0);
-    pages.unbind();
+    pages.dispose();
   });
 
   it('keeps a form of a page from sending the page away, until unbound', () => {
@@ -123,7 +123,7 @@ describe('page framework', () => {
       return event.defaultPrevented;
     };
     expect(submit()).toBe(true);
-    pages.unbind();
+    pages.dispose();
     document.getElementById('f')?.addEventListener('submit', (event) => event.preventDefault(), { once: true });
     const outside = document.createElement('form');
     document.body.append(outside);

@@ -30,7 +30,7 @@ export interface PageFramework {
   /** Shows the first page, or the one the start address names in its fragment. */
   start(): void;
   /** Unbinds what the framework bound to the document. */
-  unbind(): void;
+  dispose(): void;
 }
 
 const PAGE_SELECTOR = '[data-role="page"], [data-role="dialog"]';
@@ -180,7 +180,7 @@ export function createPageFramework(win: Window): PageFramework {
       history.push('#' + first.id);
       display(first);
     },
-    unbind() {
+    dispose() {
       pendingFocus?.disconnect();
       doc.removeEventListener('submit', keepFormsInPage);
     },

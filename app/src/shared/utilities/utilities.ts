@@ -13,6 +13,7 @@ import type { TeskObjectBase } from '../namespace/object';
 import { createValueHelpers, type ValueHelpers } from '../values/valuehelpers';
 import { createDynamicViews, type DynamicViewMembers } from './dynamicviews';
 import type { Orvio } from '../orvio/orvioclient';
+import { bindDelegatedTap } from '../../platform/pages/tapbinding';
 
 /** The shared helper component `utilities`. */
 export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, ValueHelpers, DynamicViewMembers {
@@ -23,6 +24,7 @@ export interface Utilities extends TeskObjectBase, DialogMembers, ModuleLoader, 
   checkConnection(): string | undefined;
   generateUUID(): string;
   clearAppData(): void;
+  bindDelegatedTap(selector: string, handler: (event: Event, control: Element) => void): () => void;
 }
 
 /** What `utilities` is built on. */
@@ -79,5 +81,6 @@ export function createUtilities(base: TeskObjectBase, host: UtilitiesHost): Util
     checkConnection: createCheckConnection({ connectionType: () => host.container.connectionType(), dialogs: host.screen.dialogs }),
     generateUUID,
     clearAppData: () => host.clearAppData(),
+    bindDelegatedTap: (selector: string, handler: (event: Event, control: Element) => void) => bindDelegatedTap(win.document, selector, handler),
   }) as Utilities;
 }
