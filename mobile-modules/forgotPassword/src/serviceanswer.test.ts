@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SERVICE_UNREACHABLE, failureMessageOf, resultTextOf } from './serviceanswer';
+import { REQUEST_FAILED, SERVICE_UNREACHABLE, failureMessageOf, resultTextOf } from './serviceanswer';
 
 describe('resultTextOf', () => {
   it.each([
@@ -16,7 +16,9 @@ describe('resultTextOf', () => {
 describe('failureMessageOf', () => {
   it.each([
     ['a fault with a user message', { IsUserException: true, UserMessage: 'Invalid Credentials', FaultType: 'UserFault' }, 'Invalid Credentials'],
-    ['a fault without one', { IsUserException: false, UserMessage: '', FaultType: 'unknown' }, SERVICE_UNREACHABLE],
+    ['the generic fault of an unreadable answer', { IsUserException: false, UserMessage: '', FaultType: 'unknown' }, SERVICE_UNREACHABLE],
+    ['a fault the service answered with, but without a user message', { IsUserException: false, UserMessage: '', FaultType: 'InternalFault' }, REQUEST_FAILED],
+    ['a fault element without detail', { IsUserException: false, UserMessage: '', FaultType: 'unknown', Detail: null }, REQUEST_FAILED],
     ['a transport error', new Error('The service could not be reached'), SERVICE_UNREACHABLE],
     ['nothing', undefined, SERVICE_UNREACHABLE],
   ])('tells the member about %s', (_case, failure, message) => {

@@ -18,6 +18,14 @@ const UNREACHABLE_ALERT = 'alert Change Password Failed: The service cannot be r
 
 const fields = (oldPassword: string, newPassword: string, confirmation = newPassword): ChangePasswordFields => ({ oldPassword, newPassword, confirmation });
 
+/** A service's fault answer, its detail as given. */
+function faultAnswer(detail: string): Document {
+  return new DOMParser().parseFromString(
+    `<s:Envelope xmlns:s="http://schemas.xmlsoap.org/soap/envelope/"><s:Body><s:Fault><faultcode>s:Client</faultcode><faultstring>failed</faultstring>${detail}</s:Fault></s:Body></s:Envelope>`,
+    'application/xml',
+  );
+}
+
 function userFault(userMessage: string, extra: Partial<Fault> = {}): Fault {
   return { ...Fault(), FaultType: 'UserFault', IsUserException: true, UserMessage: userMessage, ExceptionMessage: 'detail text', ...extra };
 }
@@ -152,14 +160,16 @@ describe('changing the password', () => {
   it.each([
     ['"Invalid Credentials"', userFault('Invalid Credentials'), `alert Invalid Password: ${WRONG_PASSWORD}`],
     ['"Account Locked"', userFault('Account Locked'), 'alert Change Password Failed: Your account is disabled. Please contact technical support for assistance.'],
-    // The service did not judge the password in any of these, so the member is not told it was wrong.
-    ['an empty user message', userFault(''), UNREACHABLE_ALERT],
+    // The service answered with a fault, only without a message for the member.
+    ['an empty user message', userFault(''), `alert Invalid Password: ${WRONG_PASSWORD}`],
+    ['a fault whose detail has no user message', { ...Fault(), FaultType: 'InternalFault', ExceptionMessage: 'boom' }, `alert Invalid Password: ${WRONG_PASSWORD}`],
+    ['a fault element without detail', checkOVResponseForFault(faultAnswer('')), `alert Invalid Password: ${WRONG_PASSWORD}`],
+    ['an error of another kind', new Error('boom'), `alert Invalid Password: ${WRONG_PASSWORD}`],
+    ['nothing', undefined, `alert Invalid Password: ${WRONG_PASSWORD}`],
+    // No answer, or none that could be read: the service was not reached.
     ['the generic fault of an unreadable answer', checkOVResponseForFault(null), UNREACHABLE_ALERT],
-    ['a fault whose detail has no user message', { ...Fault(), FaultType: 'InternalFault', ExceptionMessage: 'boom' }, UNREACHABLE_ALERT],
-    ['an error of another kind', new Error('boom'), UNREACHABLE_ALERT],
     ['a service that cannot be reached', new ServiceTransportError('network'), UNREACHABLE_ALERT],
     ['a service that did not answer in time', new ServiceTransportError('timeout'), UNREACHABLE_ALERT],
-    ['nothing', undefined, UNREACHABLE_ALERT],
   ])('reports a failure with %s and stays on the page', async (_case, failure, alert) => {
     vi.mocked(fake.host.changePassword).mockRejectedValue(failure);
     model.changeOldPwd('ann', 'Old-pass1', 'New-pass1');

@@ -7,7 +7,7 @@ import { createRequestHold } from '../../shared/utilities/requesthold';
 import { NOT_INVOKED, SERVICE_UNREACHABLE } from '../../shared/config/messages';
 import type { Dialogs } from '../../platform/container/definitions';
 import type { ConvertedRecord } from '../../shared/soap/convertedvalue';
-import { isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
+import { isAnsweredFault, isFault, isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
 import type { Fault } from '../../shared/soap/fault';
 import { ServiceTransportError } from '../../shared/soap/transporterror';
 import { readStoredText, writeStoredText } from '../../shared/values/storedtext';
@@ -143,11 +143,14 @@ export function createChangePwdMMembers(host: ChangePwdMHost): ChangePwdMMembers
     },
 
     onChangePasswordFailed(failure?: unknown): void {
-      // Only the service's own word blames the password: no answer, an unreadable one (the
-      // generic fault) or a fault without a message for the member says nothing about it.
+      // No answer, or one that could not be read (the generic fault), says nothing about the
+      // password: the service could not be reached. A fault the service did answer with, but
+      // without a message for the member, is taken as a refused password.
       const userMessage = failure instanceof ServiceTransportError ? '' : userMessageOf(failure);
       if (userMessage === '') {
-        host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
+        const unanswered = failure instanceof ServiceTransportError || (isFault(failure) && !isAnsweredFault(failure));
+        if (unanswered) host.alert(SERVICE_UNREACHABLE, FAILED_TITLE);
+        else host.alert(WRONG_PASSWORD, INVALID_TITLE);
         return;
       }
       if (userMessage === 'Invalid Credentials') {

@@ -179,6 +179,15 @@ describe('a refused sign-in', () => {
     ['no answer on a device without a connection', new ServiceTransportError('network'), { device: true, connection: NO_NETWORK_CONNECTION }, [], 0, 1],
     ['no answer on a device with a connection', new ServiceTransportError('network'), { device: true, connection: 'wifi' }, [SERVICE_UNREACHABLE], 0, 0],
     ['no answer on the plain page', new ServiceTransportError('network'), { connection: NO_NETWORK_CONNECTION }, [SERVICE_UNREACHABLE], 0, 0],
+    ['an answer that could not be read (the generic fault)', Fault(), {}, [SERVICE_UNREACHABLE], 0, 0],
+    [
+      'a fault the service answered with, but without a message for the member',
+      { ...Fault(), FaultType: 'InternalFault', ExceptionMessage: 'boom' },
+      { device: true, connection: NO_NETWORK_CONNECTION },
+      ['There was a problem with logging into your profile. Please try again later. If this problem persists, please contact technical support for assistance.'],
+      0,
+      0,
+    ],
   ])('after %s shows its message', async (_case, failure, options, messages, expired, offline) => {
     const { call, service, page, seen, stored, answered } = signIn(options);
     service.logon.mockReturnValue(Promise.reject(failure));
@@ -291,6 +300,7 @@ describe('hand-off', () => {
   it.each<[string, () => Promise<string | undefined>, 'ACCESS_DENIED' | 'unreachable']>([
     ['an empty answer', () => Promise.resolve(undefined), 'ACCESS_DENIED'],
     ['a fault with the service’s message', () => Promise.reject({ ...Fault(), IsUserException: true, UserMessage: 'Invalid SessionId' }), 'ACCESS_DENIED'],
+    ['a fault the service answered with, but without a message', () => Promise.reject({ ...Fault(), FaultType: 'InternalFault', Detail: null }), 'ACCESS_DENIED'],
     ['an answer that could not be read (the generic fault)', () => Promise.reject(Fault()), 'unreachable'],
     ['no answer at all', () => Promise.reject(new ServiceTransportError('network')), 'unreachable'],
   ])('shows the right message for %s', async (_case, answer, shown) => {

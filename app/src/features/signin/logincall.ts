@@ -4,7 +4,7 @@ import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
-import { isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
+import { isAnsweredFault, isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
 import type { Fault } from '../../shared/soap/fault';
 import type { Login } from './login';
 import { valueExistsNotEmpty } from '../../shared/values/presence';
@@ -292,6 +292,12 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         page().displayLoginMessage(this.MSG_LOGIN_ERROR + ' Additional error info: ' + userMessage, true);
         return;
       }
+      // The service did answer, only without a message for the member: it was reached.
+      if (isAnsweredFault(fault)) {
+        host.log('Service fault from login: ' + failureText(fault));
+        page().displayLoginMessage(this.MSG_LOGIN_ERROR, true);
+        return;
+      }
       if (host.constants.IS_DEVICE && host.checkConnection() === NO_NETWORK_CONNECTION) {
         page().clearPassword();
         host.onOffline();
@@ -325,7 +331,7 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
         (failure: unknown) => {
           // Only the service's own word refuses the member: no answer, or one that could not be
           // read, says nothing about the member's rights.
-          if (userMessageOf(failure) !== '') denied();
+          if (userMessageOf(failure) !== '' || isAnsweredFault(failure)) denied();
           else endHandOff(SERVICE_UNREACHABLE);
         },
       );

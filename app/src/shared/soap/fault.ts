@@ -90,3 +90,14 @@ export function userMessageOf(failure: unknown): string {
 export function isFault(value: unknown): value is Fault {
   return typeof value === 'object' && value !== null && 'FaultType' in value && 'UserMessage' in value && 'IsUserException' in value;
 }
+
+/** The type of the generic fault, which stands for an answer that could not be read, or a request never sent. */
+const GENERIC_FAULT_TYPE = Fault().FaultType;
+
+/**
+ * Whether the service answered with a fault of its own: read from the answer's fault element, or
+ * typed by its detail. The generic fault, a transport failure and any other error are no answer.
+ */
+export function isAnsweredFault(failure: unknown): failure is Fault {
+  return isFault(failure) && (Object.hasOwn(failure, 'Detail') || failure.FaultType !== GENERIC_FAULT_TYPE);
+}
