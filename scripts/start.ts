@@ -2,8 +2,9 @@
  * The local run: builds the app, the modules and the simulated host, then serves them with the
  * stand-in Orvio service on localhost.
  */
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildOutput } from '../build/buildall';
+import { checkSeparateOutputFolders, developmentOutputFolder } from '../build/outputfolders';
 import { readAppBuildSettings, readServerPorts } from '../build/settings';
 import { startDevServer } from '../service/src/devserver';
 import { createOrvioService } from '../service/src/orvioservice';
@@ -22,7 +23,8 @@ function printDemoSignIns(): void {
 }
 
 async function main(): Promise<void> {
-  const outDir = resolve(process.env.BUILD_DIR ?? 'dist');
+  checkSeparateOutputFolders(process.env);
+  const outDir = developmentOutputFolder(process.env);
   const ports = readServerPorts();
   const settings = readAppBuildSettings(process.env, true);
   await buildOutput({ outDir, production: false });
