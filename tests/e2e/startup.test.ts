@@ -52,6 +52,17 @@ describe('start-up in a plain page', () => {
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it.each(['#homepage', '#mySettingsPreferencePage', '#settingsChangePasswordPage'])(
+    'shows the sign-in page, with the start-up notice, at once when the address names the inner page %s',
+    async (hash) => {
+      // The clock stands still: what is shown is what the page shows before any wait has run.
+      const { page } = await openApp({ fakeClock: true, suffix: hash });
+      expect(await shownPage(page)).toBe('loginpage');
+      expect(await page.isVisible('#appStartingStatus')).toBe(true);
+      expect(await page.evaluate(() => location.hash)).toBe('#loginpage');
+    },
+  );
+
   it('reports a missing core module after 30000 ms and leaves the sign-in controls unbound', async () => {
     const { page, pageDialogs } = await openApp({
       fakeClock: true,

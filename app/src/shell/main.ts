@@ -4,13 +4,14 @@ import '../styles/pagewidgets.css';
 import { composeApp } from './wiring';
 import { publishGlobals } from './globals';
 import { watchModuleRegions } from '../shared/modules/moduleregions';
+import { START_PAGES } from '../shared/config/pageids';
 
 const composed = composeApp(window);
 publishGlobals(window, composed);
 
 function start(): void {
   watchModuleRegions(document, composed.moduleMarkup);
-  composed.pages.start();
+  composed.pages.start((page) => START_PAGES.includes(page.id));
   composed.app.initialize();
 }
 

@@ -22,6 +22,15 @@ describe('page framework', () => {
     expect(shown()).toEqual(['second']);
   });
 
+  it('shows the first page instead of a named one that the start may not show, and the address names it', () => {
+    window.history.replaceState(null, '', '/app/?sid=abc#second');
+    const pages = createPageFramework(window);
+    pages.start((page) => page.id !== 'second');
+    expect(shown()).toEqual(['first']);
+    expect([window.location.search, window.location.hash]).toEqual(['?sid=abc', '#first']);
+    expect(pages.history.current()?.url).toBe('#first');
+  });
+
   it('shows one page at a time, keeps the address query and moves focus to the page heading', () => {
     const pages = createPageFramework(window);
     pages.start();

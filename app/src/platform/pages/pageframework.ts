@@ -27,8 +27,11 @@ export interface PageFramework {
    * shown; a page's widgets are created each time it is shown.
    */
   enhance(root: Element): void;
-  /** Shows the first page, or the one the start address names in its fragment. */
-  start(): void;
+  /**
+   * Shows the page the start address names in its fragment, when `canStartOn` allows it, else
+   * the first page; the address then names the page shown.
+   */
+  start(canStartOn?: (page: HTMLElement) => boolean): void;
   /** Unbinds what the framework bound to the document. */
   dispose(): void;
 }
@@ -174,10 +177,12 @@ export function createPageFramework(win: Window): PageFramework {
       initHandlers.add(handler);
       return () => initHandlers.delete(handler);
     },
-    start() {
-      const first = pageAt(win.location.hash) ?? pages()[0];
+    start(canStartOn = () => true) {
+      const named = pageAt(win.location.hash);
+      const first = named && canStartOn(named) ? named : pages()[0];
       if (!first) return;
       history.push('#' + first.id);
+      if (first !== named && win.location.hash !== '') syncAddress('#' + first.id);
       display(first);
     },
     dispose() {
