@@ -11,7 +11,7 @@ import type { MenuTargets } from './menutargets';
 interface NavigationHost extends Pick<ScreenHost, 'log'> {
   window: Window;
   appTitle(): string;
-  pages: Pick<PageFramework, 'changePage'>;
+  pages: Pick<PageFramework, 'changePage' | 'onPageChange'>;
   parseModuleMarkup(markup: string, doc: Document): ParsedModuleMarkup;
   loadModuleScript(module: string, script: string): Promise<void>;
   clientFeature(): { clientHasAccess(feature: string): boolean };
@@ -58,11 +58,17 @@ export function createNavigation(host: NavigationHost): Navigation {
     hideNavigation: menu.hideNavigation,
     log: host.log,
   });
+  // Whoever changes the page, a module as much as the app, leaves no slide-out menu open behind.
+  const unbindPageChange = host.pages.onPageChange(() => menu.closeOpenMenus());
   return {
     applyHamburgerMenuAction: () => {
       menu.applyHamburgerMenuAction();
     },
-    dispose: menu.dispose,
+    closeOpenMenus: menu.closeOpenMenus,
+    dispose: () => {
+      unbindPageChange();
+      menu.dispose();
+    },
     getNavigationMenu: menu.getNavigationMenu,
     hideNavigationMenu: menu.hideNavigationMenu,
     hideNavigation: menu.hideNavigation,

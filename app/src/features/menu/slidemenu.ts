@@ -46,6 +46,8 @@ export interface SlideMenu {
   getNavigationMenu(container: Element): void;
   hideNavigationMenu(containerId: string, pageId: string): void;
   hideNavigation(element: Element | null | undefined): void;
+  /** Closes at once every slide-out menu that is open, its page put back in place. */
+  closeOpenMenus(): void;
   /** Unbinds every menu button and calls off a binding still to come. */
   dispose(): void;
 }
@@ -193,11 +195,18 @@ export function createSlideMenu(host: SlideMenuHost): SlideMenu {
     }
   }
 
+  function closeOpenMenus(): void {
+    for (const container of Array.from(doc.querySelectorAll<HTMLElement>(`[id^="${CONTAINER_PREFIX}"].${OPEN}`))) {
+      const pageId = container.id.substring(CONTAINER_PREFIX.length);
+      closeMenu(container, pageId, byId(pageId), setStyleNow);
+    }
+  }
+
   function hideNavigation(element: Element | null | undefined): void {
     const nav = element?.closest('nav');
     if (!nav) return;
     hideNavigationMenu(nav.id, nav.id.substring(CONTAINER_PREFIX.length));
   }
 
-  return { applyHamburgerMenuAction, getNavigationMenu, hideNavigationMenu, hideNavigation, dispose };
+  return { applyHamburgerMenuAction, getNavigationMenu, hideNavigationMenu, hideNavigation, closeOpenMenus, dispose };
 }

@@ -20,6 +20,8 @@ export interface PageFramework {
   activePage(): HTMLElement | undefined;
   readonly history: PageHistory;
   readonly loading: LoadingIndicator;
+  /** Called whenever another page is about to be shown, whoever asked for it; returns the unbinding operation. */
+  onPageChange(handler: (leaving: HTMLElement | undefined, coming: HTMLElement) => void): () => void;
   /** Called for each page the first time it is shown; returns the unbinding operation. */
   onPageInit(handler: PageInitHandler): () => void;
   /**
@@ -60,6 +62,7 @@ export function createPageFramework(win: Window): PageFramework {
   const loading = createLoadingIndicator(doc);
   const initialised = new WeakMap<HTMLElement, PageOptions>();
   const initHandlers = new Set<PageInitHandler>();
+  const changeHandlers = new Set<(leaving: HTMLElement | undefined, coming: HTMLElement) => void>();
   let shown: HTMLElement | undefined;
 
   function pages(): HTMLElement[] {
@@ -83,6 +86,7 @@ export function createPageFramework(win: Window): PageFramework {
   }
 
   function display(page: HTMLElement): void {
+    if (page !== shown) for (const handler of [...changeHandlers]) handler(shown, page);
     const options = initialise(page);
     for (const other of pages()) {
       if (other !== page) {
@@ -173,6 +177,10 @@ export function createPageFramework(win: Window): PageFramework {
     enhance: enhanceWidgets,
     history,
     loading,
+    onPageChange(handler) {
+      changeHandlers.add(handler);
+      return () => changeHandlers.delete(handler);
+    },
     onPageInit(handler) {
       initHandlers.add(handler);
       return () => initHandlers.delete(handler);
