@@ -209,7 +209,6 @@ export function composeLaterScreens(host: LaterScreensHost) {
   });
   const unbindTermsLinks = bindTermsLinks(document, () => viewEULA.EULAview(false));
   const unbindEnrollmentLinks = bindEnrollmentLinks(document, {
-    alert: screen.alert,
     constants,
     hasAccess,
     openEnrollment: () => host.supplied().enrollment2Navigation?.gotoMyEnrollment?.(),

@@ -1,5 +1,4 @@
 import { CONTACT_INFORMATION_PAGE } from '../../shared/config/pageids';
-import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import { createRequestHold } from '../../shared/utilities/requesthold';
 import type { Dialogs } from '../../platform/container/definitions';
@@ -32,8 +31,6 @@ interface Saving extends Change {
 }
 
 export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 'changePage'> {
-  /** On a device the question has its own title and buttons. */
-  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER'>;
   /** The dialogs in force: the page's own until the device is ready, the container's afterwards. */
   dialogs: Pick<Dialogs, 'confirm'>;
 }
@@ -109,10 +106,7 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
   function confirmDeletion(deletion: Deletion, goOn: () => void, release: () => void): void {
     let asked: Promise<number>;
     try {
-      // A device asks with its own title and buttons; the page asks a plain question.
-      asked = host.dialogs.confirm(
-        host.constants.IS_DEVICE ? { message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] } : { message: deletion.question, title: '' },
-      );
+      asked = host.dialogs.confirm({ message: deletion.question, title: deletion.title, buttons: ['Ok', 'Cancel'] });
     } catch (error) {
       asked = Promise.reject(error);
     }

@@ -14,7 +14,6 @@ export interface ContactTestbed {
   service: RecordedHost;
   events: string[];
   lines: string[];
-  isDevice: boolean;
   answerOf: () => Promise<number>;
   /** The last extension fetch; its handlers in the members run before a test's own. */
   lastFetch: Promise<unknown>;
@@ -23,7 +22,7 @@ export interface ContactTestbed {
 }
 
 export function createContactTestbed(): ContactTestbed {
-  return { service: recordedHost(), events: [], lines: [], isDevice: false, answerOf: () => Promise.resolve(1), lastFetch: Promise.resolve(), carrierCodes: () => '' };
+  return { service: recordedHost(), events: [], lines: [], answerOf: () => Promise.resolve(1), lastFetch: Promise.resolve(), carrierCodes: () => '' };
 }
 
 const names = (records: ContactRecord[]): string => records.map((record) => record.Id ?? record.AddressId ?? record.PhoneId ?? record.EmailId).join(',');
@@ -46,12 +45,7 @@ export function contactTestHost(bed: ContactTestbed, changes: Partial<SettingsCo
       bed.lastFetch = fetched;
       return fetched;
     },
-    constants: {
-      get IS_DEVICE() {
-        return bed.isDevice;
-      },
-      ERROR_HEADER: 'Warning',
-    },
+    constants: { ERROR_HEADER: 'Warning' },
     sessionId: () => 'S-1',
     alert: (message, title) => bed.events.push(`alert: ${message} | ${title}`),
     startProgressIndicator: () => bed.events.push('start'),

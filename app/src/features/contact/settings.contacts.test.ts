@@ -109,23 +109,15 @@ describe('deleting', () => {
     ['an e-mail address', (m) => m.deleteEmail({ EmailId: 'E-1' }), 'Delete Email', 'Are you sure you want to delete this Email?', 'DeletePrincipalEmail', 'The Email was successfully deleted.'],
   ];
 
-  it.each(cases)('%s asks with the container dialog on a device, Ok first', async (_case, call, title, question) => {
-    bed.isDevice = true;
+  // The page's box shows the question alone; a container's dialog shows its title and labels too.
+  it.each(cases)('%s asks first, with its own title and Ok first', async (_case, call, title, question) => {
     call(members);
-    await settle();
-    expect(bed.events[0]).toBe(`confirm: ${title} | ${question} | Ok/Cancel`);
-  });
-
-  it.each(cases)('%s asks with a plain confirmation without title in a page', async (_case, call, _title, question) => {
-    call(members);
-    await settle();
-    expect(bed.events[0]).toBe(`confirm:  | ${question} | `);
+    await expect.poll(() => bed.events[0]).toBe(`confirm: ${title} | ${question} | Ok/Cancel`);
   });
 
   it.each(cases.flatMap(([name, call]) => [[name, call, 'Cancel', 2] as const, [name, call, 'a dismissed dialog', 0] as const]))(
     '%s sends nothing after %s',
     async (_case, call, _answer, button) => {
-      bed.isDevice = true;
       bed.answerOf = () => Promise.resolve(button);
       call(members);
       await settle();

@@ -4,6 +4,9 @@ import type { SettingsEulaHost, SettingsEulaMembers } from './eula.model';
 import { createSuds } from '../../shared/servicecall/sudsclient';
 import { recordedHost, soapResponse, userFault } from '../../shared/soap/servicefakes';
 import type { RecordedHost } from '../../shared/soap/servicefakes';
+import type { Dialogs } from '../../platform/container/definitions';
+import { createPageDialogs } from '../../platform/container/web';
+import { createNativeContainer } from '../../platform/container/native';
 
 const NOT_INVOKED = 'alert: Could not invoke webservice. | Warning';
 const CONTENT_FAILED = 'alert: Error while executing eula content. Please contact support for help. | Warning';
@@ -12,35 +15,24 @@ const TERMS_CHANGED = 'The terms of the Orvio EULA agreement have changed.  You 
 let service: RecordedHost;
 let events: string[];
 let lines: string[];
-let isDevice: boolean;
-let pageAnswer: number;
-let closeNotice: (() => void) | undefined;
+/** Answers the open question of changed terms; it stays open until a test answers it. */
+let answerQuestion: ((answer: number | Error) => void) | undefined;
 
 function host(changes: Partial<SettingsEulaHost> = {}): SettingsEulaHost {
   const suds = createSuds(service);
   return {
     suds: () => suds,
-    constants: {
-      AGREEMENT_ID: 'A-1',
-      get IS_DEVICE() {
-        return isDevice;
-      },
-      ERROR_HEADER: 'Warning',
-    },
+    constants: { AGREEMENT_ID: 'A-1', ERROR_HEADER: 'Warning' },
     session: () => ({ sessionID: 'S-1', userId: 'P-9' }),
     alert: (message, title) => events.push(`alert: ${message} | ${title}`),
     startProgressIndicator: () => events.push('start'),
     endProgressIndicator: () => events.push('end'),
     dialogs: {
-      alert(message, title, button) {
-        events.push(`alert dialog: ${message} | ${title} | ${button}`);
-        return new Promise<void>((resolve) => {
-          closeNotice = resolve;
+      confirm({ message, title, buttons, inContainer }) {
+        events.push(`confirm dialog: ${message} | ${title} | ${(buttons ?? []).join('/')} | ${inContainer ?? 'question'}`);
+        return new Promise<number>((resolve, reject) => {
+          answerQuestion = (answer) => (answer instanceof Error ? reject(answer) : resolve(answer));
         });
-      },
-      confirm({ message }) {
-        events.push(`confirm dialog: ${message}`);
-        return Promise.resolve(pageAnswer);
       },
     },
     page: () => ({
@@ -71,9 +63,7 @@ beforeEach(() => {
   service = recordedHost();
   events = [];
   lines = [];
-  isDevice = false;
-  pageAnswer = 1;
-  closeNotice = undefined;
+  answerQuestion = undefined;
 });
 
 describe('the requests', () => {
@@ -98,7 +88,7 @@ describe('the requests', () => {
   });
 
   it('writes the agreement identifier as escaped attribute text', () => {
-    const members = createSettingsEulaMembers({ ...host(), constants: { AGREEMENT_ID: 'a"b<c&d', IS_DEVICE: false, ERROR_HEADER: 'Warning' } });
+    const members = createSettingsEulaMembers({ ...host(), constants: { AGREEMENT_ID: 'a"b<c&d', ERROR_HEADER: 'Warning' } });
     members.getEULAVersion();
     expect(service.request.body).toContain('<ns0:parameters><Parameters AgreementId="a&quot;b&lt;c&amp;d" /></ns0:parameters>');
   });
@@ -191,6 +181,29 @@ describe('starting a request fails', () => {
   });
 });
 
+/** The page's own box, answering OK or Cancel. */
+function pageBox(ok: boolean): Dialogs {
+  const boxes = {
+    confirm: (message: string) => {
+      events.push('page confirm: ' + message);
+      return ok;
+    },
+  };
+  return createPageDialogs(boxes as unknown as Window);
+}
+
+/** A device's dialogs, whose alerts the member closes soon after they show. */
+function deviceAlert(): Dialogs {
+  const notification = {
+    alert: (message: string, close: () => void, title?: string, button?: string) => {
+      events.push(`device alert: ${title} | ${message} | ${button}`);
+      setTimeout(close, 0);
+    },
+    confirm: () => events.push('device confirm'),
+  };
+  return createNativeContainer({ navigator: { notification } } as unknown as Window).dialogs;
+}
+
 describe('the acceptance query', () => {
   it.each<[string, string[], string]>([
     ['no records', [], 'False'],
@@ -210,25 +223,47 @@ describe('the acceptance query', () => {
     expect(events).toEqual(['end', 'dtlEULABtn: True', 'svg']);
   });
 
-  it('tells a member on a device once that the terms changed, and asks for them when the message is closed', async () => {
-    isDevice = true;
+  // A container shows the notice with "Ok" and answers 1 however it is closed; the page's box asks OK (1) or Cancel (2).
+  it.each<[string, number | Error, string[]]>([
+    ['closed, or answered OK', 1, ['CheckEULALogin: False']],
+    ['answered Cancel', 2, []],
+    ['not shown at all', new Error('no dialog service'), ['CheckEULALogin: False']],
+  ])('tells the member once that the terms changed and, with the notice %s, decides accordingly', async (_case, answer, after) => {
     createSettingsEulaMembers(host()).GetEULAAcceptance('Login');
     service.request.respond(executeAnswer(acceptance('False', 'True')));
-    expect(events).toEqual(['end', `alert dialog: ${TERMS_CHANGED} | Warning | Ok`, 'svg']);
-    closeNotice?.();
+    const told = ['end', `confirm dialog: ${TERMS_CHANGED} | Warning | Ok | notice`, 'svg'];
+    expect(events).toEqual(told);
+    // Nothing is decided while the notice is open.
     await settle();
-    expect(events.slice(3)).toEqual(['CheckEULALogin: False']);
+    expect(events).toEqual(told);
+    answerQuestion?.(answer);
+    await expect.poll(() => events).toEqual([...told, ...after]);
+    await settle();
+    expect(events).toEqual([...told, ...after]);
   });
 
-  it.each([
-    ['OK', 1, ['CheckEULALogin: False']],
-    ['Cancel', 2, []],
-  ])('in a plain page asks OK or Cancel; %s', async (_case, answer, after) => {
-    pageAnswer = answer;
-    createSettingsEulaMembers(host()).GetEULAAcceptance('Login');
+  it.each<[string, () => Dialogs, string, string[]]>([
+    ['the page’s box, answered OK', () => pageBox(true), `page confirm: ${TERMS_CHANGED}`, ['CheckEULALogin: False']],
+    ['the page’s box, answered Cancel', () => pageBox(false), `page confirm: ${TERMS_CHANGED}`, []],
+    ['a device’s alert, closed', deviceAlert, `device alert: Warning | ${TERMS_CHANGED} | Ok`, ['CheckEULALogin: False']],
+  ])('shows changed terms with %s, and decides on its answer', async (_case, dialogs, shown, after) => {
+    createSettingsEulaMembers(host({ dialogs: dialogs() })).GetEULAAcceptance('Login');
     service.request.respond(executeAnswer(acceptance('False', 'True')));
+    await expect.poll(() => events).toEqual(['end', shown, 'svg', ...after]);
     await settle();
-    expect(events).toEqual(['end', `confirm dialog: ${TERMS_CHANGED}`, 'svg', ...after]);
+    expect(events).toEqual(['end', shown, 'svg', ...after]);
+  });
+
+  it('reports a notice of changed terms that cannot be asked for, and decides nothing', () => {
+    const failing = host();
+    failing.dialogs = {
+      confirm: () => {
+        throw new Error('no dialog service');
+      },
+    };
+    createSettingsEulaMembers(failing).GetEULAAcceptance('Login');
+    service.request.respond(executeAnswer(acceptance('False', 'True')));
+    expect(events).toEqual(['end', NOT_INVOKED]);
   });
 
   it.each<[string, (service: RecordedHost) => void, string]>([

@@ -36,11 +36,11 @@ interface TermsPage {
 /** What the members need around them; the app's own pieces unless a test hands in others. */
 export interface SettingsEulaHost extends Pick<ScreenHost, 'alert' | 'startProgressIndicator' | 'endProgressIndicator' | 'log'> {
   suds(): Pick<Suds, 'invoke'>;
-  constants: Pick<ConstantsRecord, 'AGREEMENT_ID' | 'IS_DEVICE' | 'ERROR_HEADER'>;
+  constants: Pick<ConstantsRecord, 'AGREEMENT_ID' | 'ERROR_HEADER'>;
   /** The session of the member signed in now, read when a request is made. */
   session(): { sessionID: string; userId: string };
   /** The dialogs in force: the device's once it is ready, the page's own before and without it. */
-  dialogs: Pick<Dialogs, 'alert' | 'confirm'>;
+  dialogs: Pick<Dialogs, 'confirm'>;
   page(): TermsPage;
   checkEULALogin(choice: string): void;
   createMainPage(): void;
@@ -104,22 +104,18 @@ export function createSettingsEulaMembers(host: SettingsEulaHost): SettingsEulaM
     }
   }
 
-  /** Tells the member once that the terms changed, then leads on as for terms never accepted. */
+  /**
+   * Tells the member once that the terms changed, then leads on as for terms never accepted. A
+   * container's dialog only informs, and answers 1 however it is closed; the page's box asks, and
+   * its Cancel keeps the member where they are.
+   */
   function tellTermsChanged(leadOn: () => void): void {
-    const title = host.constants.ERROR_HEADER;
-    if (host.constants.IS_DEVICE) {
-      // The message only informs: however it is closed, the member goes on to the terms.
-      host.dialogs.alert(TERMS_CHANGED, title, 'Ok').then(
-        () => safely(leadOn),
-        () => safely(leadOn),
-      );
-      return;
-    }
-    host.dialogs.confirm({ message: TERMS_CHANGED, title }).then(
+    host.dialogs.confirm({ message: TERMS_CHANGED, title: host.constants.ERROR_HEADER, buttons: ['Ok'], inContainer: 'notice' }).then(
       (button) => {
         if (button === 1) safely(leadOn);
       },
-      () => undefined,
+      // A notice that could not be shown does not keep the member from the terms.
+      () => safely(leadOn),
     );
   }
 

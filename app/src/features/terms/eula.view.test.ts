@@ -22,7 +22,6 @@ const PAGE = `
 const DECLINE = 'You are about to Decline.\nAre You Sure?';
 
 let events: string[];
-let isDevice: boolean;
 let reseller: string | undefined;
 let answer: number;
 
@@ -32,9 +31,6 @@ function host(): EulaViewHost {
     constants: {
       APP_TITLE: 'Pelvora Wellness',
       HOME_PAGE: '#homepage',
-      get IS_DEVICE() {
-        return isDevice;
-      },
     },
     settings: () => ({
       getEULAVersion: () => events.push('getEULAVersion'),
@@ -81,7 +77,6 @@ let members: ViewEULAMembers;
 beforeEach(() => {
   document.body.innerHTML = PAGE;
   events = [];
-  isDevice = false;
   reseller = undefined;
   answer = 1;
   members = createViewEULAMembers(host());
@@ -150,18 +145,18 @@ describe('the controls', () => {
     expect(events.filter((event) => event === 'SetEULAAcceptance')).toHaveLength(1);
   });
 
-  it.each<[string, boolean, number, string[]]>([
-    ['on a device, Yes', true, 1, ['confirm: ' + DECLINE + ' | Message | Yes/No', 'clearLoginPage', 'logout']],
-    ['on a device, No', true, 2, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
-    ['on a device, dismissed', true, 0, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
-    ['in a plain page, OK', false, 1, ['confirm: ' + DECLINE + ' | Message | ', 'clearLoginPage', 'logout']],
-    ['in a plain page, Cancel', false, 2, ['confirm: ' + DECLINE + ' | Message | ']],
-  ])('Decline %s', async (_case, device, button, expected) => {
-    isDevice = device;
+  // Button 1 is "Yes" in a container's dialog and OK in the page's box; 2 is "No" or Cancel.
+  it.each<[string, number, string[]]>([
+    ['Yes (or OK)', 1, ['confirm: ' + DECLINE + ' | Message | Yes/No', 'clearLoginPage', 'logout']],
+    ['No (or Cancel)', 2, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
+    ['a dismissed question', 0, ['confirm: ' + DECLINE + ' | Message | Yes/No']],
+  ])('Decline answered with %s', async (_case, button, expected) => {
     answer = button;
     members.EULAview(true);
     events = [];
     byId('settingsEULAPageDeclineButton').click();
+    await expect.poll(() => events).toEqual(expected);
+    // Nothing comes after the answer's own steps.
     await settle();
     expect(events).toEqual(expected);
     expect(members.VchkVal).toBe(true);

@@ -29,7 +29,7 @@ export interface ViewEULAMembers {
 
 export interface EulaViewHost extends Pick<ScreenHost, 'changePage' | 'endProgressIndicator'> {
   document: Document;
-  constants: Pick<ConstantsRecord, 'APP_TITLE' | 'HOME_PAGE' | 'IS_DEVICE'>;
+  constants: Pick<ConstantsRecord, 'APP_TITLE' | 'HOME_PAGE'>;
   settings(): Pick<SettingsEulaMembers, 'getEULAVersion' | 'SetEULAAcceptance'>;
   /** The plan reseller's name that the sign-in stored, if any. */
   resellerName(): string | undefined;
@@ -90,8 +90,7 @@ export function createViewEULAMembers(host: EulaViewHost): ViewEULAMembers {
     },
 
     declineButtonOnClick(): void {
-      // A device's own dialog names its buttons; the page's box has only OK and Cancel.
-      const question = host.dialogs.confirm({ message: DECLINE_QUESTION, title: 'Message', ...(host.constants.IS_DEVICE ? { buttons: ['Yes', 'No'] } : {}) });
+      const question = host.dialogs.confirm({ message: DECLINE_QUESTION, title: 'Message', buttons: ['Yes', 'No'] });
       question.then(
         (button) => this.onDeclineConfirmation(button),
         () => undefined,

@@ -36,6 +36,11 @@ export type ContainerEventHandler = (event: ContainerEvent) => void;
 /** Connection types as the network information service names them. */
 export type ConnectionType = 'unknown' | 'ethernet' | 'wifi' | '2g' | '3g' | '4g' | 'cellular' | 'none';
 
+/**
+ * A question, said once with everything a container's dialog shows. The page's own box shows the
+ * message alone and answers with the browser's OK (1) or Cancel (2): it ignores the title, the
+ * labels and `inContainer`, so a caller passes the same options whichever dialogs are in force.
+ */
 export interface ConfirmOptions {
   message: string;
   title: string;
@@ -43,12 +48,24 @@ export interface ConfirmOptions {
    * Button labels, first to last. Absent: the dialog's default buttons ("OK", "Cancel").
    */
   buttons?: readonly string[];
+  /**
+   * How a container's dialog puts it; absent: "question". A "notice" only informs: it shows the
+   * message with the first label as its one button, and answers 1 however it is closed. "none"
+   * shows nothing there and answers 0 at once, as for a dismissed dialog: for a question that only
+   * the page's box asks.
+   */
+  inContainer?: 'question' | 'notice' | 'none';
 }
 
+/**
+ * The dialogs of the container in force. Callers say everything a dialog may show; the page's own
+ * boxes show what they can and ignore the rest.
+ */
 export interface Dialogs {
   /**
    * Shows a message with one button. Resolves when the member has dismissed it;
-   * callers that do not care need not wait.
+   * callers that do not care need not wait. The page's box ignores the title and the label: it
+   * shows the message with the browser's own OK.
    */
   alert(message: string, title: string, buttonLabel: string): Promise<void>;
   /**

@@ -301,6 +301,34 @@ describe('dialogs', () => {
     notification.confirms[0].answer(answer);
     await expect(result).resolves.toBe(expected);
   });
+
+  it.each([
+    [['Ok'], 'Ok'],
+    [['Ok', 'Cancel'], 'Ok'],
+    [undefined, undefined],
+  ])('puts a notice with the labels %o as an alert with the button %s, answering 1 once it is closed', async (buttons, button) => {
+    const notification = fakeNotification();
+    const container = createNativeContainer(fakeHost({ cordova: {} }, { notification }).win);
+    let answer: number | undefined;
+    void container.dialogs.confirm({ message: 'The terms changed.', title: 'Warning', buttons, inContainer: 'notice' }).then((index) => {
+      answer = index;
+    });
+    expect(notification.alerts).toMatchObject([{ message: 'The terms changed.', title: 'Warning', button }]);
+    expect(notification.confirms).toEqual([]);
+    await Promise.resolve();
+    expect(answer).toBeUndefined();
+    notification.alerts[0].close();
+    await expect.poll(() => answer).toBe(1);
+  });
+
+  it('shows nothing for a question only the page asks, and answers 0, with a dialog service or without one', async () => {
+    const notification = fakeNotification();
+    for (const navigator of [{ notification }, {}]) {
+      const container = createNativeContainer(fakeHost({ cordova: {} }, navigator).win);
+      await expect(container.dialogs.confirm({ message: 'Sure?', title: 'Log Out', buttons: ['Yes'], inContainer: 'none' })).resolves.toBe(0);
+    }
+    expect([notification.alerts, notification.confirms]).toEqual([[], []]);
+  });
 });
 
 describe('spinner', () => {

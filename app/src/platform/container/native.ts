@@ -213,7 +213,14 @@ export function createNativeContainer(win: Window): Container {
       });
     },
     confirm(options: ConfirmOptions) {
+      if (options.inContainer === 'none') return Promise.resolve(0);
       const dialog = notification();
+      if (options.inContainer === 'notice') {
+        const label = options.buttons?.[0];
+        return new Promise<number>((resolve) => {
+          dialog.alert(options.message, () => resolve(1), options.title, label);
+        });
+      }
       const labels = options.buttons ? [...options.buttons] : undefined;
       return new Promise<number>((resolve) => {
         dialog.confirm(

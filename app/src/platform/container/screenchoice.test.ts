@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dialogs, Spinner } from './definitions';
+import type { ConfirmOptions, Dialogs, Spinner } from './definitions';
 import { createScreenChoice } from './screenchoice';
 
 function recording(name: string, calls: string[]): { dialogs: Dialogs; spinner: Spinner } {
@@ -33,5 +33,24 @@ describe('the dialogs and spinner in force', () => {
     await choice.dialogs.alert('b', 'T', 'Ok');
     expect(await choice.dialogs.confirm({ message: 'r', title: 'T' })).toBe(2);
     expect(calls).toEqual(['page alert a', 'page confirm q', 'page show wait', 'device hide', 'device alert b', 'device confirm r']);
+  });
+
+  it.each(['page', 'device'])('hand the %s’s dialogs a question whole, for them to pick what they show', async (kind) => {
+    const asked: ConfirmOptions[] = [];
+    const dialogs = (): { dialogs: Dialogs; spinner: Spinner } => ({
+      dialogs: {
+        alert: () => Promise.resolve(),
+        confirm: (options) => {
+          asked.push(options);
+          return Promise.resolve(1);
+        },
+      },
+      spinner: { show: () => undefined, hide: () => undefined },
+    });
+    const choice = createScreenChoice(kind === 'device' ? dialogs() : recording('device', []), kind === 'page' ? dialogs() : recording('page', []));
+    if (kind === 'device') choice.useDevice();
+    const question: ConfirmOptions = { message: 'Terms changed.', title: 'Warning', buttons: ['Ok'], inContainer: 'notice' };
+    await choice.dialogs.confirm(question);
+    expect(asked).toEqual([question]);
   });
 });

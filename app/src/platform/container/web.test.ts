@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MissingCapability } from './missingcapability';
 import type { LoadingIndicator } from '../pages/loadingindicator';
-import { createWebContainer } from './web';
+import type { ConfirmOptions } from './definitions';
+import { createPageDialogs, createWebContainer } from './web';
 
 function fakeWindow(): { win: Window; opened: unknown[][] } {
   const opened: unknown[][] = [];
@@ -34,5 +35,42 @@ describe('the plain page as container', () => {
     const { win, opened } = fakeWindow();
     expect(() => use(createWebContainer(win, loading))).toThrow(MissingCapability);
     expect(opened).toEqual([]);
+  });
+});
+
+describe('the page’s own boxes', () => {
+  function boxes(ok: boolean): { win: Window; shown: string[] } {
+    const shown: string[] = [];
+    const win = {
+      alert: (...args: unknown[]) => shown.push('alert ' + JSON.stringify(args)),
+      confirm: (...args: unknown[]) => {
+        shown.push('confirm ' + JSON.stringify(args));
+        return ok;
+      },
+    };
+    return { win: win as unknown as Window, shown };
+  }
+
+  it('show an alert’s message alone, without its title and label', async () => {
+    const { win, shown } = boxes(true);
+    await createPageDialogs(win).alert('Not connected.', 'Message', 'Close');
+    expect(shown).toEqual(['alert ["Not connected."]']);
+  });
+
+  // Whatever a container's dialog would show, the box asks the message with OK and Cancel.
+  it.each<[string, ConfirmOptions]>([
+    ['a plain question', { message: 'Sure?', title: 'Confirm' }],
+    ['a question with labels', { message: 'Sure?', title: 'Message', buttons: ['Yes', 'No'] }],
+    ['a notice', { message: 'Sure?', title: 'Warning', buttons: ['Ok'], inContainer: 'notice' }],
+    ['a question only the page asks', { message: 'Sure?', title: 'Log Out', inContainer: 'none' }],
+  ])('ask %s with the message alone: OK is 1, Cancel 2', async (_case, options) => {
+    for (const [ok, index] of [
+      [true, 1],
+      [false, 2],
+    ] as const) {
+      const { win, shown } = boxes(ok);
+      await expect(createPageDialogs(win).confirm(options)).resolves.toBe(index);
+      expect(shown).toEqual(['confirm ["Sure?"]']);
+    }
   });
 });

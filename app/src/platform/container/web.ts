@@ -6,7 +6,11 @@ interface NetworkInformationLike {
   type?: string;
 }
 
-/** The page's own modal boxes: the alert shows no title; OK is button 1, Cancel button 2. */
+/**
+ * The page's own modal boxes. They show the message alone, with the browser's buttons: a title,
+ * labels, or how a container would put a question are not theirs to show. A question is always
+ * asked, with OK as button 1 and Cancel as button 2.
+ */
 export function createPageDialogs(win: Window): Dialogs {
   return {
     alert(message: string): Promise<void> {
