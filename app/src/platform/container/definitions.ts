@@ -114,10 +114,11 @@ export interface Container {
   /** Binds a handler to a container event and returns the operation that unbinds it. */
   on(event: ContainerEventName, handler: ContainerEventHandler): () => void;
   /**
-   * The current connection type; undefined when no connection information exists.
-   * Throws when there is no network information service at all.
+   * The current connection type; undefined when no connection information exists, or the
+   * platform names a type the app does not know. Throws when there is no network information
+   * service at all.
    */
-  connectionType(): ConnectionType | string | undefined;
+  connectionType(): ConnectionType | undefined;
   /** Closes the app; throws `MissingCapability` when the platform offers no way to do it. */
   exitApp(): void;
   hideSplashScreen(): void;

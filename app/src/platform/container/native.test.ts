@@ -254,6 +254,9 @@ describe('connection type', () => {
     [{ type: 'wifi' }, 'wifi'],
     [{ type: 'none' }, 'none'],
     [{}, undefined],
+    // A type the app does not know, or one that only looks like a member of the table, is none.
+    [{ type: '5g' }, undefined],
+    [{ type: 'toString' }, undefined],
   ])('of %o is %s', (connection, expected) => {
     expect(createNativeContainer(fakeHost({ cordova: {} }, { connection }).win).connectionType()).toBe(expected);
   });

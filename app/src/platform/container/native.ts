@@ -11,6 +11,7 @@ import type {
   Spinner,
 } from './definitions';
 import { MissingCapability } from './missingcapability';
+import { connectionTypeOf } from './connectiontype';
 import type {
   CordovaFingerprint,
   CordovaNavigatorGlobals,
@@ -257,7 +258,7 @@ export function createNativeContainer(win: Window): Container {
     on,
     connectionType() {
       const connection = requirePlugin(plugins().connection, 'network information');
-      return connection.type ?? undefined;
+      return connectionTypeOf(connection.type);
     },
     exitApp() {
       const app = plugins().app;

@@ -1,6 +1,7 @@
 import type { Container, ContainerEventHandler, ContainerEventName, Dialogs } from './definitions';
 import type { LoadingIndicator } from '../pages/loadingindicator';
 import { MissingCapability } from './missingcapability';
+import { connectionTypeOf } from './connectiontype';
 
 interface NetworkInformationLike {
   type?: string;
@@ -49,7 +50,7 @@ export function createWebContainer(win: Window, loading: LoadingIndicator): Cont
     },
     connectionType() {
       const connection = (win.navigator as Navigator & { connection?: NetworkInformationLike }).connection;
-      return connection?.type;
+      return connectionTypeOf(connection?.type);
     },
     exitApp: unsupported('Closing the app'),
     hideSplashScreen: () => undefined,

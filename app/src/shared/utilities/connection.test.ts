@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createCheckConnection } from './connection';
+import type { ConnectionType } from '../../platform/container/definitions';
 
-function container(type: () => string | undefined) {
+function container(type: () => ConnectionType | undefined) {
   const alerts: string[][] = [];
   return {
     alerts,
@@ -19,7 +20,7 @@ function container(type: () => string | undefined) {
 }
 
 describe('checkConnection', () => {
-  it.each([
+  it.each<[ConnectionType | undefined, string | undefined]>([
     ['unknown', 'Unknown connection'],
     ['ethernet', 'Ethernet connection'],
     ['wifi', 'WiFi connection'],
@@ -28,8 +29,6 @@ describe('checkConnection', () => {
     ['4g', 'Cell 4G connection'],
     ['cellular', 'Cell generic connection'],
     ['none', 'No network connection'],
-    ['5g', undefined],
-    ['toString', undefined],
     [undefined, undefined],
   ])('names the connection type %j as %j', (type, name) => {
     const fake = container(() => type);

@@ -1,10 +1,10 @@
 import { NOT_CONNECTED } from '../config/messages';
-import type { Container } from '../../platform/container/definitions';
+import type { ConnectionType, Container } from '../../platform/container/definitions';
 
 /** The text by which callers recognise an offline device. */
 export const NO_NETWORK_CONNECTION = 'No network connection';
 
-const CONNECTION_NAMES: Readonly<Record<string, string>> = {
+const CONNECTION_NAMES: Readonly<Record<ConnectionType, string>> = {
   unknown: 'Unknown connection',
   ethernet: 'Ethernet connection',
   wifi: 'WiFi connection',
@@ -21,13 +21,13 @@ const CONNECTION_NAMES: Readonly<Record<string, string>> = {
  */
 export function createCheckConnection(container: Pick<Container, 'connectionType' | 'dialogs'>): () => string | undefined {
   return () => {
-    let type: string | undefined;
+    let type: ConnectionType | undefined;
     try {
       type = container.connectionType();
     } catch {
       void container.dialogs.alert(NOT_CONNECTED, 'Message', 'Ok').catch(() => undefined);
       return undefined;
     }
-    return type !== undefined && Object.hasOwn(CONNECTION_NAMES, type) ? CONNECTION_NAMES[type] : undefined;
+    return type === undefined ? undefined : CONNECTION_NAMES[type];
   };
 }
