@@ -113,11 +113,11 @@ export function createAddressRequests(host: AddressRequestsHost): AddressRequest
     },
 
     deleteAddress(address) {
-      change.remove(DELETION, requests.request(DELETE_ADDRESS, addressDeleteElement(address)));
+      change.remove(DELETION, () => requests.request(DELETE_ADDRESS, addressDeleteElement(address)));
     },
 
     invokeDeleteAddress(prepared) {
-      change.removeConfirmed(DELETION, prepared);
+      change.removeConfirmed(DELETION, () => prepared);
     },
   };
 }

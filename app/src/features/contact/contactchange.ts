@@ -38,10 +38,10 @@ export interface ContactChangeHost extends ContactRequestHost, Pick<ScreenHost, 
 interface ContactChange {
   /** Sends a save unless one of its kind is in flight. */
   save(saving: Saving, parameters: string): void;
-  /** Asks first, then sends; from the tap to the answer, one deletion of a kind at a time. */
-  remove(deletion: Deletion, prepared: RequestRecord): void;
-  /** Sends a deletion already confirmed, unless one of its kind is in flight. */
-  removeConfirmed(deletion: Deletion, prepared: RequestRecord): void;
+  /** Asks first, then prepares and sends; from the tap to the answer, one deletion of a kind at a time. */
+  remove(deletion: Deletion, prepare: () => RequestRecord): void;
+  /** Prepares and sends a deletion already confirmed, unless one of its kind is in flight. */
+  removeConfirmed(deletion: Deletion, prepare: () => RequestRecord): void;
 }
 
 /** Saves and deletions of contact records: the request, its hold, its indicator, the answer and the messages. */
@@ -57,6 +57,21 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
       holding = false;
       hold.release(key);
     });
+  }
+
+  /**
+   * Runs a step of a change that may throw before its request is on its way (building the
+   * request, starting the indicator or the call): a step that throws ends the change, its hold
+   * let go and the member told, so that the next tap on Save or Delete is sent.
+   */
+  function step(kind: string, release: () => void, withIndicator: boolean, run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      release();
+      requests.logFailure('the ' + kind + ' could not be sent', error);
+      requests.failed(withIndicator);
+    }
   }
 
   /** A change that went through is reported as such, even when a form could not be reset after it. */
@@ -122,9 +137,9 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
     );
   }
 
-  function invokeDeletion(deletion: Deletion, prepared: RequestRecord, release: () => void): void {
+  function invokeDeletion(deletion: Deletion, prepare: () => RequestRecord, release: () => void): void {
     host.startProgressIndicator();
-    send(deletion, prepared, true, release, () => {
+    send(deletion, prepare(), true, release, () => {
       host.alert(deletion.done, SUCCESS_TITLE);
       host.endProgressIndicator();
       runAfter(deletion.kind, deletion.after);
@@ -134,13 +149,15 @@ export function createContactChange(host: ContactChangeHost, requests: ContactRe
 
   return {
     save(saving, parameters) {
-      heldBack(saving.operationId, (release) => save(saving, parameters, release));
+      heldBack(saving.operationId, (release) => step(saving.kind, release, saving.withIndicator, () => save(saving, parameters, release)));
     },
-    remove(deletion, prepared) {
-      heldBack(deletion.operationId, (release) => confirmDeletion(deletion, () => invokeDeletion(deletion, prepared, release), release));
+    remove(deletion, prepare) {
+      heldBack(deletion.operationId, (release) =>
+        confirmDeletion(deletion, () => step(deletion.kind, release, true, () => invokeDeletion(deletion, prepare, release)), release),
+      );
     },
-    removeConfirmed(deletion, prepared) {
-      heldBack(deletion.operationId, (release) => invokeDeletion(deletion, prepared, release));
+    removeConfirmed(deletion, prepare) {
+      heldBack(deletion.operationId, (release) => step(deletion.kind, release, true, () => invokeDeletion(deletion, prepare, release)));
     },
   };
 }

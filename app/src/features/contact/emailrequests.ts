@@ -66,11 +66,11 @@ export function createEmailRequests(host: EmailRequestsHost): EmailRequestMember
     },
 
     deleteEmail(email) {
-      change.remove(DELETION, requests.request(DELETE_EMAIL, emailDeleteElement(email)));
+      change.remove(DELETION, () => requests.request(DELETE_EMAIL, emailDeleteElement(email)));
     },
 
     invokeDeleteEmail(prepared) {
-      change.removeConfirmed(DELETION, prepared);
+      change.removeConfirmed(DELETION, () => prepared);
     },
   };
 }

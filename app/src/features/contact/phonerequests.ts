@@ -126,11 +126,11 @@ export function createPhoneRequests(host: PhoneRequestsHost): PhoneRequestMember
     },
 
     deletePhoneNumber(phone) {
-      change.remove(deletion, requests.request(DELETE_PHONE, phoneDeleteElement(phone)));
+      change.remove(deletion, () => requests.request(DELETE_PHONE, phoneDeleteElement(phone)));
     },
 
     invokeDeletePhoneNumber(prepared) {
-      change.removeConfirmed(deletion, prepared);
+      change.removeConfirmed(deletion, () => prepared);
     },
   };
 }

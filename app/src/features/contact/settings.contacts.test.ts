@@ -252,6 +252,35 @@ describe('a change in flight', () => {
     expect(bed.events).toEqual(['start', 'end', 'start', 'end']);
   });
 
+  /** A host part that throws at its first use, then works. */
+  function throwingOnce<T>(works: () => T): () => T {
+    let failing = true;
+    return () => {
+      if (!failing) return works();
+      failing = false;
+      throw new Error('planted');
+    };
+  }
+
+  const plantings: [string, (m: SettingsContactsMembers) => void, 'sessionId' | 'startProgressIndicator'][] = [
+    ...saves.map(([name, save]): [string, (m: SettingsContactsMembers) => void, 'sessionId'] => ['the save of ' + name, save, 'sessionId']),
+    ['the deletion of an address', (m) => m.deleteAddress(ADDRESS), 'sessionId'],
+    ['the deletion of a phone number', (m) => m.deletePhoneNumber({ PhoneId: 'F-1' }), 'sessionId'],
+    ['the deletion of an e-mail address', (m) => m.deleteEmail({ EmailId: 'E-1' }), 'sessionId'],
+    ['the save of an address', (m) => m.updateAddress('<x/>'), 'startProgressIndicator'],
+    ['a confirmed deletion', (m) => m.invokeDeleteEmail({ sessionId: 'S-1', operationId: 'UserServices.DeletePrincipalEmail' }), 'startProgressIndicator'],
+  ];
+
+  it.each(plantings)('lets %s be tried again after its request could not even be started (%s threw), and tells the member', async (_case, change, planted) => {
+    const host = contactTestHost(bed);
+    const part = planted === 'sessionId' ? { sessionId: throwingOnce(host.sessionId) } : { startProgressIndicator: throwingOnce(() => host.startProgressIndicator()) };
+    members = createSettingsContactsMembers({ ...host, ...part });
+    expect(() => change(members)).not.toThrow();
+    await expect.poll(() => bed.events).toContain(NOT_INVOKED);
+    change(members);
+    await expect.poll(() => bed.service.requests.length).toBe(1);
+  });
+
   it('does not hold back a change of another kind', () => {
     members.updateAddress('<x/>');
     members.updatePhoneNumber('<x/>');
