@@ -28,7 +28,7 @@ export default defineConfig({
       },
       {
         extends: true,
-        test: { name: 'node-code', include: ['service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/lint/**/*.test.ts'], environment: 'node' },
+        test: { name: 'node-code', include: ['service/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts', 'tests/lint/**/*.test.ts', 'tests/contract/**/*.test.ts'], environment: 'node' },
       },
       dateTestsIn('Pacific/Auckland'),
       dateTestsIn('America/Los_Angeles'),

@@ -1,12 +1,33 @@
 /**
  * The globals a fetched module sees, typed by the run-time contract alone. Modules compile
- * against this file and import nothing else of the app.
+ * against this file and runtime.ts, and import nothing else of the app; no compiler setting is
+ * needed, and Knockout's own types need not be installed.
  */
+// A module runs in a current web view: the language and page libraries it has are named here, so
+// that it compiles with no compiler setting of its own.
+/// <reference lib="es2022" />
+/// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
 import type { ModuleSuppliedGlobals, RuntimeGlobals } from './runtime';
 
 declare global {
+  /**
+   * The members a module author's own modules place on `Tesk`, each under its module's name.
+   * Add yours by declaration merging, in a declaration of your module:
+   *
+   *     declare global {
+   *       interface TeskModuleMembers {
+   *         claims?: ClaimsModule;
+   *       }
+   *     }
+   *
+   * The app's own members stay as the contract types them.
+   */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TeskModuleMembers {}
+
   var Constants: RuntimeGlobals['Constants'];
-  var Tesk: RuntimeGlobals['Tesk'];
+  var Tesk: RuntimeGlobals['Tesk'] & TeskModuleMembers;
   var ko: RuntimeGlobals['ko'];
   var LOG: RuntimeGlobals['LOG'];
   var startProgressIndicator: RuntimeGlobals['startProgressIndicator'];

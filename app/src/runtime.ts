@@ -3,10 +3,9 @@
  * what a module may call, and what a module supplies. It is closed and stands alone: modules
  * compile against this file and nothing else of the app, and the app checks its own components
  * against it, so that renaming an internal member cannot change the contract unnoticed.
- * docs/modules.md is the authors' guide to it.
+ * docs/modules.md is the authors' guide to it. It imports nothing: a module compiles against it
+ * whether Knockout's own types are installed beside it or not.
  */
-import type * as knockout from 'knockout';
-import type { Computed } from 'knockout';
 
 // ---------------------------------------------------------------------------------------------
 // Values crossing the interface
@@ -260,8 +259,104 @@ export interface RuntimeTesk extends ModuleSuppliedMembers {
   readonly pages: RuntimePages;
 }
 
+// ---------------------------------------------------------------------------------------------
+// Knockout, as the contract offers it: the parts of Knockout 3.5 a module uses, with what the app
+// adds. The app's own Knockout is checked against these types, so they cannot drift from it.
+
+/** A subscription to changes of a value; `dispose` ends it. */
+export interface KnockoutSubscription {
+  dispose(): void;
+}
+
+/** What every observable, observable array and computed value offers. */
+export interface KnockoutSubscribable<T> {
+  subscribe(callback: (value: T) => void, callbackTarget?: unknown, event?: string): KnockoutSubscription;
+  /** Applies extenders by name, for example `{ allowedValues: ['A', 'B'] }`. */
+  extend(requestedExtenders: Partial<RuntimeExtenderOptions<T>>): this;
+  getSubscriptionsCount(event?: string): number;
+}
+
+/** Reads the value with no arguments (and is a dependency of the computed value reading it); writes it with one. */
+export interface KnockoutObservable<T> extends KnockoutSubscribable<T> {
+  (): T;
+  (value: T): unknown;
+  /** Reads the value without becoming a dependency. */
+  peek(): T;
+  valueHasMutated(): void;
+  valueWillMutate(): void;
+}
+
+export interface KnockoutObservableArray<T> extends KnockoutObservable<T[]> {
+  push(...items: T[]): number;
+  pop(): T | undefined;
+  shift(): T | undefined;
+  unshift(...items: T[]): number;
+  splice(start: number, deleteCount?: number, ...items: T[]): T[];
+  slice(start: number, end?: number): T[];
+  reverse(): this;
+  sort(compareFunction?: (left: T, right: T) => number): this;
+  indexOf(searchElement: T, fromIndex?: number): number;
+  /** Removes the item, or every item the predicate accepts; returns what was removed. */
+  remove(item: T): T[];
+  remove(predicate: (value: T) => boolean): T[];
+  /** Removes every item, or the ones given; returns what was removed. */
+  removeAll(items?: T[]): T[];
+  replace(oldItem: T, newItem: T): void;
+}
+
+/** A value computed from the observables it reads, recomputed when one of them changes. */
+export interface KnockoutComputed<T> extends KnockoutSubscribable<T> {
+  (): T;
+  peek(): T;
+  dispose(): void;
+  isActive(): boolean;
+  getDependenciesCount(): number;
+}
+
+/** A computed value that the member's input may also write, through `write`. */
+export interface KnockoutComputedOptions<T> {
+  read(): T;
+  write?(value: T): void;
+  owner?: unknown;
+}
+
+/** The context in which a binding is evaluated. */
+export interface KnockoutBindingContext {
+  $data: unknown;
+  $root: unknown;
+  $parent?: unknown;
+  $parents: unknown[];
+  $index?: KnockoutObservable<number>;
+}
+
+/** The bindings of an element besides the one handled, by name. */
+export interface KnockoutAllBindings {
+  (): Record<string, unknown>;
+  get(name: string): unknown;
+  has(name: string): boolean;
+}
+
+/** A custom binding (`ko.bindingHandlers.<name>`): `init` runs once for an element, `update` at each change. */
+export interface KnockoutBindingHandler {
+  // Knockout's own signature: nothing, or the word that the handler binds the descendants itself.
+  // eslint-disable-next-line @typescript-eslint/no-invalid-void-type
+  init?(element: HTMLElement, valueAccessor: () => unknown, allBindings: KnockoutAllBindings, viewModel: unknown, bindingContext: KnockoutBindingContext): void | { controlsDescendantBindings: boolean };
+  update?(element: HTMLElement, valueAccessor: () => unknown, allBindings: KnockoutAllBindings, viewModel: unknown, bindingContext: KnockoutBindingContext): void;
+}
+
+/** What each extender takes, by its name; `allowedValues` is the app's. */
+export interface RuntimeExtenderOptions<T> {
+  /** Notifies subscribers only of changed values ("notify": "always" notifies every write). */
+  notify: 'always' | undefined;
+  /** Delays notifications to the end of a burst of changes, in milliseconds. */
+  rateLimit: number | { timeout: number; method?: 'notifyAtFixedRate' | 'notifyWhenChangesStop' };
+  deferred: true;
+  /** The values the observable may hold; any other write stores null. */
+  allowedValues: readonly T[] | null | undefined;
+}
+
 /** Reads the stored value; every write passes through the kind's conversion first. */
-export interface TypedObservable<T> extends Computed<T> {
+export interface TypedObservable<T> extends KnockoutComputed<T> {
   (value: unknown): this;
 }
 
@@ -273,7 +368,7 @@ export interface TypedObservableFactory<T> {
 
 export interface DirtyFlag {
   /** True once the model differs from the saved snapshot, and from then on until `reset`. */
-  readonly isDirty: Computed<boolean>;
+  readonly isDirty: KnockoutComputed<boolean>;
   /** Takes the model as it is now as the saved snapshot and clears the dirty state. */
   reset(): void;
 }
@@ -284,8 +379,33 @@ export interface DirtyFlagFactory {
   new (model: unknown, isInitiallyDirty?: boolean): DirtyFlag;
 }
 
-/** Knockout's namespace with the typed observables registered in it (and the `trimText` binding, the `allowedValues` extender). */
-export type RuntimeKnockout = typeof knockout & {
+/** Knockout's namespace as modules find it on the global `ko`, with the typed observables, the `trimText` binding and the `allowedValues` extender registered in it. */
+export interface RuntimeKnockout {
+  readonly version: string;
+  observable<T>(value: T): KnockoutObservable<T>;
+  observable<T = undefined>(): KnockoutObservable<T | undefined>;
+  observableArray<T>(initialValue?: T[]): KnockoutObservableArray<T>;
+  computed<T>(read: () => T, owner?: unknown): KnockoutComputed<T>;
+  computed<T>(options: KnockoutComputedOptions<T>): KnockoutComputed<T>;
+  pureComputed<T>(read: () => T, owner?: unknown): KnockoutComputed<T>;
+  pureComputed<T>(options: KnockoutComputedOptions<T>): KnockoutComputed<T>;
+  isObservable(value: unknown): boolean;
+  isWritableObservable(value: unknown): boolean;
+  isComputed(value: unknown): boolean;
+  /** The value of an observable, or the value itself. */
+  unwrap<T>(value: T | KnockoutSubscribable<T>): T;
+  /** A copy of the model with every observable read. */
+  toJS(model: unknown): unknown;
+  toJSON(model: unknown, replacer?: (key: string, value: unknown) => unknown, space?: string | number): string;
+  /** Binds the model to `rootNode` (the whole page when absent); a node can be bound once. */
+  applyBindings(viewModel: unknown, rootNode?: Node | null): void;
+  applyBindingsToNode(node: Node, bindings: Record<string, unknown>, viewModel?: unknown): void;
+  /** Removes Knockout's bindings and data from the node and its descendants, so it can be bound again. */
+  cleanNode(node: Node): Node;
+  dataFor(node: Node): unknown;
+  contextFor(node: Node): KnockoutBindingContext | undefined;
+  ignoreDependencies<T>(callback: () => T): T;
+  readonly bindingHandlers: { [name: string]: KnockoutBindingHandler; trimText: KnockoutBindingHandler };
   readonly observableGuid: TypedObservableFactory<string | null>;
   readonly observableString: TypedObservableFactory<string | null>;
   readonly observableBool: TypedObservableFactory<boolean>;
@@ -293,7 +413,7 @@ export type RuntimeKnockout = typeof knockout & {
   readonly observableFloat: TypedObservableFactory<number | null>;
   readonly observableDateTime: TypedObservableFactory<Date | null>;
   readonly dirtyFlag: DirtyFlagFactory;
-};
+}
 
 /** What the app publishes on the window for modules. */
 export interface RuntimeGlobals {
