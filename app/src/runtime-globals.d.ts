@@ -8,7 +8,7 @@
 /// <reference lib="es2022" />
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
-import type { ModuleSuppliedGlobals, RuntimeGlobals } from './runtime';
+import type { ModuleSuppliedGlobals, RuntimeGlobals, RuntimeWindowEvents } from './runtime';
 
 declare global {
   /**
@@ -50,6 +50,10 @@ declare global {
   /** Supplied by the core module: the slide-out menu's markup, and the title setter. */
   var navigationMenu: ModuleSuppliedGlobals['navigationMenu'];
   var setModuleHeaderText: ModuleSuppliedGlobals['setModuleHeaderText'];
+
+  /** The app's signals, typed for `window.addEventListener`. */
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface WindowEventMap extends RuntimeWindowEvents {}
 
   interface String {
     /** Signed 32-bit string hash. */

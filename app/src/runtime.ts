@@ -122,7 +122,40 @@ export interface RuntimeUtilities {
   bindDelegatedTap(selector: string, handler: (event: Event, control: Element) => void): () => void;
 }
 
-/** The promise-style service client `Tesk.orvio`; every call carries the member's session. */
+/**
+ * A fault the service answered with, or the app's generic fault (type "unknown") for an answer it
+ * could not read or a request it could not send.
+ */
+export interface RuntimeServiceFault {
+  readonly IsUserException: boolean;
+  /** The service's message for the member; empty when it gave none. */
+  readonly UserMessage: string;
+  /** The name of the typed fault element; "unknown" for the generic fault. */
+  readonly FaultType: string;
+  readonly ExceptionMessage: string;
+  /**
+   * The app has told the member already: access was denied (the indicator is ended too), the
+   * session has expired (the member is on the sign-in page by now), or the request could not be
+   * sent. Do not alert a second time.
+   */
+  readonly toldMember: boolean;
+}
+
+/** No answer at all, or none in time: nobody has told the member. */
+export interface RuntimeTransportFailure {
+  readonly name: 'ServiceTransportError';
+  readonly reason: 'network' | 'timeout';
+  readonly message: string;
+  readonly toldMember: false;
+}
+
+/**
+ * What a call of `Tesk.orvio` rejects with. Tell the two apart by `name` (or by `'FaultType' in
+ * failure`), and report only what `toldMember` leaves to you.
+ */
+export type RuntimeServiceFailure = RuntimeServiceFault | RuntimeTransportFailure;
+
+/** The promise-style service client `Tesk.orvio`; every call carries the member's session and rejects with a `RuntimeServiceFailure`. */
 export interface RuntimeOrvio {
   /** `Execute` with the parameters given as XML text. */
   execute(serviceOpName: string, xmlStringParams?: string | null): Promise<ServiceRecord | undefined>;
@@ -413,6 +446,22 @@ export interface RuntimeKnockout {
   readonly observableFloat: TypedObservableFactory<number | null>;
   readonly observableDateTime: TypedObservableFactory<Date | null>;
   readonly dirtyFlag: DirtyFlagFactory;
+}
+
+/** The logged-out event: the member has left the signed-in part, to the sign-in page or out of the app. */
+export interface RuntimeLoggedOutEvent extends Event {
+  readonly state?: { readonly exitApp?: boolean };
+}
+
+/**
+ * The app's signals on the window, for `window.addEventListener`. "teskappsignedin": the member
+ * is signed in and the app knows who (after the member's data is read, before `core` gets
+ * `processLoginData`). "teskapploggedout": the member has left; clear what your pages show of
+ * them at once.
+ */
+export interface RuntimeWindowEvents {
+  teskappsignedin: Event;
+  teskapploggedout: RuntimeLoggedOutEvent;
 }
 
 /** What the app publishes on the window for modules. */

@@ -35,10 +35,13 @@ let server: RunningDevServer;
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'devserver-'));
-  for (const folder of ['app/assets', 'modules/core/js', 'simulator']) mkdirSync(join(root, folder), { recursive: true });
+  for (const folder of ['app/assets', 'modules/core/js', 'modules/core/views', 'modules/core/css', 'modules/core/images', 'simulator']) mkdirSync(join(root, folder), { recursive: true });
   writeFileSync(join(root, 'app/index.html'), PAGE);
   writeFileSync(join(root, 'app/assets/index-3f2a1b.js'), SCRIPT);
   writeFileSync(join(root, 'modules/core/js/core.js'), SCRIPT);
+  writeFileSync(join(root, 'modules/core/views/homeContactInformation.html'), '<li>entry</li>');
+  writeFileSync(join(root, 'modules/core/css/core.css'), '.core {}');
+  writeFileSync(join(root, 'modules/core/images/logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   writeFileSync(join(root, 'simulator/host.js'), SCRIPT);
   const [appPort, modulesPort] = await freePorts(2);
   server = await startDevServer({
@@ -84,8 +87,12 @@ describe('the local servers', () => {
     expect(again.body.length).toBe(0);
   });
 
-  it('keep the module location’s grant to the app’s origin', async () => {
-    const answer = await get(server.modulesUrl + 'core/js/core.js');
-    expect(answer.headers['access-control-allow-origin']).toBe(server.appUrl.replace(/\/$/, ''));
-  });
+  it.each(['core/js/core.js', 'core/views/homeContactInformation.html', 'core/css/core.css', 'core/images/logo.svg'])(
+    'keep the module location’s grant to the app’s origin on every kind of module file: %s',
+    async (file) => {
+      const answer = await get(server.modulesUrl + file);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(server.appUrl.replace(/\/$/, ''));
+    },
+  );
 });

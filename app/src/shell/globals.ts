@@ -5,7 +5,9 @@
  */
 import { valueExists, valueExistsNotEmpty } from '../shared/values/presence';
 import { hashOf } from '../shared/values/texthash';
-import type { ModuleSuppliedGlobals, RuntimeGlobals } from '../runtime';
+import type { ModuleSuppliedGlobals, RuntimeGlobals, RuntimeServiceFault, RuntimeTransportFailure } from '../runtime';
+import type { Fault } from '../shared/soap/fault';
+import type { ServiceTransportError } from '../shared/soap/transporterror';
 import type { ComposedApp } from './wiring';
 import ko from 'knockout';
 import { textOfMarkup } from '../shared/markup/markuptext';
@@ -15,6 +17,11 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface Window extends ModuleSuppliedGlobals {}
 }
+
+/** Holds only when `Actual` is what the contract says of it. */
+type Conforms<Contract, Actual extends Contract> = Actual;
+// What the service client rejects with is what the contract promises the modules.
+type _FailuresConform = [Conforms<RuntimeServiceFault, Fault>, Conforms<RuntimeTransportFailure, ServiceTransportError>];
 
 function installHashCode(): void {
   if (Object.hasOwn(String.prototype, 'hashCode')) return;

@@ -72,7 +72,8 @@ describe('the request', () => {
     host.url = 'http://[';
     const result = await outcome(calls().deferredOVCall('Logon', {}));
     expect(host.alerts).toEqual([['An error has ocurred when calling the webservice.', 'Warning']]);
-    expect(result.failure).toEqual(Fault());
+    // Told already: a caller does not report it a second time.
+    expect(result.failure).toEqual({ ...Fault(), toldMember: true });
   });
 });
 
@@ -144,7 +145,7 @@ describe('the app-wide reactions', () => {
     const { failure } = await outcome(call);
     expect(host.events).toEqual(['endProgress', 'alert:Warning', 'caller failed']);
     expect(host.alerts).toEqual([['Access Denied to operation. Please contact your Administrator.', 'Warning']]);
-    expect(failure).toMatchObject({ UserMessage: 'Access Denied to operation Quarn.Registration.GetStates' });
+    expect(failure).toMatchObject({ UserMessage: 'Access Denied to operation Quarn.Registration.GetStates', toldMember: true });
   });
 
   it.each([['Invalid SessionId'], ['INVALID SESSIONID'], ['invalid sessionid: S-9 expired']])(
@@ -152,7 +153,7 @@ describe('the app-wide reactions', () => {
     async (userMessage) => {
       const call = calls().deferredOVCall('GetClientFeatureAccess', { sessionId: 'S-9' });
       host.request.respond(userFault(userMessage));
-      await outcome(call);
+      expect((await outcome(call)).failure).toMatchObject({ toldMember: true });
       expect(host.alerts).toEqual([['Your session has expired. Please sign in again.', 'Session Timeout']]);
       expect(host.events).toEqual(['alert:Session Timeout', 'logout', 'caller failed']);
     },
@@ -161,7 +162,8 @@ describe('the app-wide reactions', () => {
   it('does nothing for the access text in another letter case', async () => {
     const call = calls().deferredOVCall('Logon', {});
     host.request.respond(userFault('access denied to operation'));
-    await outcome(call);
+    // Not told: the caller reports it.
+    expect((await outcome(call)).failure).toMatchObject({ toldMember: false });
     expect(host.events).toEqual(['caller failed']);
   });
 

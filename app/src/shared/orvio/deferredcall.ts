@@ -30,11 +30,13 @@ export interface DeferredCalls {
 const SERVICE_CALL_TIMEOUT_MS = 60000;
 
 export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
-  function applyAppWideReactions(fault: Fault, secrets: readonly string[]): void {
+  /** True when the member has been told of the fault for the whole app. */
+  function applyAppWideReactions(fault: Fault, secrets: readonly string[]): boolean {
     try {
-      reactAppWide(host, fault.UserMessage);
+      return reactAppWide(host, fault.UserMessage);
     } catch (error) {
       host.log.error('reacting to a service fault failed: ' + failureText(error, secrets));
+      return false;
     }
   }
 
@@ -55,7 +57,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
     const writeAttributesProperty = options?.writeAttributesProperty !== false;
     const secrets = requestSecrets(wsParameters);
     const rejectWithFault = (fault: Fault): void => {
-      applyAppWideReactions(fault, secrets);
+      fault.toldMember = applyAppWideReactions(fault, secrets);
       reject(fault);
     };
     try {
@@ -82,7 +84,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
       });
     } catch (error) {
       reportUnsentCall(host, 'could not send ' + label + ': ' + failureText(error, secrets));
-      reject(Fault());
+      reject({ ...Fault(), toldMember: true });
     }
   }
 
@@ -103,7 +105,7 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
           (ready) => send(action, labelOf(action, ready), ready, options, resolve, reject),
           (error: unknown) => {
             reportUnsentCall(host, 'could not prepare ' + action + ': ' + failureText(error));
-            reject(Fault());
+            reject({ ...Fault(), toldMember: true });
           },
         );
       });

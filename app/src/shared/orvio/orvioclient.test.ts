@@ -76,7 +76,7 @@ describe('the account operations', () => {
       () => undefined,
       (error: unknown) => error,
     );
-    expect(failure).toEqual(Fault());
+    expect(failure).toEqual({ ...Fault(), toldMember: true });
     expect(host.alerts).toEqual([['An error has ocurred when calling the webservice.', 'Warning']]);
     expect(host.requests).toHaveLength(0);
   });

@@ -6,7 +6,8 @@ function signedInSession() {
   const window = new EventTarget();
   const session = createSession({ window });
   const signals: string[] = [];
-  session.on('loggedIn', () => signals.push('in ' + session.id));
+  session.on('loggedIn', () => signals.push('in ' + session.userName));
+  window.addEventListener('teskappsignedin', () => signals.push('signed-in event'));
   session.on('loggedOut', () => signals.push('out'));
   session.begin('S-1');
   session.learnMember('Ann', 'P-1');
@@ -27,12 +28,13 @@ const stateOf = (session: ReturnType<typeof createSession>) => ({
 const FORGOTTEN = { id: '', isLoggedIn: false, userName: '', userId: '', netUserName: '', MemberEntryViews: [] };
 
 describe('the session', () => {
-  it('begins with an identifier and no entry views left from before, and says so once', () => {
+  it('begins with an identifier and no entry views left from before, and says so once the member is known', () => {
     const { session, signals } = signedInSession();
     expect(stateOf(session)).toEqual({ id: 'S-1', isLoggedIn: true, userName: 'Ann', userId: 'P-1', netUserName: 'ann', MemberEntryViews: [{ view: 'first' }] });
+    expect(signals).toEqual(['in Ann', 'signed-in event']);
     session.begin('S-2');
     expect(session.MemberEntryViews).toEqual([]);
-    expect(signals).toEqual(['in S-1', 'in S-2']);
+    expect(signals).toHaveLength(2);
   });
 
   it('ends with the logged-out event on the window, forgotten before any other handler runs', () => {
@@ -41,14 +43,14 @@ describe('the session', () => {
     window.addEventListener('teskapploggedout', (event) => seen.push([stateOf(session), exitRequested(event)]));
     session.end({ exitApp: true });
     expect(seen).toEqual([[FORGOTTEN, true]]);
-    expect(signals).toEqual(['in S-1', 'out']);
+    expect(signals).toEqual(['in Ann', 'signed-in event', 'out']);
   });
 
   it('is forgotten at a logged-out event that another part raised', () => {
     const { window, session, signals } = signedInSession();
     window.dispatchEvent(loggedOutEvent({}));
     expect(stateOf(session)).toEqual(FORGOTTEN);
-    expect(signals).toEqual(['in S-1', 'out']);
+    expect(signals).toEqual(['in Ann', 'signed-in event', 'out']);
   });
 
   it('lets a listener go, and stops hearing the window once disposed', () => {
@@ -58,6 +60,6 @@ describe('the session', () => {
     session.dispose();
     window.dispatchEvent(loggedOutEvent({}));
     expect(session.id).toBe('S-1');
-    expect(signals).toEqual(['in S-1']);
+    expect(signals).toEqual(['in Ann', 'signed-in event']);
   });
 });

@@ -1,4 +1,5 @@
 import { LOGGED_OUT_EVENT, loggedOutEvent } from './loggedoutevent';
+import { SIGNED_IN_EVENT } from './signedinevent';
 import type { LoggedOutState } from './loggedoutevent';
 
 /** The signals of the session: the member has signed in, or has left the signed-in part. */
@@ -22,9 +23,12 @@ export interface Session {
   netUserName: string;
   /** Entry views still to be shown before the home menu; the core module empties the list. */
   MemberEntryViews: unknown[];
-  /** The session is the member's from here on; raises the logged-in signal. */
+  /** The session is the member's from here on: every later request carries it. */
   begin(id: string): void;
-  /** What the user data says of the member signed in. */
+  /**
+   * What the user data says of the member signed in; the app knows who it is from here on, so
+   * the logged-in signal is raised, to the app's listeners and as the signed-in event on the window.
+   */
   learnMember(userName: string, userId: string): void;
   /**
    * Ends the session: raises the logged-out event on the window, whichever part of the app
@@ -82,12 +86,13 @@ export function createSession(host: SessionHost): Session {
       id = newId;
       isLoggedIn = true;
       session.MemberEntryViews = [];
-      raise('loggedIn');
     },
 
     learnMember(name, principal) {
       userName = name;
       userId = principal;
+      raise('loggedIn');
+      host.window.dispatchEvent(new Event(SIGNED_IN_EVENT));
     },
 
     end(state) {

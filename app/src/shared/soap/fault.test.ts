@@ -40,6 +40,7 @@ describe('reading faults', () => {
       FaultType: 'unknown',
       ExceptionMessage: 'An unknown error occurred',
       Detail: null,
+      toldMember: false,
     });
   });
 
@@ -90,7 +91,7 @@ describe('reading faults', () => {
 
   it('makes the generic fault without Detail', () => {
     const generic = Fault();
-    expect(generic).toEqual({ IsUserException: false, UserMessage: '', FaultType: 'unknown', ExceptionMessage: 'An unknown error occurred' });
+    expect(generic).toEqual({ IsUserException: false, UserMessage: '', FaultType: 'unknown', ExceptionMessage: 'An unknown error occurred', toldMember: false });
     expect('Detail' in generic).toBe(false);
     expect(isFault(generic)).toBe(true);
     expect(isFault(new Error('x'))).toBe(false);

@@ -12,6 +12,11 @@ export interface Fault {
   UpgradePasswordFaultType?: string;
   Key?: string;
   IV?: string;
+  /**
+   * The client has told the member of it already (denied access, an expired session, a request
+   * it could not send), so that no caller reports it a second time.
+   */
+  toldMember: boolean;
 }
 
 const UPGRADE_PASSWORD_FAULT = 'UpgradePasswordFault';
@@ -45,6 +50,7 @@ export function Fault(webFaultXml?: Element | null): Fault {
     UserMessage: '',
     FaultType: 'unknown',
     ExceptionMessage: 'An unknown error occurred',
+    toldMember: false,
   };
   if (webFaultXml === undefined || webFaultXml === null) return fault;
 

@@ -7,6 +7,8 @@ export type TransportFailureReason = 'network' | 'timeout';
  */
 export class ServiceTransportError extends Error {
   override readonly name = 'ServiceTransportError';
+  /** Nobody has told the member: the caller does. */
+  readonly toldMember = false;
 
   constructor(readonly reason: TransportFailureReason) {
     super(reason === 'timeout' ? 'The service did not answer in time' : 'The service could not be reached');
