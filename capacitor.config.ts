@@ -23,6 +23,14 @@ const config: CapacitorConfig = {
   android: {
     allowMixedContent: false,
   },
+  cordova: {
+    preferences: {
+      // The secure store's keychain items open only while the phone is unlocked, and never leave
+      // it: no backup or transfer carries them to another device (the plugin's own default,
+      // WhenUnlocked, would).
+      KeychainAccessibility: 'WhenUnlockedThisDeviceOnly',
+    },
+  },
   plugins: {
     // The app hides the splash itself once it has started.
     SplashScreen: {

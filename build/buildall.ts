@@ -1,7 +1,7 @@
 import { build } from 'vite';
-import { cp, readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { join, resolve, basename, extname } from 'node:path';
+import { join, resolve, basename, dirname, extname } from 'node:path';
 
 import { contentSecurityPolicy, withContentSecurityPolicy } from './contentpolicy';
 import { readAppBuildSettings } from './settings';
@@ -9,7 +9,7 @@ import { readAppBuildSettings } from './settings';
 const root = resolve(import.meta.dirname, '..');
 
 export interface BuildOptions {
-  /** Folder that receives `app/`, `modules/` and `simulator/`. */
+  /** Folder that receives `app/`, `modules/` and `simulator/`, and a release's `sourcemaps/`. */
   outDir: string;
   /** A release build: the development environment is then off unless FOR_DEV says otherwise. */
   production: boolean;
@@ -31,6 +31,7 @@ export async function buildOutput(options: BuildOptions): Promise<void> {
     // Made first: settings that a release may not use stop the build before anything is written.
     const policy = contentSecurityPolicy(readAppBuildSettings(process.env, !options.production));
     await buildApp(options.production);
+    if (options.production) await keepSourceMapsBeside(join(outDir, 'app'), join(outDir, SOURCE_MAP_FOLDER));
     await fillContentSecurityPolicy(join(outDir, 'app', 'index.html'), policy);
     await buildModules(join(outDir, 'modules'), options.production);
     await buildSimulator(join(outDir, 'simulator'));
@@ -52,6 +53,24 @@ async function buildApp(production: boolean): Promise<void> {
     mode: production ? 'production' : 'development',
     logLevel: 'warn',
   });
+}
+
+/** Where a release keeps the source maps of the app's code, beside its `app/` folder. */
+const SOURCE_MAP_FOLDER = 'sourcemaps';
+
+/**
+ * A release's source maps hold the app's whole source. Everything in `app/` ships, in the phone
+ * app's package and from the web server, so the maps move out of it to a folder of their own,
+ * at the same relative paths, where they are kept with the release to read its crash reports.
+ */
+async function keepSourceMapsBeside(appDir: string, mapsDir: string): Promise<void> {
+  await rm(mapsDir, { recursive: true, force: true });
+  for (const file of await readdir(appDir, { recursive: true })) {
+    if (!file.endsWith('.map')) continue;
+    const target = join(mapsDir, file);
+    await mkdir(dirname(target), { recursive: true });
+    await rename(join(appDir, file), target);
+  }
 }
 
 /** The start page gets the policy of the settings that the build baked into the app's code. */

@@ -9,6 +9,8 @@ import type { AppBuildSettings } from './settings';
 interface SettledLocations {
   serviceOrigin: string;
   modulesOrigin: string;
+  /** The module location's folder: the origin and the path, with its closing slash. */
+  modulesFolder: string;
   /** The media site of the plan's content (pictures). */
   mediaOrigin: string;
 }
@@ -47,16 +49,31 @@ function settledLocations(settings: AppBuildSettings): SettledLocations {
     }
   }
   const media = parse('media location', endpoints.ORCHARD_MEDIA_URL);
-  return { serviceOrigin: service.origin, modulesOrigin: modules.origin, mediaOrigin: media.origin };
+  const folder = modules.pathname.endsWith('/') ? modules.pathname : modules.pathname + '/';
+  return {
+    serviceOrigin: source(service.origin),
+    modulesOrigin: source(modules.origin),
+    modulesFolder: source(modules.origin + folder),
+    mediaOrigin: source(media.origin),
+  };
+}
+
+/** An address as a source of the policy; a separator inside it would split the policy elsewhere. */
+function source(address: string): string {
+  if (/[;,\s'"]/.test(address)) throw new Error(`The address ${address} cannot stand in the page policy: it holds a separator.`);
+  return address;
 }
 
 /**
  * Why each source is there:
  * - 'self' is the app package itself (the start page, its code, styles and images).
- * - script-src: the module location serves the code the module loader imports and runs.
- *   'unsafe-eval' stays because Knockout compiles every data-bind attribute into a function with
- *   `new Function` when it applies bindings, and the modules' screens are Knockout views; the
- *   handlers in module markup are bound through that same evaluation when the markup is inserted.
+ * - script-src: the module location's folder serves the code the module loader imports and runs;
+ *   the source names that folder, path and all, so no other page of the service's host can hand
+ *   the app a script (a source with a path matches only addresses below it).
+ *   'unsafe-eval' stays for one reason only: Knockout compiles every data-bind attribute into a
+ *   function with `new Function` when it applies bindings, and the modules' screens are Knockout
+ *   views; the handlers in module markup are bound through that same evaluation when the markup
+ *   is inserted. Without Knockout's bindings it would go.
  *   No 'unsafe-inline': nothing may run from an inline script or an inline handler attribute.
  * - style-src: the module location serves the modules' style sheets. 'unsafe-inline' keeps the
  *   style attributes of the markup that modules supply (written for a page without a policy);
@@ -68,11 +85,11 @@ function settledLocations(settings: AppBuildSettings): SettledLocations {
  * - No frames, plugins or other base address at all.
  */
 export function contentSecurityPolicy(settings: AppBuildSettings): string {
-  const { serviceOrigin, modulesOrigin, mediaOrigin } = settledLocations(settings);
+  const { serviceOrigin, modulesOrigin, modulesFolder, mediaOrigin } = settledLocations(settings);
   const unique = (...sources: string[]): string => [...new Set(sources)].join(' ');
   return [
     `default-src 'self'`,
-    `script-src ${unique("'self'", "'unsafe-eval'", modulesOrigin)}`,
+    `script-src ${unique("'self'", "'unsafe-eval'", modulesFolder)}`,
     `style-src ${unique("'self'", "'unsafe-inline'", modulesOrigin)}`,
     `img-src ${unique("'self'", 'data:', 'blob:', modulesOrigin, mediaOrigin)}`,
     `connect-src ${unique("'self'", serviceOrigin, modulesOrigin)}`,

@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTAINER_PLUGINS } from '../app/src/platform/container/plugins';
+import { appVersionOf, readAppBuildSettings } from './settings';
 
 const root = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
@@ -12,6 +13,35 @@ const read = (...path: string[]): Promise<string> => readFile(join(root, ...path
 
 const ANDROID_WEB = ['android', 'app', 'src', 'main', 'assets'];
 const IOS_WEB = ['ios', 'App', 'App'];
+const ANDROID_RES = ['android', 'app', 'src', 'main', 'res'];
+
+/** Every file below a folder, as paths relative to it. */
+async function filesBelow(...path: string[]): Promise<string[]> {
+  const folder = join(root, ...path);
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries.filter((entry) => entry.isFile()).map((entry) => relative(folder, join(entry.parentPath, entry.name))).sort();
+}
+
+/** Where a text occurs in code, each place with a little of what surrounds it; none when absent. */
+function placesOf(code: string, text: string): string[] {
+  const places: string[] = [];
+  for (let at = code.indexOf(text); at >= 0 && places.length < 5; at = code.indexOf(text, at + text.length)) {
+    places.push(code.slice(Math.max(0, at - 40), at + text.length + 40));
+  }
+  return places;
+}
+
+/** The code of the app package as it ships: every script file of the synced web content. */
+async function shippedCode(...path: string[]): Promise<string> {
+  const files = (await filesBelow(...path, 'public')).filter((file) => file.endsWith('.js'));
+  return (await Promise.all(files.map((file) => read(...path, 'public', file)))).join('\n');
+}
+
+/** The directives of the start page's policy, each with its sources. */
+function policyDirectives(page: string): Map<string, string[]> {
+  const content = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
+  return new Map(content.split(';').map((part) => part.trim().split(/\s+/)).map(([name = '', ...sources]) => [name, sources]));
+}
 
 /** The Cordova plugins the container's Cordova layer loads: the metadata of cordova_plugins.js. */
 function cordovaPluginIds(cordovaPlugins: string): string[] {
@@ -61,7 +91,31 @@ function parsePlist(text: string): Record<string, PlistValue> {
   return plistValue(dict) as Record<string, PlistValue>;
 }
 
-const xml = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '', isArray: (name) => ['uses-permission', 'domain', 'domain-config'].includes(name) });
+const xml = new XMLParser({
+  ignoreAttributes: false,
+  attributeNamePrefix: '',
+  isArray: (name, _path, _leaf, attribute) => !attribute && ['uses-permission', 'domain', 'domain-config', 'exclude', 'include', 'preference', 'feature'].includes(name),
+});
+
+/** Every place an app's files live on Android, as backup rules name them (`domain`). */
+const ANDROID_DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+
+interface BackupRuleSet {
+  include?: { domain: string; path?: string }[];
+  exclude?: { domain: string; path?: string }[];
+}
+
+/** The domains a rule set leaves out whole; a rule set that names anything to take fails. */
+function excludedWhole(rules: BackupRuleSet | undefined): string[] {
+  expect(rules, 'a rule set').toBeDefined();
+  expect(rules?.include ?? [], 'nothing included').toEqual([]);
+  return (rules?.exclude ?? []).filter((rule) => rule.path === '.').map((rule) => rule.domain).sort();
+}
+
+/** The app's version, as package.json gives it and the stores are to show it. */
+async function packageVersion(): Promise<ReturnType<typeof appVersionOf>> {
+  return appVersionOf((JSON.parse(await read('package.json')) as { version: string }).version);
+}
 
 describe('the synced native projects (npm run build:app)', () => {
   beforeAll(async () => {
@@ -97,13 +151,70 @@ describe('the synced native projects (npm run build:app)', () => {
   ])('%s holds the release build of the app with its container settings', async (_platform, path) => {
     const page = await read(...path, 'public', 'index.html');
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1] ?? '';
-    expect(policy).toContain("script-src 'self' 'unsafe-eval' https://orvio.pelvorawellness.example");
+    // Code comes from the app itself and the module location's folder, not the whole service host.
+    expect(policyDirectives(page).get('script-src')).toEqual(["'self'", "'unsafe-eval'", 'https://orvio.pelvorawellness.example/MobileModules/']);
     expect(policy).not.toMatch(/localhost|127\.0\.0\.1|http:/);
     const config = JSON.parse(await read(...path, 'capacitor.config.json')) as { appId: string; appName: string; plugins: { SplashScreen: { launchAutoHide: boolean } } };
     expect(config).toMatchObject({ appId: 'com.velqa.pelvorawellness', appName: 'Pelvora Wellness', plugins: { SplashScreen: { launchAutoHide: false } } });
     // A release shows its own content, never a page served from somewhere else.
     expect(config).not.toHaveProperty('server.url');
     expect(config).not.toHaveProperty('server.cleartext');
+  });
+
+  it.each([
+    ['Android', ANDROID_WEB],
+    ['iOS', IOS_WEB],
+  ])('%s ships no address of the development or test systems in its code', async (_platform, path) => {
+    const code = await shippedCode(...path);
+    const testSystem = readAppBuildSettings({ FOR_TEST: '1' }).TESTURLS;
+    const testHosts = [testSystem.SERVICE_URL, testSystem.RESELLER_BASE_URL].map((url) => new URL(url).hostname);
+    for (const address of ['localhost', '127.0.0.1', '[::1]', ...testHosts]) expect(placesOf(code, address), address).toEqual([]);
+    expect(placesOf(code, 'https://orvio.pelvorawellness.example')).not.toEqual([]);
+  });
+
+  it.each([
+    ['Android', ANDROID_WEB],
+    ['iOS', IOS_WEB],
+  ])('%s ships no source maps, and the release keeps them beside the build for crash reports', async (_platform, path) => {
+    const shipped = await filesBelow(...path, 'public');
+    expect(shipped.filter((file) => file.endsWith('.map'))).toEqual([]);
+    expect(placesOf(await shippedCode(...path), 'sourceMappingURL')).toEqual([]);
+    // Every code file of the app's build has its map kept; the container's own scripts have none.
+    const built = (await filesBelow('dist-native', 'app')).filter((file) => file.endsWith('.js'));
+    expect(built.length).toBeGreaterThan(0);
+    expect(shipped).toEqual(expect.arrayContaining(built));
+    expect(await filesBelow('dist-native', 'sourcemaps')).toEqual(built.map((file) => file + '.map'));
+  });
+
+  it('iOS keeps the secure store\'s keychain items on this device only', async () => {
+    const config = xml.parse(await read(...IOS_WEB, 'config.xml')) as { widget: { preference?: { name: string; value: string }[] } };
+    const accessibility = (config.widget.preference ?? []).filter((preference) => preference.name === 'KeychainAccessibility');
+    // The classes the plugin knows that never migrate to another device, by backup or transfer.
+    expect(accessibility.map((preference) => preference.value)).toEqual([expect.stringMatching(/^(WhenUnlocked|AfterFirstUnlock|WhenPasscodeSet)ThisDeviceOnly$/)]);
+  });
+
+  it('Android keeps the names and entry points of every Cordova plugin it loads through a minified release', async () => {
+    const config = xml.parse(await read(...ANDROID_RES, 'xml', 'config.xml')) as { widget: { feature: { param: { name: string; value: string } }[] } };
+    const pluginClasses = config.widget.feature.map((feature) => feature.param.value);
+    expect(pluginClasses).toHaveLength(CONTAINER_PLUGINS.cordova.length);
+    const rules = await read('android', 'app', 'proguard-rules.pro');
+    const kept = [...rules.matchAll(/^-keep class ([\w.$]+) \{ \*; \}$/gm)].map((match) => match[1]);
+    expect(kept).toEqual(expect.arrayContaining(pluginClasses));
+    // The bridge: the web view calls the annotated methods by name.
+    expect(rules).toMatch(/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
+  });
+
+  it('Android keeps, through resource shrinking, every resource that plugin code looks up by name', async () => {
+    const sources = await filesBelow('android', 'capacitor-cordova-android-plugins', 'src', 'main', 'java');
+    const lookedUp = new Set<string>();
+    for (const file of sources) {
+      const code = await read('android', 'capacitor-cordova-android-plugins', 'src', 'main', 'java', file);
+      for (const [, name, type] of code.matchAll(/getIdentifier\(\s*"(\w+)"\s*,\s*"(\w+)"/g)) lookedUp.add(`@${type}/${name}`);
+    }
+    expect(lookedUp.size, 'resources looked up by name').toBeGreaterThan(0);
+    const keep = xml.parse(await read(...ANDROID_RES, 'raw', 'keep.xml')) as { resources: Record<string, string> };
+    const kept = (keep.resources['tools:keep'] ?? '').split(',').map((name) => name.trim());
+    expect(kept).toEqual(expect.arrayContaining([...lookedUp]));
   });
 });
 
@@ -121,6 +232,40 @@ describe('the store settings of the native projects', () => {
     });
     expect(await read('android', 'app', 'src', 'main', 'res', 'values', 'strings.xml')).toContain('<string name="app_name">Pelvora Wellness</string>');
     expect(await read('android', 'app', 'build.gradle')).toContain('applicationId "com.velqa.pelvorawellness"');
+  });
+
+  it('Android takes nothing of the app into a cloud backup or a transfer to another device', async () => {
+    const manifest = xml.parse(await read('android', 'app', 'src', 'main', 'AndroidManifest.xml')) as { manifest: { application: Record<string, string> } };
+    expect(manifest.manifest.application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/backup_rules',
+    });
+    // Android 12 and later read the extraction rules, and still transfer between devices when
+    // backups are off; earlier versions read the full-backup rules.
+    type Extraction = { 'data-extraction-rules': { 'cloud-backup'?: BackupRuleSet; 'device-transfer'?: BackupRuleSet } };
+    const extraction = (xml.parse(await read(...ANDROID_RES, 'xml', 'data_extraction_rules.xml')) as Extraction)['data-extraction-rules'];
+    expect(excludedWhole(extraction['cloud-backup'])).toEqual([...ANDROID_DATA_DOMAINS].sort());
+    expect(excludedWhole(extraction['device-transfer'])).toEqual([...ANDROID_DATA_DOMAINS].sort());
+    const fullBackup = (xml.parse(await read(...ANDROID_RES, 'xml', 'backup_rules.xml')) as { 'full-backup-content': BackupRuleSet })['full-backup-content'];
+    expect(excludedWhole(fullBackup)).toEqual([...ANDROID_DATA_DOMAINS].sort());
+  });
+
+  it('Android minifies and shrinks its release, with the plugins\' keep rules', async () => {
+    const gradle = await read('android', 'app', 'build.gradle');
+    const release = /release\s*\{([^}]*)\}/.exec(gradle)?.[1] ?? '';
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toMatch(/proguardFiles getDefaultProguardFile\('proguard-android-optimize\.txt'\), 'proguard-rules\.pro'/);
+  });
+
+  it('Android and iOS carry the version of package.json, with a build number made from it', async () => {
+    const { name, build } = await packageVersion();
+    const gradle = await read('android', 'app', 'build.gradle');
+    expect(gradle.match(/^\s*version(?:Name|Code) .*$/gm)?.map((line) => line.trim())).toEqual([`versionCode ${build}`, `versionName "${name}"`]);
+    const project = await read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    expect(project.match(/MARKETING_VERSION = [^;]+;/g)).toEqual([`MARKETING_VERSION = ${name};`, `MARKETING_VERSION = ${name};`]);
+    expect(project.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual([`CURRENT_PROJECT_VERSION = ${build};`, `CURRENT_PROJECT_VERSION = ${build};`]);
   });
 
   it('Android allows no clear-text traffic in a release, and only to loopback in a debug build', async () => {
@@ -153,5 +298,22 @@ describe('the store settings of the native projects', () => {
       'PRODUCT_BUNDLE_IDENTIFIER = com.velqa.pelvorawellness;',
       'PRODUCT_BUNDLE_IDENTIFIER = com.velqa.pelvorawellness;',
     ]);
+  });
+
+  it('iOS is an iPhone app only', async () => {
+    const project = await read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    expect(project.match(/TARGETED_DEVICE_FAMILY = [^;]+;/g)).toEqual(['TARGETED_DEVICE_FAMILY = 1;', 'TARGETED_DEVICE_FAMILY = 1;']);
+    const release = parsePlist(await read('ios', 'App', 'App', 'Info.plist'));
+    expect(Object.keys(release).filter((key) => key.endsWith('~ipad'))).toEqual([]);
+  });
+
+  it('iOS leaves the web view\'s storage out of the backups that a new device is set up from', async () => {
+    // The web view keeps the page's storage (user name, endpoint settings) in Library/WebKit,
+    // which backups take and restore onto another device; the app marks it at every start.
+    const delegate = await read('ios', 'App', 'App', 'AppDelegate.swift');
+    const launch = /func application\(_ application: UIApplication, didFinishLaunchingWithOptions[^{]*\{([^}]*)\}/.exec(delegate)?.[1] ?? '';
+    expect(launch).toMatch(/^\s*excludeWebViewStorageFromBackup\(\)$/m);
+    expect(/webViewStorageFolders = \[([^\]]*)\]/.exec(delegate)?.[1]).toMatch(/"WebKit"/);
+    expect(delegate).toMatch(/isExcludedFromBackup = true/);
   });
 });

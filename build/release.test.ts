@@ -24,10 +24,24 @@ function npmBuild(outDir: string, env: NodeJS.ProcessEnv) {
   return run(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'scripts', 'build.ts'), outDir], { cwd: root, env });
 }
 
+/** Where a text occurs in code, each place with a little of what surrounds it; none when absent. */
+function placesOf(code: string, text: string): string[] {
+  const places: string[] = [];
+  for (let at = code.indexOf(text); at >= 0 && places.length < 5; at = code.indexOf(text, at + text.length)) {
+    places.push(code.slice(Math.max(0, at - 40), at + text.length + 40));
+  }
+  return places;
+}
+
+/** Every script file of a built app package, as one text. */
+async function appCode(appDir: string): Promise<string> {
+  const files = (await readdir(appDir, { recursive: true })).filter((f) => f.endsWith('.js'));
+  return (await Promise.all(files.map((f) => readFile(join(appDir, f), 'utf8')))).join('\n');
+}
+
 /** The settings record as the build baked it into the app's code (a plain object literal). */
 async function bakedSettings(appDir: string): Promise<AppBuildSettings> {
-  const assets = join(appDir, 'assets');
-  const code = (await Promise.all((await readdir(assets)).filter((f) => f.endsWith('.js')).map((f) => readFile(join(assets, f), 'utf8')))).join('\n');
+  const code = await appCode(appDir);
   const marker = code.search(/\{"?FOR_DEV"?:/);
   expect(marker, 'the settings record in the app code').toBeGreaterThanOrEqual(0);
   let depth = 0;
@@ -48,6 +62,10 @@ function policyOf(html: string): Map<string, string[]> {
 }
 
 const LOOPBACK = /localhost|127\.0\.0\.1|\[::1\]/;
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
+/** The hosts of the test system, as a build for it names them. */
+const TEST_HOSTS = ['https://test.orvio.pelvorawellness.example', 'https://test.members.pelvorawellness.example'].map((url) => new URL(url).hostname);
+const PRODUCTION_HOSTS = new Set(['orvio.pelvorawellness.example', 'members.pelvorawellness.example']);
 
 describe('the release build (npm run build)', () => {
   let outDir = '';
@@ -79,8 +97,27 @@ describe('the release build (npm run build)', () => {
     }
   });
 
+  it('holds only the production endpoints: the other sets are the production set in its code', () => {
+    for (const set of [settings.DEVURLS, settings.TESTURLS, settings.PRODUCTIONURLS]) {
+      for (const [field, url] of Object.entries(set)) expect(new URL(url).hostname, field).toSatisfy((host: string) => PRODUCTION_HOSTS.has(host));
+    }
+  });
+
+  it('ships no address of the development or test systems anywhere in its code', async () => {
+    const code = await appCode(join(outDir, 'app'));
+    for (const address of [...LOOPBACK_NAMES, ...TEST_HOSTS]) expect(placesOf(code, address), address).toEqual([]);
+  });
+
+  it('keeps its source maps beside the app package, never in it', async () => {
+    const shipped = await readdir(join(outDir, 'app'), { recursive: true });
+    expect(shipped.filter((f) => f.endsWith('.map'))).toEqual([]);
+    expect(placesOf(await appCode(join(outDir, 'app')), 'sourceMappingURL')).toEqual([]);
+    const maps = await readdir(join(outDir, 'sourcemaps'), { recursive: true });
+    expect(maps.filter((f) => f.endsWith('.map')).sort()).toEqual(shipped.filter((f) => f.endsWith('.js')).map((f) => f + '.map').sort());
+  });
+
   it('lets the page run script only from itself and the module location, and connect only to the service and modules', () => {
-    expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-eval'", 'https://orvio.pelvorawellness.example']);
+    expect(policy.get('script-src')).toEqual(["'self'", "'unsafe-eval'", 'https://orvio.pelvorawellness.example/MobileModules/']);
     expect(policy.get('connect-src')).toEqual(["'self'", 'https://orvio.pelvorawellness.example']);
     expect(policy.get('default-src')).toEqual(["'self'"]);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'https://orvio.pelvorawellness.example']);
@@ -119,17 +156,21 @@ describe('builds for other environments', () => {
       what: 'FOR_TEST chooses the test system',
       env: { FOR_TEST: '1' },
       switches: { FOR_DEV: false, FOR_TEST: true },
-      script: 'https://test.orvio.pelvorawellness.example',
+      script: 'https://test.orvio.pelvorawellness.example/MobileModules/',
       connect: ["'self'", 'https://test.orvio.pelvorawellness.example'],
+      holds: TEST_HOSTS,
+      lacks: LOOPBACK_NAMES,
     },
     {
       what: 'FOR_DEV chooses this machine, with the service and modules on their ports',
       env: { FOR_DEV: '1', PORT: '18990' },
       switches: { FOR_DEV: true, FOR_TEST: false },
-      script: 'http://localhost:18991',
+      script: 'http://localhost:18991/',
       connect: ["'self'", 'http://localhost:18990', 'http://localhost:18991'],
+      holds: LOOPBACK_NAMES,
+      lacks: TEST_HOSTS,
     },
-  ])('$what', async ({ env, switches, script, connect }) => {
+  ])('$what', async ({ env, switches, script, connect, holds, lacks }) => {
     const outDir = await mkdtemp(join(tmpdir(), 'pelvora-build-'));
     outDirs.push(outDir);
     await npmBuild(outDir, cleanEnv(env));
@@ -138,6 +179,10 @@ describe('builds for other environments', () => {
     const built = policyOf(await readFile(join(outDir, 'app', 'index.html'), 'utf8'));
     expect(built.get('script-src')).toEqual(["'self'", "'unsafe-eval'", script]);
     expect(built.get('connect-src')).toEqual(connect);
+    // Each environment's own addresses are in its code, and no other's.
+    const code = await appCode(join(outDir, 'app'));
+    for (const address of holds) expect(placesOf(code, address), address).not.toEqual([]);
+    for (const address of lacks) expect(placesOf(code, address), address).toEqual([]);
   }, 120_000);
 
   it.each([

@@ -7,8 +7,31 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeWebViewStorageFromBackup()
         return true
+    }
+
+    /// Folders of Library in which the web view keeps what the page stores (the user name, the
+    /// endpoint settings) and its cookies. Backups take Library, and a new phone is set up from
+    /// them; what the app keeps must stay on this one, as its keychain items do.
+    private static let webViewStorageFolders = ["WebKit", "Cookies"]
+
+    /// Marks the web view's folders as left out of backups, first thing at every start: the mark
+    /// belongs to the folder itself, and a folder that is made anew comes without it.
+    private func excludeWebViewStorageFromBackup() {
+        let fileManager = FileManager.default
+        guard let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first else { return }
+        for name in AppDelegate.webViewStorageFolders {
+            var folder = library.appendingPathComponent(name, isDirectory: true)
+            do {
+                try fileManager.createDirectory(at: folder, withIntermediateDirectories: true)
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try folder.setResourceValues(values)
+            } catch {
+                NSLog("Library/%@ could not be left out of backups: %@", name, error.localizedDescription)
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -1,6 +1,17 @@
 import { valueExistsNotEmpty } from '../values/presence';
 import { readStoredText, writeStoredText } from '../values/storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
+import type { AppBuildSettings } from './buildsettings';
+
+/** The app's build defines it; the build tools, which settle the endpoints of every build they make, run without it. */
+declare const __APP_SETTINGS__: Pick<AppBuildSettings, 'FOR_DEV' | 'FOR_TEST'> | undefined;
+
+/**
+ * Whether this code keeps the development environment's rules for a service and module location
+ * on this machine. The app's build folds it to a constant, so that a test or production build
+ * leaves those rules, and every address of this machine in them, out of its code altogether.
+ */
+export const DEVELOPMENT_RULES: boolean = typeof __APP_SETTINGS__ === 'undefined' || (__APP_SETTINGS__.FOR_DEV && !__APP_SETTINGS__.FOR_TEST);
 
 type EndpointField = keyof SettledEndpoints;
 type DerivedFrom = 'serviceHost' | 'resellerBase';
@@ -60,7 +71,7 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
   const unchanged = readStoredText(store, SERVICE_URL_KEY) === serviceUrl;
   if (!unchanged) writeStoredText(store, SERVICE_URL_KEY, serviceUrl);
 
-  const development = isDevelopmentService(serviceUrl);
+  const development = DEVELOPMENT_RULES && isDevelopmentService(serviceUrl);
   // Without a reseller base of its own, the environment's pages are on the service's host.
   const settled = deriveEndpoints(serviceUrl, valueExistsNotEmpty(resellerBase) ? resellerBase : serviceHostOf(serviceUrl));
   for (const { key, field } of ENDPOINT_SETTINGS) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createModuleLoader, isTrustedModuleLocation } from './moduleloader';
 import type { ModuleLoaderHost } from './moduleloader';
+import type * as Endpoints from '../config/endpoints';
 import { hashOf } from '../values/texthash';
 import { createModuleMarkupBinder } from '../markup/modulemarkup';
 
@@ -179,8 +180,31 @@ describe('trusted module locations', () => {
     ['http://localhost.evil.example/', false],
     ['http://192.168.1.5/', false],
     ['javascript:alert(1)', false],
-  ])('%s is trusted: %s', (location, trusted) => {
+  ])('%s is trusted in a development build: %s', (location, trusted) => {
     expect(isTrustedModuleLocation(location)).toBe(trusted);
+  });
+
+  describe('in a test or production build', () => {
+    // The build decides once; a build without the development rules loads the loader afresh.
+    async function releaseRule(): Promise<typeof isTrustedModuleLocation> {
+      vi.resetModules();
+      vi.doMock('../config/endpoints', async (actual) => ({ ...(await actual<typeof Endpoints>()), DEVELOPMENT_RULES: false }));
+      try {
+        return (await import('./moduleloader')).isTrustedModuleLocation;
+      } finally {
+        vi.doUnmock('../config/endpoints');
+        vi.resetModules();
+      }
+    }
+
+    it.each([
+      ['https://modules.example/', true],
+      ['http://localhost:8081/', false],
+      ['http://127.0.0.1:8081/', false],
+      ['http://[::1]:8081/', false],
+    ])('%s is trusted: %s', async (location, trusted) => {
+      expect((await releaseRule())(location)).toBe(trusted);
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import type { ConstantsRecord } from '../config/constants';
 import type { RuntimeUtilities } from '../../runtime';
 import type { ScreenHost } from '../screen/screenhost';
 import { failureText } from '../values/failuretext';
+import { DEVELOPMENT_RULES } from '../config/endpoints';
 
 /** Folder of every module's code files, and their extension. */
 const MODULE_CODE_FOLDER = 'js';
@@ -55,7 +56,8 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /**
  * Code run inside the app must not travel in clear text over a network: the module location is
- * accepted over HTTPS, or over plain HTTP only on this machine.
+ * accepted over HTTPS, or, in a development build only, over plain HTTP on this machine. A test or
+ * production build has no module location on this machine, so it keeps no rule for one.
  */
 export function isTrustedModuleLocation(location: string, base?: string): boolean {
   let url: URL;
@@ -65,7 +67,7 @@ export function isTrustedModuleLocation(location: string, base?: string): boolea
     return false;
   }
   if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
+  return DEVELOPMENT_RULES && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
 /**
