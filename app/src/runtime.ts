@@ -222,6 +222,12 @@ export interface RuntimePages {
 export interface ModuleMember {
   /** Called once, without arguments, after the main code file has run. */
   initModule(): unknown;
+  /**
+   * Called at every logout, once the session is gone: clear what your pages show of the member.
+   * A module without it (or whose clearing fails) gets its views put back as they were loaded,
+   * with whatever it bound in them let go.
+   */
+  onLoggedOut?(): void;
 }
 
 /** The `core` module. */

@@ -35,6 +35,7 @@ import { createSuds } from '../shared/servicecall/sudsclient';
 import type { Suds } from '../shared/servicecall/sudsclient';
 import { createClientFeatureMembers } from '../shared/clientfeatures/featureaccess';
 import type { ModuleAwaitHost } from '../shared/modules/moduleawait';
+import { clearModulePages } from '../shared/modules/modulepages';
 import type { ModuleSuppliedMembers, RuntimeViewEULA } from '../runtime';
 import { createNavigation } from '../features/menu/navigation';
 import type { Navigation } from '../features/menu/navigation';
@@ -235,6 +236,16 @@ export function composeApp(win: Window): ComposedApp {
       session: () => session,
       entryNavigation: () => namespace.loggedInDynamicViewNavigation,
       clearLoginPage: () => login.clearLoginPage(),
+    }),
+  );
+
+  // What modules showed of the member goes with the session: the session hears the logout first.
+  session.on('loggedOut', () =>
+    clearModulePages({
+      loader: utilities,
+      member: (module) => (Object.hasOwn(namespace, module) ? Reflect.get(namespace, module) : undefined),
+      cleanNode: (element) => ko.cleanNode(element),
+      log,
     }),
   );
 

@@ -5,6 +5,11 @@ import { showMarkup } from './viewmarkup';
 export const ENROLLMENT_PAGE = 'coreEnrollmentPage';
 const ENROLLMENT_VIEW = 'BenefitsEnrollmentForm';
 
+/** Takes the enrolment form of the member who left off the page. */
+export function forgetEnrollmentForm(): void {
+  document.getElementById('coreEnrollmentForm')?.replaceChildren();
+}
+
 /** Opens enrolment: the module's page, with the plan's enrolment form when the service has one. */
 export function gotoMyEnrollment(): void {
   Tesk.pages.changePage(ENROLLMENT_PAGE);

@@ -33,6 +33,14 @@ export function gotoLoggedInDynamicView(views: unknown[]): void {
   );
 }
 
+/** Forgets the entry view of the member who left, and what of it the page showed. */
+export function forgetEntryView(): void {
+  shownView = undefined;
+  const title = document.getElementById('coreEntryViewTitle');
+  if (title) title.textContent = '';
+  document.getElementById('coreEntryViewContent')?.replaceChildren();
+}
+
 /** The member has read the entry view: the service records it and the home menu opens. */
 export function continueFromEntryView(): void {
   const view = shownView;

@@ -9,8 +9,8 @@ import { cachedDrawing, prefetchIcons } from './iconcache';
 import { navigationMarkup, resolveIcons, showHomeEntries } from './homemenu';
 import { setModuleHeaderText } from './headertext';
 import { bindModuleActions } from './actions';
-import { gotoLoggedInDynamicView } from './entryviews';
-import { gotoMyEnrollment } from './enrollment';
+import { forgetEntryView, gotoLoggedInDynamicView } from './entryviews';
+import { forgetEnrollmentForm, gotoMyEnrollment } from './enrollment';
 import { inlineSvgImages } from './svginline';
 import type { CoreModule, Enrollment2Navigation, LoggedInDynamicViewNavigation } from '../../../app/src/runtime';
 
@@ -53,6 +53,12 @@ const core = {
       ...HOME_MENU_VIEWS.map((view) => Tesk.utilities.loadModuleMenu(MODULE_NAME, view)),
     ]);
     for (const title of Array.from(document.querySelectorAll('.core-page .appName'))) title.textContent = Constants.APP_TITLE;
+  },
+
+  /** The entry view and the enrolment form were the member's own: they go with the session. */
+  onLoggedOut(): void {
+    forgetEntryView();
+    forgetEnrollmentForm();
   },
 
   getMenuConfig(): Promise<unknown> {

@@ -79,4 +79,6 @@ Tesk.forgotPasswordNavigation = {
 
 Tesk.forgotPassword = {
   initModule: preparedPage,
+  // What was asked for an account stays with the one who asked: the page starts afresh.
+  onLoggedOut: resetPage,
 } satisfies ModuleMember;

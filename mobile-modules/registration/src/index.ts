@@ -54,4 +54,8 @@ Tesk.registrationNavigation = {
   },
 } satisfies RegistrationNavigation;
 
-Tesk.registration = { initModule: preparedPage } satisfies ModuleMember;
+Tesk.registration = {
+  initModule: preparedPage,
+  // The page shows nothing of a member, and its controls stay bound.
+  onLoggedOut: () => undefined,
+} satisfies ModuleMember;

@@ -117,6 +117,34 @@ describe('loadModule', () => {
     await expect(createModuleLoader(host).loadModule('core')).rejects.toThrow();
   });
 
+  it('imports and sets up a module once for calls that overlap, in one tick or while its file arrives', async () => {
+    const host = fakeHost();
+    const initModule = vi.fn(() => Promise.resolve('ready'));
+    host.modules.set(CORE_URL, () => {
+      host.namespace.core = { initModule };
+    });
+    const loader = createModuleLoader(host);
+    const first = loader.loadModule('core');
+    const second = loader.loadModule('core');
+    await Promise.resolve();
+    const third = loader.loadModule('core');
+    await expect(Promise.all([first, second, third])).resolves.toEqual(['ready', 'ready', 'ready']);
+    expect(host.imported).toEqual([CORE_URL]);
+    expect(initModule).toHaveBeenCalledOnce();
+    await expect(loader.loadModule('core')).resolves.toBe('core');
+  });
+
+  it('tries a failed load again at the next call', async () => {
+    const host = fakeHost();
+    const loader = createModuleLoader(host);
+    await expect(loader.loadModule('core')).rejects.toThrow();
+    host.modules.set(CORE_URL, () => {
+      host.namespace.core = { initModule: () => 'ready' };
+    });
+    await expect(loader.loadModule('core')).resolves.toBe('ready');
+    expect(host.imported).toEqual([CORE_URL, CORE_URL]);
+  });
+
   it('fails when the member has no initModule, or initModule raises', async () => {
     const host = fakeHost();
     host.modules.set(CORE_URL, () => {
@@ -307,13 +335,64 @@ describe('views, menu entries, styles and images', () => {
     expect(appended.map((el) => el.id)).toEqual(['a', 'b']);
   });
 
-  it('fetches twice and appends twice when two calls come before the first has arrived', async () => {
+  it.each<[string, (loader: ReturnType<typeof createModuleLoader>) => Promise<unknown>, string]>([
+    ['a view', (loader) => loader.loadModuleView('core', 'menu'), 'body > .once'],
+    ['menu entries', (loader) => loader.loadModuleMenu('core', 'menu'), '#homepageListView .once'],
+  ])('fetches and inserts %s once when a second call comes before the first has arrived', async (_case, load, inserted) => {
     const host = fakeHost();
-    host.files.set(VIEW, '<section class="twice"></section>');
+    host.files.set(VIEW, '<li class="once"></li>');
     const loader = createModuleLoader(host);
-    await Promise.all([loader.loadModuleView('core', 'menu'), loader.loadModuleView('core', 'menu')]);
-    expect(host.fetched).toHaveLength(2);
-    expect(document.querySelectorAll('.twice')).toHaveLength(2);
+    const [first, second] = await Promise.all([load(loader), load(loader)]);
+    expect(host.fetched).toHaveLength(1);
+    expect(document.querySelectorAll(inserted)).toHaveLength(1);
+    expect([typeof first, second]).toEqual(['string', undefined]);
+  });
+
+  it('fetches a view again after a fetch that failed, even one that a second call had joined', async () => {
+    const host = fakeHost();
+    const loader = createModuleLoader(host);
+    const results = await Promise.allSettled([loader.loadModuleView('core', 'menu'), loader.loadModuleView('core', 'menu')]);
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+    host.files.set(VIEW, '<section class="later"></section>');
+    await loader.loadModuleView('core', 'menu');
+    expect(document.querySelectorAll('.later')).toHaveLength(1);
+  });
+
+  it.each([
+    ['relative to the view', '../images/logo.png', 'https://modules.example/MobileModules/core/images/logo.png'],
+    ['in the view folder', 'logo.png', 'https://modules.example/MobileModules/core/views/logo.png'],
+    ['on the media site', 'https://media.example/logo.png', 'https://media.example/logo.png'],
+    ['from the data scheme', 'data:image/gif;base64,R0lGOD', 'data:image/gif;base64,R0lGOD'],
+    ['rooted at the app', '/assets/logo.png', '/assets/logo.png'],
+  ])('resolves a view image address %s against the view file', async (_case, source, resolved) => {
+    const host = fakeHost();
+    host.files.set(VIEW, `<section><img class="own" src="${source}" alt=""></section><img class="top" src="${source}" alt="">`);
+    await createModuleLoader(host).loadModuleView('core', 'menu');
+    expect([document.querySelector('.own')?.getAttribute('src'), document.querySelector('.top')?.getAttribute('src')]).toEqual([resolved, resolved]);
+  });
+
+  it('drops an image address that would leave the module location, and says so', async () => {
+    const host = fakeHost();
+    host.files.set(VIEW, '<section><img class="away" src="../../../../elsewhere.png" alt=""></section>');
+    await createModuleLoader(host).loadModuleView('core', 'menu');
+    expect(document.querySelector('.away')?.hasAttribute('src')).toBe(false);
+    expect(host.logs).toEqual(['The image ../../../../elsewhere.png does not lie below the module location']);
+  });
+
+  it("puts a module's views back as they were loaded, letting go of what was there", async () => {
+    const host = fakeHost();
+    host.files.set(VIEW, '<section id="claimsPage"><p class="member">no member yet</p></section><div id="claimsHelp"></div>');
+    const loader = createModuleLoader(host);
+    await loader.loadModuleView('core', 'menu');
+    const filled = document.getElementById('claimsPage') as HTMLElement;
+    (filled.querySelector('.member') as HTMLElement).textContent = 'Dana W., claim 42';
+    const released: string[] = [];
+    loader.resetModuleViews('core', (element) => released.push(element.id));
+    expect(loader.modulesWithViews()).toEqual(['core']);
+    expect(released).toEqual(['claimsPage', 'claimsHelp']);
+    expect(document.getElementById('claimsPage')?.textContent).toBe('no member yet');
+    expect(filled.isConnected).toBe(false);
+    expect(document.querySelectorAll('#claimsPage')).toHaveLength(1);
   });
 
   it('fetches a view again when its marked element was moved below another element', async () => {

@@ -39,8 +39,8 @@ export interface ModuleLoaderHost extends Pick<ScreenHost, 'log' | 'endProgressI
   parseModuleMarkup(markup: string): DocumentFragment;
 }
 
-/** The loader's part of `utilities`, exactly as the run-time contract offers it to modules. */
-export type ModuleLoader = Pick<
+/** The loader's part of `utilities` as the run-time contract offers it to modules. */
+type ContractLoader = Pick<
   RuntimeUtilities,
   | 'loadModule'
   | 'waitForModule'
@@ -51,6 +51,17 @@ export type ModuleLoader = Pick<
   | 'loadModuleImage'
   | 'loadExternalImage'
 >;
+
+/** The loader's part of `utilities`: the contract's, and what the app itself asks of the views it inserted. */
+export interface ModuleLoader extends ContractLoader {
+  /** The modules whose views are in the page. */
+  modulesWithViews(): string[];
+  /**
+   * Puts each view of the module back as it was loaded: what the module wrote into it since is
+   * gone, its inline handlers bound anew. `release` is called with each element taken out first.
+   */
+  resetModuleViews(module: string, release: (element: Element) => void): void;
+}
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -80,19 +91,28 @@ function moduleFileAddress(location: string, path: string, base: string): string
   if (!isTrustedModuleLocation(location, base)) {
     throw new Error('The module location is neither HTTPS nor on this machine: ' + location);
   }
-  const root = new URL(location, base);
   let file: URL;
   try {
     file = new URL(location + path, base);
   } catch {
     throw new Error('The module file ' + path + ' does not lie below the module location');
   }
+  if (!liesBelow(file, location, base)) throw new Error('The module file ' + path + ' does not lie below the module location');
+  return file.href;
+}
+
+/** Whether the address lies in the module location's folder, on its origin. */
+function liesBelow(file: URL, location: string, base: string): boolean {
+  const root = new URL(location, base);
   const folder = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
   const sameOrigin = file.origin === root.origin && file.username === root.username && file.password === root.password;
-  if (!sameOrigin || !file.pathname.startsWith(folder)) {
-    throw new Error('The module file ' + path + ' does not lie below the module location');
-  }
-  return file.href;
+  return sameOrigin && file.pathname.startsWith(folder);
+}
+
+/** An address with no scheme and no root: one written relative to the file it is in. */
+function isRelativeAddress(address: string): boolean {
+  const trimmed = address.trim();
+  return trimmed !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(trimmed) && !trimmed.startsWith('/') && !trimmed.startsWith('#');
 }
 
 function isTime(value: unknown): value is Date | number {
@@ -122,10 +142,30 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     return moduleFileAddress(host.constants.MODULES_URL, path, doc.baseURI);
   }
 
-  function markupElements(text: string, hash: string): Element[] {
+  /**
+   * A module's markup, marked with the hash of its file. An image address written relative to
+   * the file is the module's own: it is resolved against the file's address, as a page would,
+   * and one that would leave the module location is dropped.
+   */
+  function markupElements(text: string, hash: string, fileUrl?: string): Element[] {
     const elements = Array.from(host.parseModuleMarkup(text).children);
-    for (const el of elements) el.setAttribute(PLIX_HASH, hash);
+    for (const el of elements) {
+      el.setAttribute(PLIX_HASH, hash);
+      if (fileUrl !== undefined) for (const image of [el, ...Array.from(el.querySelectorAll('img[src]'))]) resolveImage(image, fileUrl);
+    }
     return elements;
+  }
+
+  function resolveImage(image: Element, fileUrl: string): void {
+    const source = image.localName === 'img' ? image.getAttribute('src') : null;
+    if (source === null || !isRelativeAddress(source)) return;
+    const resolved = new URL(source, fileUrl);
+    if (liesBelow(resolved, host.constants.MODULES_URL, doc.baseURI)) {
+      image.setAttribute('src', resolved.href);
+    } else {
+      image.removeAttribute('src');
+      host.log('The image ' + source + ' does not lie below the module location');
+    }
   }
 
   /** The address of one of a module's code files. */
@@ -149,14 +189,35 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     return Array.from(parent.children).some((el) => el.matches(selector) && el.getAttribute(PLIX_HASH) === hash);
   }
 
-  async function loadModule(module: string): Promise<unknown> {
-    if (present(module)) return module;
-    await host.importModule(codeFile(module, module + MODULE_CODE_EXTENSION));
-    const loaded = memberOf(module);
-    if (!hasInitModule(loaded)) throw new Error('The module ' + module + ' did not define itself');
-    host.log('loaded module: ' + module);
-    // A module whose set-up is asynchronous is loaded once that set-up has settled.
-    return loaded.initModule();
+  /**
+   * Loads that are under way, by what they load: a call that comes while one is under way (a
+   * second tap, two calls in one tick) shares it, so a module is set up and a file inserted once.
+   * A load that failed is forgotten, so that the next call tries again.
+   */
+  const underWay = new Map<string, Promise<unknown>>();
+
+  function once<T>(key: string, load: () => Promise<T>, joined: (result: T) => T): Promise<T> {
+    const running = underWay.get(key) as Promise<T> | undefined;
+    if (running) return running.then(joined);
+    const started = load().finally(() => underWay.delete(key));
+    underWay.set(key, started);
+    return started;
+  }
+
+  function loadModule(module: string): Promise<unknown> {
+    if (present(module) && !underWay.has('module ' + module)) return Promise.resolve(module);
+    return once(
+      'module ' + module,
+      async () => {
+        await host.importModule(codeFile(module, module + MODULE_CODE_EXTENSION));
+        const loaded = memberOf(module);
+        if (!hasInitModule(loaded)) throw new Error('The module ' + module + ' did not define itself');
+        host.log('loaded module: ' + module);
+        // A module whose set-up is asynchronous is loaded once that set-up has settled.
+        return loaded.initModule();
+      },
+      (result) => result,
+    );
   }
 
   function waitForModule(
@@ -187,33 +248,68 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     if (typeof callback === 'function') callback();
   }
 
-  async function loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined> {
+  /** The views inserted, by module, each with its markup as loaded, for a reset. */
+  const insertedViews = new Map<string, Map<string, { text: string; url: string | undefined }>>();
+
+  function loadModuleView(module: string, page: string, isLocal?: boolean | null): Promise<string | undefined> {
     const path = module + '/views/' + page + '.html';
     const hash = marker(path);
-    if (childWithMarker(doc.body, hash)) return undefined;
-    const url = isLocal === true ? host.constants.LOCAL_MODULES_URL + path : remote(path);
-    const text = await host.fetchText(url);
-    doc.body.append(...markupElements(text, hash));
-    return text;
+    if (childWithMarker(doc.body, hash)) return Promise.resolve(undefined);
+    return once<string | undefined>(
+      'view ' + hash,
+      async () => {
+        const local = isLocal === true;
+        const url = local ? host.constants.LOCAL_MODULES_URL + path : remote(path);
+        const text = await host.fetchText(url);
+        if (childWithMarker(doc.body, hash)) return undefined;
+        // The app's own views name their images as the app's pages do.
+        doc.body.append(...markupElements(text, hash, local ? undefined : url));
+        const views = insertedViews.get(module) ?? new Map<string, { text: string; url: string | undefined }>();
+        views.set(hash, { text, url: local ? undefined : url });
+        insertedViews.set(module, views);
+        return text;
+      },
+      () => undefined,
+    );
   }
 
-  async function loadModuleMenu(module: string, page: string): Promise<string | undefined> {
+  function loadModuleMenu(module: string, page: string): Promise<string | undefined> {
     const path = module + '/views/' + page + '.html';
     const hash = marker(path);
-    const list = doc.getElementById(HOME_MENU_LIST_ID);
-    if (list?.querySelector(`[${PLIX_HASH}="${hash}"]`)) return undefined;
-    const text = await host.fetchText(remote(path));
-    const items = list?.querySelectorAll('li');
-    const last = items?.[items.length - 1];
-    if (last?.parentNode) {
-      const entries = markupElements(text, hash);
-      for (const el of entries) {
-        if (el instanceof HTMLElement) el.style.display = 'none';
-        el.setAttribute('data-show', 'true');
-        last.parentNode.insertBefore(el, last);
+    const inserted = (): boolean => doc.getElementById(HOME_MENU_LIST_ID)?.querySelector(`[${PLIX_HASH}="${hash}"]`) != null;
+    if (inserted()) return Promise.resolve(undefined);
+    return once<string | undefined>(
+      'menu ' + hash,
+      async () => {
+        const url = remote(path);
+        const text = await host.fetchText(url);
+        if (inserted()) return undefined;
+        const items = doc.getElementById(HOME_MENU_LIST_ID)?.querySelectorAll('li');
+        const last = items?.[items.length - 1];
+        if (last?.parentNode) {
+          for (const el of markupElements(text, hash, url)) {
+            if (el instanceof HTMLElement) el.style.display = 'none';
+            el.setAttribute('data-show', 'true');
+            last.parentNode.insertBefore(el, last);
+          }
+        }
+        return text;
+      },
+      () => undefined,
+    );
+  }
+
+  function resetModuleViews(module: string, release: (element: Element) => void): void {
+    for (const [hash, { text, url }] of insertedViews.get(module) ?? []) {
+      const current = Array.from(doc.body.children).filter((el) => el.getAttribute(PLIX_HASH) === hash);
+      const fresh = markupElements(text, hash, url);
+      current[0]?.before(...fresh);
+      for (const element of current) {
+        release(element);
+        element.remove();
       }
+      if (current.length === 0) doc.body.append(...fresh);
     }
-    return text;
   }
 
   function loadModuleStyle(module: string, stylesheet?: string | null): Promise<void> {
@@ -244,6 +340,8 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
 
   return {
     loadModule,
+    modulesWithViews: () => [...insertedViews.keys()],
+    resetModuleViews,
     waitForModule,
     loadModuleScript,
     loadModuleView,
