@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import logoFile from '../../assets/logo.svg?raw';
 import type { SimulatedDeviceSettings, SimulatedPlatform } from './api';
 import { installPerTest } from './hostfixture';
 import type { HostFixture } from './hostfixture';
@@ -43,6 +44,16 @@ describe('device', () => {
 });
 
 describe('splash screen', () => {
+  it.each<SimulatedPlatform>(['ios', 'android'])('on %s shows the logo that the native splash screens are made from', (platform) => {
+    start(platform);
+    const source = document.importNode(new DOMParser().parseFromString(logoFile, 'image/svg+xml').documentElement, true);
+    const logo = document.querySelector('.sim-splash svg');
+    expect(logo?.getAttribute('viewBox')).toBe(source.getAttribute('viewBox'));
+    expect(logo?.innerHTML).toBe(source.innerHTML);
+    expect(logo?.getAttribute('aria-hidden')).toBe('true');
+    expect(document.querySelector('.sim-splash')?.textContent?.trim()).toBe('Starting the app');
+  });
+
   it('covers the app from the start until the app hides it', () => {
     const { host, device } = start('ios');
     expect(document.querySelector('.sim-splash')).not.toBeNull();

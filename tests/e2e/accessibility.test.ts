@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowAccessibilityCheck, cutOffContent, focusedElement, seriousFindings, setTextSize } from './support/accessibility';
+import { allowAccessibilityCheck, cutOffContent, focusedElement, seriousFindings, setTextSize, smallTargets } from './support/accessibility';
 import {
   changePasswordJourney,
   deviceJourney,
@@ -20,11 +20,13 @@ interface ScreenReport {
   findings: unknown[];
   cutOffAtLargeText: string[];
   cutOffWhenNarrow: string[];
+  smallTargets: string[];
 }
 
 /**
  * On every screen: the WCAG 2.2 AA check, nothing cut off at 200 % text on a phone's width nor
- * at 320 px, and focus on the page's own title when it opens.
+ * at 320 px, every control a touch target of 44 × 44 px or more on a phone, and focus on the
+ * page's own title when it opens.
  */
 function checker(): { onScreen: OnScreen; reports: ScreenReport[] } {
   const reports: ScreenReport[] = [];
@@ -37,21 +39,23 @@ function checker(): { onScreen: OnScreen; reports: ScreenReport[] } {
     await allowAccessibilityCheck(page);
     const findings = await seriousFindings(page);
     await page.setViewportSize(PHONE);
+    const small = await smallTargets(page);
     await setTextSize(page, 200);
     const cutOffAtLargeText = await cutOffContent(page);
     await setTextSize(page, 100);
     await page.setViewportSize(NARROW);
     const cutOffWhenNarrow = await cutOffContent(page);
     await page.setViewportSize(PHONE);
-    reports.push({ screen: screen.name, findings, cutOffAtLargeText, cutOffWhenNarrow });
+    reports.push({ screen: screen.name, findings, cutOffAtLargeText, cutOffWhenNarrow, smallTargets: small });
     expect.soft(findings, `accessibility findings on ${screen.name}`).toEqual([]);
     expect.soft(cutOffAtLargeText, `cut off at 200 % text on ${screen.name}`).toEqual([]);
     expect.soft(cutOffWhenNarrow, `cut off at 320 px on ${screen.name}`).toEqual([]);
+    expect.soft(small, `touch targets under 44 × 44 px on ${screen.name}`).toEqual([]);
   };
   return { onScreen, reports };
 }
 
-describe('every screen meets WCAG 2.2 AA, reflows at 200 % text and 320 px, and focuses its title', () => {
+describe('every screen meets WCAG 2.2 AA, reflows at 200 % text and 320 px, has touch targets of 44 px, and focuses its title', () => {
   it.each([
     ['a member with every feature, in a plain page', memberJourney],
     ['a simulated iOS device with its native dialog', deviceJourney],

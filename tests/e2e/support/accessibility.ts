@@ -80,3 +80,50 @@ export function focusedElement(page: Page): Promise<{ tag: string; id: string; t
     return { tag: active?.tagName.toLowerCase() ?? '', id: active?.id ?? '', text: (active?.textContent ?? '').trim() };
   });
 }
+
+/** The smallest touch target the platforms ask for (WCAG 2.5.8 asks 24 × 24 px). */
+const TOUCH_TARGET_PX = 44;
+
+/**
+ * Visible controls whose touch target is smaller than 44 × 44 px: their own box, and for a check
+ * box or a radio button the box together with its labels, since a tap on a label acts on it. A
+ * link in a sentence is exempt, as WCAG exempts it: its height is the line's. So are the
+ * simulated device's panel, which is the developer's and not the member's, and, as above, what is
+ * out of reach on purpose.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((least) => {
+    const controls = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="switch"], [role="link"]';
+    const isInline = (element: Element): boolean => getComputedStyle(element).display.startsWith('inline');
+    const blockOf = (element: Element): Element => {
+      let block = element.parentElement ?? element;
+      while (block.parentElement && isInline(block)) block = block.parentElement;
+      return block;
+    };
+    const words = (element: Element): string => (element.textContent ?? '').replace(/\s+/g, '');
+    const inSentence = (link: Element): boolean => link.matches('a') && isInline(link) && words(blockOf(link)) !== words(link);
+    const found: string[] = [];
+    for (const control of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
+      if (control.closest('[inert], [hidden], [aria-hidden="true"], [data-simulated-device="panel"]')) continue;
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      if (inSentence(control)) continue;
+      let { left, top, right, bottom } = control.getBoundingClientRect();
+      if (right - left === 0 && bottom - top === 0) continue;
+      const labels = control instanceof HTMLInputElement && /^(checkbox|radio)$/.test(control.type) ? Array.from(control.labels ?? []) : [];
+      for (const label of labels) {
+        const box = label.getBoundingClientRect();
+        left = Math.min(left, box.left);
+        top = Math.min(top, box.top);
+        right = Math.max(right, box.right);
+        bottom = Math.max(bottom, box.bottom);
+      }
+      const width = right - left;
+      const height = bottom - top;
+      if (width < least - 0.5 || height < least - 0.5) {
+        const name = control.id ? '#' + control.id : control.tagName.toLowerCase() + (control.className ? '.' + String(control.className).split(' ')[0] : '');
+        found.push(`${name} "${(control.textContent ?? '').trim().slice(0, 30)}" is ${Math.round(width)} × ${Math.round(height)}`);
+      }
+    }
+    return found;
+  }, TOUCH_TARGET_PX);
+}

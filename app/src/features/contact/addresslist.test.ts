@@ -40,6 +40,15 @@ describe('addressV', () => {
     expect(events).toEqual(['page settingsAddressesPage', 'end']);
   });
 
+  it('keeps each ZIP whole at the end of its line', () => {
+    view.addressV([HOME, OFFICE, { ...OFFICE, Zip: '' }]);
+    expect(Array.from(document.querySelectorAll('#settingsAddressesTable > li'), (row) => row.querySelector('.contact-row-whole')?.textContent ?? null)).toEqual([
+      '53703',
+      '60601',
+      null,
+    ]);
+  });
+
   it.each(['toString', 'constructor', '__proto__', 'hasOwnProperty', 'X'])('shows no type for the address type "%s"', (type) => {
     view.addressV([{ ...HOME, AddressType: type }]);
     expect(rows()[0]?.lines.at(-1)).toBe('');

@@ -3,7 +3,7 @@ import type { ScreenHost } from '../../shared/screen/screenhost';
 import type { ContactRecord } from './contactelements';
 import { fillRows } from './contactrows';
 import { asList, field, isPrimary } from './contactfields';
-import type { RowAction, RowContent } from './contactrows';
+import type { RowAction, RowContent, RowLine } from './contactrows';
 
 export const ADDRESSES_PAGE = 'settingsAddressesPage';
 export const ADDRESS_LIST = 'settingsAddressesTable';
@@ -29,10 +29,10 @@ function typeLabel(code: string): string {
 
 function addressRow(address: ContactRecord, editable: boolean): RowContent {
   const city = field(address, 'City');
-  const lines: RowContent['lines'][number][] = [];
+  const lines: RowLine[] = [];
   if (isPrimary(address)) lines.push({ text: 'This is my primary address', className: 'contact-row-primary' });
   lines.push({ text: field(address, 'Address1') + ' ' + field(address, 'Address2') });
-  lines.push({ text: city + (city !== '' ? ', ' : ' ') + field(address, 'State') + ' ' + field(address, 'Zip') });
+  lines.push({ text: city + (city !== '' ? ', ' : ' ') + field(address, 'State') + ' ', whole: field(address, 'Zip') });
   lines.push({ text: typeLabel(field(address, 'AddressType')) });
   const actions: RowAction[] = [];
   if (editable) {

@@ -4,15 +4,49 @@ import type { ContactRecord } from './contactelements';
 /** What a row button does with the record at its position in the list as last shown. */
 export type RowAction = 'edit' | 'delete';
 
+/** A line of a row, as plain text. */
+export interface RowLine {
+  text: string;
+  /**
+   * A number, a postal code or an e-mail address that ends the line: it is kept whole, on a line
+   * of its own when the rest of the line leaves too little room.
+   */
+  whole?: string;
+  className?: string;
+}
+
 /** A list row: its lines of plain text and its buttons, which name the row by position. */
 export interface RowContent {
-  lines: readonly { text: string; className?: string }[];
+  lines: readonly RowLine[];
   actions: readonly RowAction[];
   /** What the buttons act on, as a screen reader announces it with them. */
   subject: string;
 }
 
 const LABELS: Readonly<Record<RowAction, string>> = { edit: 'Edit', delete: 'Delete' };
+
+/**
+ * The part of a line that never breaks inside. An e-mail address can be longer than a phone's
+ * line at large text; then, and only then, it breaks after its "@", where it still reads as one.
+ */
+function wholePart(doc: Document, text: string): HTMLElement {
+  const part = doc.createElement('span');
+  part.className = 'contact-row-whole';
+  text.split('@').forEach((piece, index, pieces) => {
+    const last = index === pieces.length - 1;
+    part.append(last ? piece : piece + '@');
+    if (!last) part.append(doc.createElement('wbr'));
+  });
+  return part;
+}
+
+function lineParagraph(doc: Document, line: RowLine): HTMLParagraphElement {
+  const paragraph = doc.createElement('p');
+  paragraph.textContent = line.text;
+  if (line.whole) paragraph.append(wholePart(doc, line.whole));
+  if (line.className) paragraph.className = line.className;
+  return paragraph;
+}
 
 /**
  * Replaces the list's rows. Every value is set as text, never as markup, since it comes from the
@@ -25,12 +59,7 @@ export function fillRows(list: HTMLElement | null, rows: readonly RowContent[]):
     const item = doc.createElement('li');
     const text = doc.createElement('div');
     text.className = 'contact-row-text';
-    for (const line of row.lines) {
-      const paragraph = doc.createElement('p');
-      paragraph.textContent = line.text;
-      if (line.className) paragraph.className = line.className;
-      text.append(paragraph);
-    }
+    text.append(...row.lines.map((line) => lineParagraph(doc, line)));
     item.append(text);
     if (row.actions.length > 0) {
       const buttons = doc.createElement('div');

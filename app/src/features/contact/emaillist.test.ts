@@ -23,6 +23,7 @@ it.each([
   const row = document.querySelector('#settingsEmailsTable > li');
   expect(Array.from(row?.querySelectorAll('p') ?? []).map((line) => line.textContent)).toEqual(['<i>dana</i>@example.com', shown]);
   expect(Array.from(row?.querySelectorAll('button') ?? []).map((button) => `${button.textContent ?? ''}:${button.dataset.rowIndex ?? ''}`)).toEqual(buttons);
+  expect(row?.querySelector('.contact-row-whole')?.textContent).toBe('<i>dana</i>@example.com');
   expect(view.emailList).toHaveLength(1);
   expect(events).toEqual(['page settingsEmailPage', 'end']);
 });

@@ -25,7 +25,7 @@ function emailRow(email: ContactRecord): RowContent {
   // "False" is kept as well, rather than guessed at.
   const actions: RowAction[] = notification === 'False' ? ['edit', 'delete'] : ['edit'];
   return {
-    lines: [{ text: field(email, 'Email') }, { text: notification === 'True' ? 'Yes' : 'No' }],
+    lines: [{ text: '', whole: field(email, 'Email') }, { text: notification === 'True' ? 'Yes' : 'No' }],
     actions,
     subject: field(email, 'Email'),
   };

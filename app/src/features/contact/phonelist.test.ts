@@ -51,6 +51,15 @@ describe('the phone list', () => {
     expect(events).toEqual(['page settingsPhoneNumbersPage', 'progress ended']);
   });
 
+  it('keeps each number whole at the end of its line', () => {
+    list.phoneNoV([HOME, MOBILE, { ...WORK, PhoneNumber: '' }]);
+    expect(Array.from(byId('settingsPhoneNumbersTable').children, (row) => Array.from(row.querySelectorAll('.contact-row-whole'), (part) => part.textContent))).toEqual([
+      ['555-111-2222'],
+      ['(555) 333 4444'],
+      [],
+    ]);
+  });
+
   it('leaves out the carrier line of a mobile phone whose carrier is unknown', () => {
     list.phoneNoV({ ...MOBILE, SmsEmailFormatId: 'gone' });
     expect(rowTexts()).toEqual([['Phone# (555) 333 4444', 'Availability: D', 'Type:M', 'Capability:S']]);

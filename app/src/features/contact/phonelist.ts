@@ -2,7 +2,7 @@ import { ADDRESS_AND_PHONE_READ_ONLY as PHONES_READ_ONLY } from '../../shared/co
 import type { ScreenHost } from '../../shared/screen/screenhost';
 import { markListEdges } from '../../platform/pages/listview';
 import type { ContactRecord } from './contactelements';
-import type { RowAction, RowContent } from './contactrows';
+import type { RowAction, RowContent, RowLine } from './contactrows';
 import { fillRows } from './contactrows';
 import { availabilityCode, carrierOfPhone } from './phonechoices';
 import { asList, isPrimary } from './contactfields';
@@ -25,20 +25,20 @@ export interface PhoneListHost extends Pick<ScreenHost, 'changePage' | 'endProgr
 }
 
 /** The lines that describe one phone, each shown as plain text. */
-function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): string[] {
-  const lines: string[] = [];
-  if (isPrimary(phone)) lines.push('This is my Primary Phone Number');
+function phoneLines(phone: ContactRecord, carriers: readonly ContactRecord[]): RowLine[] {
+  const lines: RowLine[] = [];
+  if (isPrimary(phone)) lines.push({ text: 'This is my Primary Phone Number' });
   const description = phone.Description ?? '';
-  if (description !== '') lines.push(description);
+  if (description !== '') lines.push({ text: description });
   const number = phone.PhoneNumber ?? '';
-  if (number !== '') lines.push('Phone# ' + number);
-  lines.push('Availability: ' + availabilityCode(phone.Availability ?? ''));
+  if (number !== '') lines.push({ text: 'Phone# ', whole: number });
+  lines.push({ text: 'Availability: ' + availabilityCode(phone.Availability ?? '') });
   const type = phone.PhoneType ?? '';
-  lines.push('Type:' + type);
+  lines.push({ text: 'Type:' + type });
   if (type === 'M') {
     const carrier = carrierOfPhone(phone, carriers);
-    if (carrier) lines.push('Carrier:' + (carrier.CarrierCode ?? ''));
-    lines.push('Capability:' + (phone.Capability ?? ''));
+    if (carrier) lines.push({ text: 'Carrier:' + (carrier.CarrierCode ?? '') });
+    lines.push({ text: 'Capability:' + (phone.Capability ?? '') });
   }
   return lines;
 }
@@ -52,7 +52,7 @@ function phoneRows(phones: readonly ContactRecord[], carriers: readonly ContactR
     const actions: RowAction[] = !canChange ? [] : isPrimary(phone) ? ['edit'] : ['edit', 'delete'];
     const number = phone.PhoneNumber ?? '';
     return {
-      lines: phoneLines(phone, carriers).map((text) => ({ text })),
+      lines: phoneLines(phone, carriers),
       actions,
       subject: 'phone number ' + (number !== '' ? number : phone.Description ?? ''),
     };

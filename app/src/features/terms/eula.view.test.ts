@@ -125,7 +125,7 @@ describe('the agreement', () => {
 
   it('keeps no form and no field in the terms, only their text', () => {
     members.dtlEULA('<p>Terms</p><form method="post" action="https://evil.example/"><p>Your password <input name="p" type="password"></p><button>Send</button></form>');
-    expect(byId('eulacontentDiv').innerHTML).toBe('<p>Terms</p><p>Your password </p><button>Send</button>');
+    expect(byId('eulacontentDiv').innerHTML).toBe('<p>Terms</p><p>Your password </p>');
   });
 
   it('keeps what it showed when the answer brought no content', () => {

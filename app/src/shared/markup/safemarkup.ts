@@ -5,6 +5,7 @@ import type { SafeMarkupOptions } from '../../runtime';
 const FORM_TAGS = ['form', 'input', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'output'];
 const ALWAYS_FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];
 const FORBIDDEN_ATTRIBUTES = ['style', 'form', 'formaction', 'formmethod', 'formtarget', 'formenctype', 'formnovalidate'];
+const CONTROLS = 'button, input, select, textarea';
 
 /**
  * One policy for all markup that comes from service data. Such markup is shown, never run, and
@@ -29,10 +30,22 @@ function policy(options: SafeMarkupOptions): Config {
 }
 
 /**
+ * A control that nothing can serve once the markup is inert: one outside any form (a form
+ * control's only work without script is its form's), or a plain button, which only script ever
+ * served. A member would tap it and nothing would happen, so it is not shown at all.
+ */
+function isLeftover(control: Element): boolean {
+  if (!control.closest('form')) return true;
+  return control.getAttribute('type')?.toLowerCase() === 'button' && (control.localName === 'button' || control.localName === 'input');
+}
+
+/**
  * Markup from service data, made inert under the one policy above and ready to insert. Markup
  * that cannot be read at all gives nothing to show.
  */
 export function safeMarkup(markup: string, doc: Document, options: SafeMarkupOptions = {}): DocumentFragment {
   const fragment = DOMPurify.sanitize(markup, { ...policy(options), RETURN_DOM_FRAGMENT: true });
-  return fragment ?? doc.createDocumentFragment();
+  if (!fragment) return doc.createDocumentFragment();
+  for (const control of Array.from(fragment.querySelectorAll(CONTROLS))) if (isLeftover(control)) control.remove();
+  return fragment;
 }
