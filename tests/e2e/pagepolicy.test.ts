@@ -25,6 +25,28 @@ const violations = (page: Page): Promise<Violation[]> =>
   page.evaluate(() => [...(window as unknown as { policyViolations: Violation[] }).policyViolations]);
 
 describe('the page policy of the built app', () => {
+  it('reports nothing when the app cleans service markup full of handlers, and keeps none of them', async () => {
+    const { page } = await openApp();
+    await waitForCore(page);
+    await watchViolations(page);
+    type Cleaning = { safeMarkup(markup: string): DocumentFragment };
+    // The sanitiser comes with the screens fetched after start-up; until then the markup's text alone is given.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Cleaning).safeMarkup('<b>x</b>').querySelector('b') !== null))
+      .toBe(true);
+    const cleaned = await page.evaluate(() => {
+      const holder = document.createElement('div');
+      holder.append((window as unknown as Cleaning).safeMarkup('<p onclick="window.ran = 1" onmouseover="window.ran = 2">Terms</p><img src="x" onerror="window.ran = 3" alt="">'));
+      // A refusal the policy must report, after the cleaning: once it is in, so is anything before it.
+      const sentinel = document.createElement('script');
+      sentinel.textContent = 'window.ran = 4;';
+      document.head.append(sentinel);
+      return holder.innerHTML;
+    });
+    expect(cleaned).toBe('<p>Terms</p><img src="x" alt="">');
+    await expect.poll(() => violations(page)).toEqual([{ directive: 'script-src-elem', blocked: 'inline' }]);
+  });
+
   it('runs the app and its modules, and keeps the evaluation that the bindings need', async () => {
     const { page } = await openApp();
     await waitForCore(page);

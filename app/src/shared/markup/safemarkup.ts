@@ -1,6 +1,7 @@
 import DOMPurify from 'dompurify';
 import type { Config } from 'dompurify';
 import type { SafeMarkupOptions } from '../../runtime';
+import { hideHandlerAttributes } from './modulemarkupscanner';
 
 const FORM_TAGS = ['form', 'input', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'output'];
 const ALWAYS_FORBIDDEN_TAGS = ['style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'template'];
@@ -44,7 +45,10 @@ function isLeftover(control: Element): boolean {
  * that cannot be read at all gives nothing to show.
  */
 export function safeMarkup(markup: string, doc: Document, options: SafeMarkupOptions = {}): DocumentFragment {
-  const fragment = DOMPurify.sanitize(markup, { ...policy(options), RETURN_DOM_FRAGMENT: true });
+  // The sanitiser's parser would ask the page's policy about each handler attribute before the
+  // sanitiser drops it, and the policy would report every one: they are read as data attributes
+  // instead, which the policy lets be and the sanitiser drops as it drops every data attribute.
+  const fragment = DOMPurify.sanitize(hideHandlerAttributes(markup), { ...policy(options), RETURN_DOM_FRAGMENT: true });
   if (!fragment) return doc.createDocumentFragment();
   for (const control of Array.from(fragment.querySelectorAll(CONTROLS))) if (isLeftover(control)) control.remove();
   return fragment;
