@@ -1,6 +1,9 @@
 import { valueExistsNotEmpty } from '../values/presence';
 import { readStoredText, writeStoredText } from '../values/storedtext';
 import type { ConstantsRecord, SettledEndpoints } from './constants';
+import { ENDPOINT_SETTINGS, SERVICE_URL_KEY, deriveEndpoints, serviceHostOf } from './derivedendpoints';
+
+export { ENDPOINT_SETTINGS, SERVICE_URL_KEY, deriveEndpoints, serviceHostOf };
 import type { AppBuildSettings } from './buildsettings';
 
 /** The app's build defines it; the build tools, which settle the endpoints of every build they make, run without it. */
@@ -12,31 +15,6 @@ declare const __APP_SETTINGS__: Pick<AppBuildSettings, 'FOR_DEV' | 'FOR_TEST'> |
  * leaves those rules, and every address of this machine in them, out of its code altogether.
  */
 export const DEVELOPMENT_RULES: boolean = typeof __APP_SETTINGS__ === 'undefined' || (__APP_SETTINGS__.FOR_DEV && !__APP_SETTINGS__.FOR_TEST);
-
-type EndpointField = keyof SettledEndpoints;
-type DerivedFrom = 'serviceHost' | 'resellerBase';
-
-interface EndpointSetting {
-  key: string;
-  field: Exclude<EndpointField, 'SERVICE_URL'>;
-  from: DerivedFrom;
-  suffix: string;
-}
-
-/** Key of the service URL in the key-value store. */
-export const SERVICE_URL_KEY = 'tesk_ServiceURL';
-
-/** The eight endpoints kept beside the service URL, in the order in which they are settled. */
-export const ENDPOINT_SETTINGS: readonly EndpointSetting[] = [
-  { key: 'tesk_downloadURLL', field: 'DOWNLOADURL', from: 'serviceHost', suffix: '/orvio/DownloadFileMobile.aspx' },
-  { key: 'tesk_TaskURL', field: 'TASK_ACTION_URL', from: 'serviceHost', suffix: '/TaskActions/' },
-  { key: 'tesk_dhcTaskURL', field: 'DHC_TASK_ACTION_URL', from: 'serviceHost', suffix: '/DHCTaskActions/' },
-  { key: 'tesk_ModulesURL', field: 'MODULES_URL', from: 'serviceHost', suffix: '/MobileModules/' },
-  { key: 'tesk_FeaturesURL', field: 'FEATURES_URL', from: 'serviceHost', suffix: '/Features/m/' },
-  { key: 'tesk_orchardMediaURL', field: 'ORCHARD_MEDIA_URL', from: 'serviceHost', suffix: '/Media/Default/Workflows/' },
-  { key: 'tesk_CreateProfileServerURL', field: 'CREATE_PROFILE_SERVER_URL', from: 'resellerBase', suffix: '/logon/Registration.aspx?src=mobile' },
-  { key: 'tesk_ForgotPasswordServerURL', field: 'FORGOT_PASSWORD_URL', from: 'resellerBase', suffix: '/logon/ForgotPassword.aspx?src=mobile' },
-];
 
 /** The part of the key-value store that start-up uses. */
 export type EndpointStore = Pick<Storage, 'getItem' | 'setItem'>;
@@ -55,11 +33,6 @@ export function isDevelopmentService(serviceUrl: string): boolean {
   return /^https?:\/\/localhost/.test(serviceUrl);
 }
 
-/** Scheme, host and port of the service URL: its text before the first "/" from position 8 on. */
-export function serviceHostOf(serviceUrl: string): string {
-  const slash = serviceUrl.indexOf('/', 8);
-  return slash < 0 ? '' : serviceUrl.slice(0, slash);
-}
 
 /**
  * Settles the nine endpoints: a stored value wins while the service URL is unchanged; otherwise
@@ -85,13 +58,3 @@ export function settleEndpoints(config: EnvironmentConfig, store: EndpointStore)
   return settled;
 }
 
-/**
- * The nine endpoints as the service URL and reseller base give them, without the key-value store:
- * the defaults of the configuration record before start-up has settled anything.
- */
-export function deriveEndpoints(serviceUrl: string, resellerBase: string): SettledEndpoints {
-  const serviceHost = serviceHostOf(serviceUrl);
-  const derived = { SERVICE_URL: serviceUrl } as SettledEndpoints;
-  for (const { field, from, suffix } of ENDPOINT_SETTINGS) derived[field] = (from === 'serviceHost' ? serviceHost : resellerBase) + suffix;
-  return derived;
-}
