@@ -6,6 +6,7 @@ import { XMLParser } from 'fast-xml-parser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CONTAINER_PLUGINS } from '../app/src/platform/container/plugins';
 import { appVersionOf, readAppBuildSettings } from './settings';
+import { HANDOFF_PATH } from '../app/src/shell/applinks';
 
 const root = resolve(import.meta.dirname, '..');
 const run = promisify(execFile);
@@ -94,7 +95,8 @@ function parsePlist(text: string): Record<string, PlistValue> {
 const xml = new XMLParser({
   ignoreAttributes: false,
   attributeNamePrefix: '',
-  isArray: (name, _path, _leaf, attribute) => !attribute && ['uses-permission', 'domain', 'domain-config', 'exclude', 'include', 'preference', 'feature'].includes(name),
+  isArray: (name, _path, _leaf, attribute) =>
+    !attribute && ['uses-permission', 'domain', 'domain-config', 'exclude', 'include', 'preference', 'feature', 'intent-filter', 'action', 'category', 'data'].includes(name),
 });
 
 /** Every place an app's files live on Android, as backup rules name them (`domain`). */
@@ -137,6 +139,17 @@ describe('the synced native projects (npm run build:app)', () => {
     expect(registered.map((plugin) => plugin.pkg).sort()).toEqual([...CONTAINER_PLUGINS.capacitor].sort());
     const gradle = nodePackages(await read('android', 'capacitor.settings.gradle')).filter((pkg) => pkg !== '@capacitor/android');
     expect(gradle).toEqual([...CONTAINER_PLUGINS.capacitor].sort());
+  });
+
+  it.each([
+    ['Android\'s plugin registry', async () => (JSON.parse(await read(...ANDROID_WEB, 'capacitor.plugins.json')) as { pkg: string }[]).map((plugin) => plugin.pkg)],
+    ['Android\'s Gradle settings', async () => nodePackages(await read('android', 'capacitor.settings.gradle'))],
+    ['the iOS Podfile', async () => nodePackages(await read('ios', 'App', 'Podfile'))],
+  ])('%s holds the privacy screen plugin of Capacitor 7', async (_list, packages) => {
+    expect(await packages()).toContain('@capacitor/privacy-screen');
+    const manifest = JSON.parse(await read('node_modules', '@capacitor', 'privacy-screen', 'package.json')) as { version: string; peerDependencies: Record<string, string> };
+    expect(manifest.version).toMatch(/^1\./);
+    expect(manifest.peerDependencies['@capacitor/core']).toMatch(/7/);
   });
 
   it('iOS builds exactly the container plugins the native adapter uses, with the Cordova plugins', async () => {
@@ -315,5 +328,50 @@ describe('the store settings of the native projects', () => {
     expect(launch).toMatch(/^\s*excludeWebViewStorageFromBackup\(\)$/m);
     expect(/webViewStorageFolders = \[([^\]]*)\]/.exec(delegate)?.[1]).toMatch(/"WebKit"/);
     expect(delegate).toMatch(/isExcludedFromBackup = true/);
+  });
+});
+
+describe('the portal\'s hand-off into the app', () => {
+  const portalHost = new URL(readAppBuildSettings({}).PRODUCTIONURLS.RESELLER_BASE_URL).host;
+
+  interface IntentFilter {
+    'android:autoVerify'?: string;
+    action?: { 'android:name': string }[];
+    category?: { 'android:name': string }[];
+    data?: Record<string, string>[];
+  }
+
+  it('Android takes the one hand-off path on the portal\'s host as a verified app link, and no other address', async () => {
+    const manifest = xml.parse(await read('android', 'app', 'src', 'main', 'AndroidManifest.xml')) as {
+      manifest: { application: { activity: { 'intent-filter': IntentFilter[] } } };
+    };
+    const viewing = manifest.manifest.application.activity['intent-filter'].filter((filter) =>
+      (filter.action ?? []).some((action) => action['android:name'] === 'android.intent.action.VIEW'),
+    );
+    expect(viewing).toHaveLength(1);
+    const [link] = viewing;
+    expect(link?.['android:autoVerify']).toBe('true');
+    expect((link?.category ?? []).map((category) => category['android:name']).sort()).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(link?.data).toEqual([{ 'android:scheme': 'https', 'android:host': portalHost, 'android:path': HANDOFF_PATH }]);
+  });
+
+  it('iOS claims the portal\'s host for universal links, in every configuration', async () => {
+    const entitlements = parsePlist(await read('ios', 'App', 'App', 'App.entitlements'));
+    expect(entitlements).toEqual({ 'com.apple.developer.associated-domains': [`applinks:${portalHost}`] });
+    const project = await read('ios', 'App', 'App.xcodeproj', 'project.pbxproj');
+    expect(project.match(/CODE_SIGN_ENTITLEMENTS = [^;]+;/g)).toEqual(['CODE_SIGN_ENTITLEMENTS = App/App.entitlements;', 'CODE_SIGN_ENTITLEMENTS = App/App.entitlements;']);
+  });
+
+  it('the README gives the portal both site association files for the same host and path', async () => {
+    const readme = await read('README.md');
+    const blocks = [...readme.matchAll(/```json\n([\s\S]*?)```/g)].map((match) => JSON.parse(match[1] ?? '') as unknown);
+    const assetLinks = blocks.find((block): block is { relation: string[]; target: Record<string, unknown> }[] => Array.isArray(block));
+    expect(assetLinks?.[0]).toMatchObject({ relation: ['delegate_permission/common.handle_all_urls'], target: { namespace: 'android_app', package_name: 'com.velqa.pelvorawellness' } });
+    const association = blocks.find((block): block is { applinks: { details: { appIDs: string[]; components: Record<string, string>[] }[] } } =>
+      typeof block === 'object' && block !== null && 'applinks' in block,
+    );
+    expect(association?.applinks.details).toEqual([{ appIDs: [expect.stringMatching(/\.com\.velqa\.pelvorawellness$/)], components: [expect.objectContaining({ '/': HANDOFF_PATH })] }]);
+    expect(readme).toContain(`https://${portalHost}/.well-known/assetlinks.json`);
+    expect(readme).toContain(`https://${portalHost}/.well-known/apple-app-site-association`);
   });
 });

@@ -50,3 +50,18 @@ describe('the app version', () => {
     expect(() => appVersionOf(version)).toThrow(/version/);
   });
 });
+
+describe('the session idle time', () => {
+  it.each([
+    ['unset', {}, 15],
+    ['empty', { SESSION_IDLE_MINUTES: '' }, 15],
+    ['30', { SESSION_IDLE_MINUTES: '30' }, 30],
+    ['a fraction', { SESSION_IDLE_MINUTES: '0.5' }, 0.5],
+  ])('%s: %o gives %s minutes', (_case, env, minutes) => {
+    expect(readAppBuildSettings(env).SESSION_IDLE_MINUTES).toBe(minutes);
+  });
+
+  it.each(['0', '-5', 'fifteen', 'Infinity', '15m'])('refuses %j', (value) => {
+    expect(() => readAppBuildSettings({ SESSION_IDLE_MINUTES: value })).toThrow(/SESSION_IDLE_MINUTES/);
+  });
+});

@@ -2,7 +2,7 @@
  * Build-time settings of the app, read from environment variables.
  * Every value has a default so that a fresh clone builds without any set-up.
  */
-import { deriveEndpoints } from '../app/src/shared/config/endpoints';
+import { deriveEndpoints } from '../app/src/shared/config/derivedendpoints.ts';
 import type { AppBuildSettings, DevUrls, EnvironmentUrls } from '../app/src/shared/config/buildsettings';
 
 export type { AppBuildSettings };
@@ -23,6 +23,18 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   const value = env[key];
   if (value === undefined || value === '') return fallback;
   return /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+/**
+ * A number of minutes greater than zero. An unreadable value stops the build: falling back
+ * silently would ship a time-out that nobody chose.
+ */
+function minutes(env: Env, key: string, fallback: number): number {
+  const value = env[key];
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${key} must be a number of minutes greater than 0, not "${value}".`);
+  return parsed;
 }
 
 function port(env: Env, key: string, fallback: number): number {
@@ -62,6 +74,7 @@ export function readAppBuildSettings(env: Env = process.env, devDefault = false)
     TECHNICAL_SUPPORT_EMAIL: text(env, 'TECHNICAL_SUPPORT_EMAIL', 'support@pelvorawellness.example'),
     SERVICE_NAMESPACE: text(env, 'SERVICE_NAMESPACE', 'http://schemas.velqa.example/orvio'),
     COPYRIGHT_OWNER: text(env, 'COPYRIGHT_OWNER', 'Velqa Health Technologies'),
+    SESSION_IDLE_MINUTES: minutes(env, 'SESSION_IDLE_MINUTES', 15),
   };
 }
 

@@ -42,6 +42,13 @@ export interface BiometricPromptRecord {
   outcome: BiometricOutcome | 'unavailable' | null;
 }
 
+/** The one secret the fingerprint plugin keeps behind the biometrics, as the app handed it over. */
+export interface BoundBiometricSecret {
+  secret: string;
+  /** Whether a change of the enrolled biometrics voids it. */
+  invalidateOnEnrollment: boolean;
+}
+
 export interface OpenedUrl {
   url: string;
   target: string;
@@ -68,6 +75,13 @@ export interface SimulatedDeviceSettings {
   biometricOutcomes?: BiometricOutcome[];
   /** Entries placed in the secure key store before the app starts. */
   secureStore?: Record<string, string>;
+  /**
+   * A secret bound to the biometrics before the app starts, as the app would have bound it (void
+   * once the enrolled biometrics change), in the plugin's alphabet.
+   */
+  biometricSecret?: string;
+  /** The address the app is started to open, as an app link or universal link would start it. */
+  launchUrl?: string;
   /** The developer panel; shown unless false. */
   showPanel?: boolean;
 }
@@ -86,7 +100,10 @@ export interface SimulatedDevice {
    * back in the page history, and never closes the app.
    */
   pressBackButton(): void;
-  /** Sends the app to the background: "pause", on iOS as on Android. */
+  /**
+   * Sends the app to the background: "pause", on iOS as on Android. With the privacy screen on,
+   * a plain cover stands in for the app until it is back.
+   */
   pause(): void;
   /** Brings the app back: "resume". */
   resume(): void;
@@ -130,6 +147,27 @@ export interface SimulatedDevice {
   currentBiometricPrompt(): BiometricPromptRecord | null;
   /** Settles the open prompt; throws when none is open. */
   answerBiometricPrompt(outcome: BiometricOutcome): void;
+  /**
+   * A finger or face enrolled or removed in the device's settings: a secret bound with
+   * `invalidateOnEnrollment` can never be read again. Removing all biometrics does the same.
+   */
+  changeBiometricEnrolment(): void;
+  /** The secret bound to the biometrics now, or null; it survives reloads, as a keychain survives restarts. */
+  biometricSecret(): BoundBiometricSecret | null;
+
+  /**
+   * Opens an address in the running app, as the platform does for an app link or universal
+   * link: the app plugin's "appUrlOpen" listeners get it, or the first one bound later. The
+   * device hands over any address; which ones to take is the app's business.
+   */
+  openUrl(url: string): void;
+  /** Every address opened with `openUrl`, oldest first. */
+  openedAppUrls(): string[];
+
+  /** Whether the app has switched the privacy screen plugin on. */
+  privacyScreenEnabled(): boolean;
+  /** Whether the privacy screen covers the app now: while it is paused, with the plugin on. */
+  isContentCovered(): boolean;
 
   /** The secure key store is one per browser tab: it survives reloads, as a keychain survives restarts. */
   secureStoreKeys(): string[];

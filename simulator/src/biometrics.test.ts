@@ -112,3 +112,112 @@ describe('prompt', () => {
     expect(() => device.answerBiometricPrompt('success')).toThrow('No biometric prompt is open.');
   });
 });
+
+describe('a secret bound to the biometrics', () => {
+  const SECRET = '50656c766f7261';
+
+  /** Calls a plugin operation and waits for its answer. */
+  async function answerOf(call: (success: (value: string) => void, error: (failure: FingerprintFailure) => void) => void) {
+    const { success, error } = answers();
+    call(success, error);
+    await vi.advanceTimersByTimeAsync(0);
+    return { success, error };
+  }
+
+  it('on Android is bound after a prompt, and read after another', async () => {
+    const { host, device } = start('android', { biometricOutcomes: ['success', 'success'] });
+    const bound = await answerOf((success, error) =>
+      host.Fingerprint.registerBiometricSecret({ title: 'Pelvora Wellness', secret: SECRET, invalidateOnEnrollment: true }, success, error),
+    );
+    expect(bound.success).toHaveBeenCalledTimes(1);
+    expect(device.biometricSecret()).toEqual({ secret: SECRET, invalidateOnEnrollment: true });
+    const read = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({ title: 'Pelvora Wellness' }, success, error));
+    expect(read.success).toHaveBeenCalledWith(SECRET);
+    expect(device.biometricPrompts().map((prompt) => prompt.outcome)).toEqual(['success', 'success']);
+  });
+
+  it('on iOS is bound without a prompt, and read only through one', async () => {
+    const { host, device } = start('ios', { biometricOutcomes: ['success'] });
+    const bound = await answerOf((success, error) => host.Fingerprint.registerBiometricSecret({ secret: SECRET, invalidateOnEnrollment: true }, success, error));
+    expect(bound.success).toHaveBeenCalledTimes(1);
+    expect(device.biometricPrompts()).toEqual([]);
+    const read = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({ title: 'Pelvora Wellness' }, success, error));
+    expect(read.success).toHaveBeenCalledWith(SECRET);
+    expect(device.biometricPrompts()).toHaveLength(1);
+  });
+
+  it.each<[BiometricOutcome, FingerprintFailure]>([
+    ['failure', { code: -102, message: 'BIOMETRIC_AUTHENTICATION_FAILED' }],
+    ['cancel', { code: -108, message: 'BIOMETRIC_DISMISSED' }],
+  ])('stays where it was after a prompt that ends in %s', async (outcome, failure) => {
+    const { host, device } = start('android', { biometricSecret: SECRET, biometricOutcomes: [outcome, outcome] });
+    const binding = await answerOf((success, error) => host.Fingerprint.registerBiometricSecret({ secret: 'other', invalidateOnEnrollment: true }, success, error));
+    expect(binding.error).toHaveBeenCalledWith(failure);
+    const reading = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({}, success, error));
+    expect(reading.error).toHaveBeenCalledWith(failure);
+    expect(device.biometricSecret()?.secret).toBe(SECRET);
+  });
+
+  it.each<[SimulatedPlatform, FingerprintFailure]>([
+    ['android', { code: -113, message: 'BIOMETRIC_NO_SECRET_FOUND' }],
+    ['ios', { code: -113, message: 'The specified item could not be found in the keychain.' }],
+  ])('on %s cannot be read once the enrolled biometrics change, and no prompt is shown for it', async (platform, failure) => {
+    const { host, device } = start(platform, { biometricSecret: SECRET, biometricOutcomes: ['success'] });
+    device.changeBiometricEnrolment();
+    const read = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({ title: 'Pelvora Wellness' }, success, error));
+    expect(read.error).toHaveBeenCalledWith(failure);
+    expect(read.success).not.toHaveBeenCalled();
+    expect(device.biometricPrompts()).toEqual([]);
+    expect(device.biometricSecret()).toBeNull();
+  });
+
+  it('is voided when every biometric is removed, and when the enrolment changes while the prompt is open', async () => {
+    const removed = start('ios', { biometricSecret: SECRET });
+    removed.device.setBiometricAvailability(null);
+    removed.device.setBiometricAvailability('face');
+    expect(removed.device.biometricSecret()).toBeNull();
+    removed.uninstall();
+
+    const { host, device } = start('android', { biometricSecret: SECRET });
+    const { success, error } = answers();
+    host.Fingerprint.loadBiometricSecret({}, success, error);
+    device.changeBiometricEnrolment();
+    device.answerBiometricPrompt('success');
+    expect(error).toHaveBeenCalledWith({ code: -113, message: 'BIOMETRIC_NO_SECRET_FOUND' });
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('bound without invalidateOnEnrollment outlives a change of the enrolled biometrics', async () => {
+    const { host, device } = start('ios', { biometricOutcomes: ['success'] });
+    await answerOf((success, error) => host.Fingerprint.registerBiometricSecret({ secret: SECRET }, success, error));
+    device.changeBiometricEnrolment();
+    const read = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({}, success, error));
+    expect(read.success).toHaveBeenCalledWith(SECRET);
+  });
+
+  it.each([
+    ['no secret', {}],
+    ['a secret outside the plugin\'s alphabet', { secret: 'pass word!' }],
+  ])('is not bound with %s', async (_case, options) => {
+    const { host, device } = start('android', { biometricOutcomes: ['success'] });
+    const bound = await answerOf((success, error) => host.Fingerprint.registerBiometricSecret(options, success, error));
+    expect(bound.error).toHaveBeenCalledWith({ code: -115, message: 'BIOMETRIC_ARGS_PARSING_FAILED' });
+    expect(device.biometricSecret()).toBeNull();
+    expect(device.biometricPrompts()).toEqual([]);
+  });
+
+  it.each<SimulatedPlatform>(['ios', 'android'])('on %s is neither bound nor read without biometrics', async (platform) => {
+    const { host, device } = start(platform, { biometricType: null });
+    const bound = await answerOf((success, error) => host.Fingerprint.registerBiometricSecret({ secret: SECRET }, success, error));
+    const read = await answerOf((success, error) => host.Fingerprint.loadBiometricSecret({}, success, error));
+    expect([bound.error.mock.calls, read.error.mock.calls]).toEqual([[[{ code: -101, message: 'BIOMETRIC_UNAVAILABLE' }]], [[{ code: -101, message: 'BIOMETRIC_UNAVAILABLE' }]]]);
+    expect(device.biometricSecret()).toBeNull();
+  });
+
+  it('outlives a reload of the page, as the keychain outlives a restart', async () => {
+    const first = start('android', { biometricOutcomes: ['success'] });
+    await answerOf((success, error) => first.host.Fingerprint.registerBiometricSecret({ secret: SECRET, invalidateOnEnrollment: true }, success, error));
+    const second = first.reload();
+    expect(second.device.biometricSecret()).toEqual({ secret: SECRET, invalidateOnEnrollment: true });
+  });
+});

@@ -1,13 +1,16 @@
 import type { SimulatedPlatform } from './api';
 import type { SplashScreenPlugin } from './splash';
+import type { PrivacyScreenPlugin } from './privacy';
+import type { AppUrlSurface } from './applinks';
 
 /** The part of @capacitor/app that the bridge and the app reach. */
-export interface AppPluginSurface {
+export interface AppPluginSurface extends AppUrlSurface {
   exitApp(): Promise<void>;
 }
 
 export interface CapacitorPlugins {
   SplashScreen: SplashScreenPlugin;
+  PrivacyScreen: PrivacyScreenPlugin;
   App: AppPluginSurface;
 }
 

@@ -53,7 +53,7 @@ export function installForTest(platform: SimulatedPlatform, settings: SimulatedD
     },
     reload() {
       leave();
-      return installForTest(platform, { ...settings, secureStore: {} });
+      return installForTest(platform, { ...settings, secureStore: {}, biometricSecret: undefined });
     },
   };
 }

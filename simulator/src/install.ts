@@ -15,6 +15,8 @@ import { createDevicePanel } from './panel';
 import { createSecureStore } from './securestorage';
 import { createSpinner } from './spinner';
 import { createSplash } from './splash';
+import { createPrivacyScreen } from './privacy';
+import { createAppLinks } from './applinks';
 
 export interface InstalledHost {
   readonly device: SimulatedDevice;
@@ -67,9 +69,12 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
     context,
     settings.biometricType === undefined ? DEFAULT_BIOMETRICS[platform] : settings.biometricType,
     settings.biometricOutcomes ?? [],
+    settings.biometricSecret,
   );
   const browser = createInAppBrowser(context);
-  const lifecycle = createLifecycle(context, channels, exit);
+  const privacy = createPrivacyScreen(context);
+  const appLinks = createAppLinks(context, settings.launchUrl);
+  const lifecycle = createLifecycle(context, channels, exit, privacy);
 
   const device: SimulatedDevice = {
     platform,
@@ -104,6 +109,17 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
     biometricPrompts: biometrics.prompts,
     currentBiometricPrompt: biometrics.currentPrompt,
     answerBiometricPrompt: biometrics.answer,
+    changeBiometricEnrolment: biometrics.changeEnrolment,
+    biometricSecret: biometrics.boundSecret,
+    openUrl(url) {
+      // A closed app opens no more; one in the background comes to the front to take the address.
+      if (exit.wasClosed()) return;
+      lifecycle.resume();
+      appLinks.open(url);
+    },
+    openedAppUrls: appLinks.opened,
+    privacyScreenEnabled: privacy.isEnabled,
+    isContentCovered: privacy.isCovering,
     secureStoreKeys: secureStore.keys,
     readSecureStore: secureStore.read,
     writeSecureStore: secureStore.write,
@@ -122,7 +138,11 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
     defineGlobal(win, 'device', { ...DEVICES[platform], cordova: CORDOVA_VERSION, isVirtual: true, serial: 'unknown' }),
     defineGlobal(win, 'plugins', { spinnerDialog: spinner.plugin }),
     defineGlobal(win, 'Fingerprint', biometrics.plugin),
-    defineGlobal(win, 'Capacitor', createCapacitorGlobal(platform, { SplashScreen: splash.plugin, App: { exitApp: exit.exitApp } })),
+    defineGlobal(
+      win,
+      'Capacitor',
+      createCapacitorGlobal(platform, { SplashScreen: splash.plugin, PrivacyScreen: privacy.plugin, App: { exitApp: exit.exitApp, ...appLinks.plugin } }),
+    ),
     defineGlobal(win.navigator, 'app', exit.navigatorApp),
     defineGlobal(win, 'simulatedDevice', device),
   ];
@@ -151,6 +171,7 @@ export function installSimulatedHost(win: Window, platform: SimulatedPlatform, s
       panel = undefined;
       for (const undo of restore.reverse()) undo();
       biometrics.uninstall();
+      appLinks.uninstall();
       secureStore.uninstall();
       dialogs.uninstall();
       network.uninstall();

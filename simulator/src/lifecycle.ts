@@ -15,7 +15,13 @@ const KEYBOARD_HEIGHT = { ios: 336, android: 300 } as const;
  * events through its Cordova layer on the document (not cancelable), the keyboard plugin's on the
  * window. iOS sends only "pause" and "resume", as Android does.
  */
-export function createLifecycle(context: HostContext, channels: DocumentChannels, exit: SimulatedExit): SimulatedLifecycle {
+/** What else on the device hears the app go to the background and come back (the privacy screen). */
+export interface BackgroundWatcher {
+  paused(): void;
+  resumed(): void;
+}
+
+export function createLifecycle(context: HostContext, channels: DocumentChannels, exit: SimulatedExit, watcher: BackgroundWatcher): SimulatedLifecycle {
   const { document, win, platform } = context;
   let paused = false;
   let keyboardVisible = false;
@@ -40,6 +46,8 @@ export function createLifecycle(context: HostContext, channels: DocumentChannels
     pause() {
       if (paused || !running()) return;
       paused = true;
+      // The app switcher's picture is taken as the app leaves: the cover is in it, not the app.
+      watcher.paused();
       raise('pause');
       context.changed();
     },
@@ -47,6 +55,7 @@ export function createLifecycle(context: HostContext, channels: DocumentChannels
       if (!paused || !running()) return;
       paused = false;
       raise('resume');
+      watcher.resumed();
       context.changed();
     },
     isPaused: () => paused,

@@ -44,12 +44,30 @@ export function createDevicePanel(document: Document, device: SimulatedDevice, n
     const value = biometrics.value as BiometricKind | 'none';
     device.setBiometricAvailability(value === 'none' ? null : value);
   });
+  const enrolment = action('Change enrolled biometrics', () => device.changeBiometricEnrolment(), () => device.biometricAvailability() !== null);
+
+  // An address to open in the app, as an app link from another app would open it.
+  const addressId = nextId('sim-panel-address');
+  const address = createElement(document, 'input', { attributes: { id: addressId, type: 'url', autocomplete: 'off', spellcheck: 'false' } });
+  const openButton = createElement(document, 'button', { className: 'sim-panel-button', text: 'Open in the app', attributes: { type: 'submit' } });
+  actions.push({ button: openButton, enabled: () => true });
+  const openAddress = createElement(document, 'form', {
+    className: 'sim-panel-field',
+    attributes: { 'aria-label': 'Open an address in the app' },
+    children: [createElement(document, 'label', { text: 'Address', attributes: { for: addressId } }), address, openButton],
+  });
+  openAddress.addEventListener('submit', (event) => {
+    event.preventDefault();
+    if (address.value.trim() !== '') device.openUrl(address.value.trim());
+  });
+
   const controls: Node[] = [
     createElement(document, 'div', { className: 'sim-panel-buttons', attributes: { role: 'group', 'aria-label': 'Device events' }, children: buttons }),
     createElement(document, 'div', {
       className: 'sim-panel-field',
-      children: [createElement(document, 'label', { text: 'Biometrics', attributes: { for: biometricId } }), biometrics],
+      children: [createElement(document, 'label', { text: 'Biometrics', attributes: { for: biometricId } }), biometrics, enrolment],
     }),
+    openAddress,
   ];
 
   let exitAvailable: HTMLInputElement | undefined;
@@ -91,7 +109,10 @@ export function createDevicePanel(document: Document, device: SimulatedDevice, n
       `App: ${device.wasClosed() ? 'closed' : device.isPaused() ? 'in the background' : 'running'}`,
       `Splash: ${device.splashHidden() ? 'hidden' : 'shown'}`,
       `Spinner: ${spinner.showing ? 'shown' : 'hidden'}`,
+      `Privacy screen: ${device.privacyScreenEnabled() ? 'on' : 'off'}`,
+      `Biometric secret: ${device.biometricSecret() ? 'bound' : 'none'}`,
       `Links opened: ${device.openedUrls().length}`,
+      `Addresses opened in the app: ${device.openedAppUrls().length}`,
     ];
     status.textContent = lines.join('; ');
     biometrics.value = device.biometricAvailability() ?? 'none';

@@ -4,6 +4,8 @@ import type { AppPage, OpenOptions } from './support/session';
 import { MEMBERS, expectNoSecretsLogged, loginMessage, signIn, signInAs } from './support/signin';
 import { serviceControl } from './support/controls';
 import type { BiometricOutcome, SimulatedDeviceWindow, SimulatedPlatform } from '../../simulator/src/api';
+import { encodeBiometricSecret } from '../../app/src/platform/container/secretcoding';
+import { REMEMBERED_MARK } from '../../app/src/features/signin/rememberedpassword';
 
 const DEMO = MEMBERS.demo;
 const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-in with your Orvio username';
@@ -16,9 +18,15 @@ function onPlatform(platform: SimulatedPlatform, options: OpenOptions = {}): Pro
   return openApp({ ...options, path: `simulator/${platform}/` });
 }
 
-/** A device that remembers demo's password (or the one given) from an earlier run. */
+/**
+ * A device that remembers demo's password (or the one given) from an earlier run, as the app
+ * leaves it: bound to the biometrics, with only the mark in the secure key store.
+ */
 function remembered(password: string = DEMO.password, userName: string = DEMO.userName): OpenOptions {
-  return { storage: { tesk_UserName: JSON.stringify(userName) }, device: { secureStore: { clientBioAuthKey: password } } };
+  return {
+    storage: { tesk_UserName: JSON.stringify(userName) },
+    device: { secureStore: { clientBioAuthKey: REMEMBERED_MARK }, biometricSecret: encodeBiometricSecret(password) },
+  };
 }
 
 /** Waits for the app's biometric prompt and settles it. */
@@ -63,7 +71,21 @@ function soapActions(app: AppPage): string[] {
   return actions;
 }
 
-const storedPassword = (app: AppPage): Promise<string | null> => onDevice(app.page, (device) => device.readSecureStore('clientBioAuthKey'));
+/** The secret bound to the device's biometrics now, compared with a password in the page: yes or no. */
+const boundIs = (app: AppPage, password: string): Promise<boolean> =>
+  app.page.evaluate(
+    (expected) => (window as unknown as SimulatedDeviceWindow).simulatedDevice.biometricSecret()?.secret === expected,
+    encodeBiometricSecret(password),
+  );
+const noneBound = (app: AppPage): Promise<boolean> => onDevice(app.page, (device) => device.biometricSecret() === null);
+/** What the secure key store holds under the app's one entry: the mark, or nothing; never a password. */
+const storedMark = (app: AppPage): Promise<string | null> => onDevice(app.page, (device) => device.readSecureStore('clientBioAuthKey'));
+/** Whether the secure key store holds a password anywhere, compared in the page. */
+const storeHolds = (app: AppPage, password: string): Promise<boolean> =>
+  app.page.evaluate((secret) => {
+    const device = (window as unknown as SimulatedDeviceWindow).simulatedDevice;
+    return device.secureStoreKeys().some((key) => device.readSecureStore(key) === secret);
+  }, password);
 const promptCount = (app: AppPage): Promise<number> => onDevice(app.page, (device) => device.biometricPrompts().length);
 const dialogTexts = (app: AppPage): Promise<string[]> => deviceDialogMessages(app.page);
 
@@ -78,7 +100,9 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'success');
-    await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
+    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    expect(await boundIs(app, DEMO.password)).toBe(true);
+    expect(await storeHolds(app, DEMO.password)).toBe(false);
     await atHome(app);
 
     await app.page.reload();
@@ -88,8 +112,52 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     // The biometric sign-in itself never asks to remember the password again; a prompt for that
     // would stand before the home page.
     expect(await promptCount(app)).toBe(1);
-    expect((await storedPassword(app)) === DEMO.password).toBe(true);
+    expect(await boundIs(app, DEMO.password)).toBe(true);
     expect(await dialogTexts(app)).toEqual([]);
+    expectNoSecretsLogged(app, [DEMO.password, encodeBiometricSecret(DEMO.password)]);
+  });
+
+  it('a change of the enrolled biometrics voids the password: no prompt, the warning, and a sign-in by hand remembers it again', async () => {
+    const app = await onPlatform(platform);
+    await switchShown(app);
+    await app.page.check('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await answerPrompt(app, 'success');
+    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    await atHome(app);
+
+    // A finger or face enrolled in the device's settings while the app was away.
+    await onDevice(app.page, (device) => device.changeBiometricEnrolment());
+    expect(await noneBound(app)).toBe(true);
+    await app.page.reload();
+    await dismissAlert(app, 'Warning', NOT_VERIFIED);
+    expect(await promptCount(app)).toBe(0);
+    await expect.poll(() => storedMark(app)).toBeNull();
+    await expect.poll(() => shownPage(app.page)).toBe('loginpage');
+    await expect.poll(() => app.page.inputValue('#username')).toBe(DEMO.userName);
+
+    await passSplash(app);
+    await app.page.check('#isBioAuthEnabled');
+    await signInAs(app, 'demo');
+    await answerPrompt(app, 'success');
+    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    expect(await boundIs(app, DEMO.password)).toBe(true);
+    await atHome(app);
+
+    await app.page.reload();
+    await answerPrompt(app, 'success');
+    await atHome(app);
+    expectNoSecretsLogged(app, [DEMO.password, encodeBiometricSecret(DEMO.password)]);
+  });
+
+  it('a password kept in clear by an earlier version is removed at the start, without a prompt', async () => {
+    const app = await onPlatform(platform, { storage: { tesk_UserName: JSON.stringify(DEMO.userName) }, device: { secureStore: { clientBioAuthKey: DEMO.password } } });
+    await switchShown(app);
+    await expect.poll(() => storeHolds(app, DEMO.password)).toBe(false);
+    expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
+    expect(await promptCount(app)).toBe(0);
+    await signInAs(app, 'demo');
+    await atHome(app);
     expectNoSecretsLogged(app, [DEMO.password]);
   });
 
@@ -104,11 +172,12 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
       await expect.poll(() => app.page.isChecked('#isBioAuthEnabled')).toBe(true);
       await expect.poll(() => app.page.inputValue('#username')).toBe(DEMO.userName);
       // The warning is the end of the failed prompt, where the password would have gone.
-      expect((await storedPassword(app)) === 'Stale-password9').toBe(true);
+      expect(await boundIs(app, 'Stale-password9')).toBe(true);
+      expect(await storedMark(app)).toBe(REMEMBERED_MARK);
 
       await signInAs(app, 'demo');
       await answerPrompt(app, 'success');
-      await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
+      await expect.poll(() => boundIs(app, DEMO.password)).toBe(true);
       await atHome(app);
       expectNoSecretsLogged(app, [DEMO.password, 'Stale-password9']);
     },
@@ -123,6 +192,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await dismissAlert(app, 'Warning', NOT_REMEMBERED);
     await atHome(app);
     expect(await onDevice(app.page, (device) => device.secureStoreKeys())).toEqual([]);
+    expect(await noneBound(app)).toBe(true);
     expectNoSecretsLogged(app, [DEMO.password]);
   });
 
@@ -132,7 +202,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await app.page.check('#isBioAuthEnabled');
     await signInAs(app, 'demo');
     await answerPrompt(app, 'success');
-    await expect.poll(async () => (await storedPassword(app)) === DEMO.password).toBe(true);
+    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
     await atHome(app);
 
     await app.page.click('#homepage .logoutbutton');
@@ -144,7 +214,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
 
     await app.page.uncheck('#isBioAuthEnabled');
     await dismissAlert(app, 'Info', FORGOTTEN);
-    await expect.poll(() => storedPassword(app)).toBeNull();
+    await expect.poll(() => storedMark(app)).toBeNull();
     await expect.poll(() => storedValue(app.page, 'tesk_UserName')).toBeNull();
 
     await app.page.reload();
@@ -172,7 +242,8 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await answerPrompt(app, 'success');
     await expect.poll(() => loginMessage(app.page), { timeout: 15000 }).toBe('Your username and/or password are incorrect.');
     // The message ends the refused sign-in, where the password would have been dropped.
-    expect((await storedPassword(app)) === 'Wrong-password9').toBe(true);
+    expect(await boundIs(app, 'Wrong-password9')).toBe(true);
+    expect(await storedMark(app)).toBe(REMEMBERED_MARK);
     // A sign-in that succeeds starts the service's count of failed checks again.
     await signInAs(app, 'demo');
     await atHome(app);
@@ -180,7 +251,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
   });
 
   it('with no remembered user name a successful prompt signs nobody in', async () => {
-    const app = await onPlatform(platform, { device: { secureStore: { clientBioAuthKey: DEMO.password } } });
+    const app = await onPlatform(platform, { device: remembered().device });
     const actions = soapActions(app);
     await answerPrompt(app, 'success');
     await expect.poll(() => onDevice(app.page, (device) => device.biometricPrompts()[0]?.outcome)).toBe('success');
@@ -207,7 +278,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
   });
 
   it('a device without biometrics never shows the switch nor a prompt', async () => {
-    const app = await onPlatform(platform, { device: { biometricType: null, secureStore: { clientBioAuthKey: DEMO.password } } });
+    const app = await onPlatform(platform, { device: { ...remembered().device, biometricType: null } });
     await waitForCore(app.page);
     // Start-up settles the switch as it shows the sign-in page.
     await expect.poll(() => shownPage(app.page)).toBe('loginpage');
@@ -215,7 +286,8 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await signIn(app, DEMO.userName, DEMO.password);
     await atHome(app);
     expect(await promptCount(app)).toBe(0);
-    expect((await storedPassword(app)) === DEMO.password).toBe(true);
+    expect(await boundIs(app, DEMO.password)).toBe(true);
+    expect(await storedMark(app)).toBe(REMEMBERED_MARK);
   });
 });
 

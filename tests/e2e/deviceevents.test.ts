@@ -141,3 +141,20 @@ describe('expired session', () => {
     await expect.poll(() => onDevice(app.page, (device) => device.spinner().showing)).toBe(false);
   });
 });
+
+describe('the privacy screen', () => {
+  it.each(['ios', 'android'] as SimulatedPlatform[])('on %s is on from the start, and covers the app while it is in the background', async (platform) => {
+    const app = await atSignIn(platform);
+    await expect.poll(() => onDevice(app.page, (device) => device.privacyScreenEnabled())).toBe(true);
+    expect(await onDevice(app.page, (device) => device.isContentCovered())).toBe(false);
+    await onDevice(app.page, (device) => device.pause());
+    expect(await onDevice(app.page, (device) => device.isContentCovered())).toBe(true);
+    expect(await app.page.isVisible('.sim-privacy-cover')).toBe(true);
+    await onDevice(app.page, (device) => device.resume());
+    expect(await onDevice(app.page, (device) => device.isContentCovered())).toBe(false);
+    expect(await app.page.isVisible('.sim-privacy-cover')).toBe(false);
+    // The page works again as it was left.
+    await app.page.click('#signInButton');
+    await expect.poll(() => deviceDialogMessages(app.page)).toEqual([EMPTY_SIGN_IN]);
+  });
+});

@@ -2,9 +2,11 @@ import { USER_NAME_KEY } from '../shared/config/storedkeys';
 import type { ScreenHost } from '../shared/screen/screenhost';
 
 import type { Container, SecureKeyStore } from '../platform/container/definitions';
+import { UnreadableSecret } from '../platform/container/unreadablesecret';
 import type { ConstantsRecord } from '../shared/config/constants';
 import { readStoredText } from '../shared/values/storedtext';
-import { BIO_AUTH_KEY } from '../features/signin/rememberedpassword';
+import { failureText } from '../shared/values/failuretext';
+import { BIO_AUTH_KEY, REMEMBERED_MARK } from '../features/signin/rememberedpassword';
 import type { BioAuthFlags } from '../features/signin/rememberedpassword';
 
 /** The biometric sign-in members of the shell record. */
@@ -13,6 +15,7 @@ export interface BiometricMembers {
   bioAuthCallback(): void;
   onBioAuthAvailable(answer?: unknown): void;
   onNoBioAuthAvailable(answer?: unknown): void;
+  /** `keyValue`: what the secure key store holds under the remembered-password entry. */
   onBioAuthAndKeyFound(keyValue: string): void;
   onBioAuthSuccess(password: string): void;
   onBioAuthFailure(answer?: unknown): void;
@@ -40,6 +43,22 @@ const NOT_VERIFIED = 'Unable to verify your identity at this time. Please sign-i
 function offerNothing(): void {}
 
 export function createBiometricMembers(host: BiometricSignInHost): BiometricMembers & ThisType<BiometricShell> {
+  /** Drops the entry, whatever it held, logging a failure without what was read. */
+  const dropEntry = (store: SecureKeyStore | undefined, read: string): void => {
+    store?.remove(BIO_AUTH_KEY).catch((error: unknown) => host.log('Error removing key ' + failureText(error, [read])));
+  };
+  /**
+   * An earlier version of the app kept the password itself in the entry, readable without any
+   * prompt. It goes, whether or not the device can still prompt; the member signs in by hand once
+   * and may remember it again. True when the entry held such a password.
+   */
+  const dropClearPassword = (store: SecureKeyStore | undefined, keyValue: string): boolean => {
+    if (keyValue === '' || keyValue === REMEMBERED_MARK) return false;
+    dropEntry(store, keyValue);
+    host.log('A remembered password that was not bound to the biometrics was removed');
+    return true;
+  };
+
   return {
     bioAuthCallback: offerNothing,
 
@@ -48,6 +67,8 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
       host.bioAuthStateChanged();
       const store = this.SecureStorage;
       if (!store) return;
+      // Only the mark is read here: the password itself comes from the prompt, if the member
+      // gets past it.
       store.get(BIO_AUTH_KEY).then(
         (keyValue) => this.onBioAuthAndKeyFound(keyValue),
         () => {
@@ -59,13 +80,21 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
 
     onNoBioAuthAvailable(): void {
       host.flags().isBioAuthAvailable = false;
+      const store = this.SecureStorage;
+      store?.get(BIO_AUTH_KEY).then(
+        (keyValue) => {
+          if (typeof keyValue === 'string') dropClearPassword(store, keyValue);
+        },
+        // Nothing stored: nothing to drop.
+        () => undefined,
+      );
     },
 
     onBioAuthAndKeyFound(keyValue: string): void {
       if (typeof keyValue !== 'string' || keyValue === '') return;
+      if (dropClearPassword(this.SecureStorage, keyValue)) return;
       host.flags().isBioAuthEnabled = true;
-      // The prompt only confirms that the member is present; the password never leaves the
-      // app for it, and it is offered once in a run, on the sign-in page of the start.
+      // Offered once in a run, on the sign-in page of the start.
       this.bioAuthCallback = () => {
         this.bioAuthCallback = offerNothing;
         const biometrics = host.container.biometrics;
@@ -73,9 +102,14 @@ export function createBiometricMembers(host: BiometricSignInHost): BiometricMemb
           this.onBioAuthFailure();
           return;
         }
-        biometrics.prompt({ title: host.constants.APP_TITLE }).then(
-          () => this.onBioAuthSuccess(keyValue),
-          (answer: unknown) => this.onBioAuthFailure(answer),
+        biometrics.loadSecret({ title: host.constants.APP_TITLE }).then(
+          (password) => this.onBioAuthSuccess(password),
+          (answer: unknown) => {
+            // The enrolled biometrics have changed: the password is void, and the member is no
+            // longer offered a prompt for it. A failed prompt leaves it for the next start.
+            if (answer instanceof UnreadableSecret) dropEntry(this.SecureStorage, REMEMBERED_MARK);
+            this.onBioAuthFailure(answer);
+          },
         );
       };
       host.bioAuthStateChanged();

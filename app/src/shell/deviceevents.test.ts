@@ -15,8 +15,11 @@ function fakeHost() {
     history: [] as string[],
     calls: [] as string[],
     logs: [] as string[],
+    /** The page clock, in milliseconds; only a test moves it. */
+    now: 0,
+    signedIn: false,
   };
-  const constants = { IS_LOGGED_OUT: false, LOGIN_PAGE: '#loginpage', HOME_PAGE: '#homepage' };
+  const constants = { IS_LOGGED_OUT: false, LOGIN_PAGE: '#loginpage', HOME_PAGE: '#homepage', SESSION_IDLE_MINUTES: 15 };
   const host: DeviceEventsHost = {
     document,
     window: { scrollTo: () => undefined, setTimeout: (callback: () => void, ms?: number) => window.setTimeout(callback, ms), getComputedStyle: (element) => window.getComputedStyle(element) },
@@ -49,6 +52,14 @@ function fakeHost() {
     populateUsernameFromMemory: () => state.calls.push('populateUsername'),
     clearAppData: () => state.calls.push('clearAppData'),
     log: (message) => state.logs.push(message),
+    alert: (message, title) => state.calls.push(`alert ${title}: ${message}`),
+    now: () => new Date(state.now),
+    signedIn: () => state.signedIn,
+    coverContent: () => {
+      state.calls.push('cover');
+      return () => state.calls.push('uncover');
+    },
+    logout: () => state.calls.push('logout'),
   };
   return { state, host, constants };
 }
@@ -109,6 +120,17 @@ describe('the offline alert', () => {
     shell.onResume();
     shell.onOffline();
     expect(state.alerts).toEqual(['Not connected to the Internet.']);
+  });
+});
+
+describe('pause and resume', () => {
+  it('end a session that the service has forgotten while the app was away, as an expired session ends', () => {
+    state.signedIn = true;
+    shell.onPause();
+    state.now += 15 * 60_000 + 1;
+    shell.onResume();
+    expect(state.calls).toEqual(['cover', 'alert Session Timeout: Your session has expired. Please sign in again.', 'logout', 'uncover']);
+    expect(shell.paused).toBe(false);
   });
 });
 

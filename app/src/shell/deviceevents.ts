@@ -4,6 +4,8 @@ import type { ScreenHost } from '../shared/screen/screenhost';
 import type { ContainerEvent, Dialogs } from '../platform/container/definitions';
 import type { PageFramework } from '../platform/pages/pageframework';
 import type { ContainerEventHandlers } from './containerevents';
+import { createIdleTimeout } from './idletimeout';
+import type { IdleTimeoutHost } from './idletimeout';
 import { valueExistsNotEmpty } from '../shared/values/presence';
 import { failureText } from '../shared/values/failuretext';
 import { exitRequested } from '../shared/session/loggedoutevent';
@@ -19,12 +21,15 @@ export interface DeviceEventMembers extends ContainerEventHandlers {
   onTESKAppLoggedOut(event?: Event): void;
 }
 
-/** What the container's events and the logout act on. */
-export interface DeviceEventsHost extends Pick<ScreenHost, 'changePage' | 'log'> {
+/**
+ * What the container's events and the logout act on; the time away and what ends a session that
+ * expired meanwhile are the idle time-out's.
+ */
+export interface DeviceEventsHost extends Pick<ScreenHost, 'changePage' | 'log'>, Omit<IdleTimeoutHost, 'constants'> {
   document: Document;
   window: Pick<Window, 'scrollTo' | 'setTimeout' | 'getComputedStyle'>;
   /** Read when an event comes; `IS_LOGGED_OUT` is written. */
-  constants: Pick<ConstantsRecord, 'IS_LOGGED_OUT' | 'LOGIN_PAGE' | 'HOME_PAGE'>;
+  constants: Pick<ConstantsRecord, 'IS_LOGGED_OUT' | 'LOGIN_PAGE' | 'HOME_PAGE' | 'SESSION_IDLE_MINUTES'>;
   /** The dialogs in force (the container's: these events come on a device). */
   dialogs: Pick<Dialogs, 'alert'>;
   /** Closes the app; throws where the platform cannot. */
@@ -46,6 +51,7 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
     if (element.hidden) return false;
     return element.getClientRects().length > 0 || host.window.getComputedStyle(element).display !== 'none';
   };
+  const idleTimeout = createIdleTimeout(host);
   const showSignInPage = (): void => {
     host.populateUsernameFromMemory();
     host.changePage(constants.LOGIN_PAGE);
@@ -68,10 +74,12 @@ export function createDeviceEvents(host: DeviceEventsHost): DeviceEventMembers &
 
     onPause(): void {
       this.paused = true;
+      idleTimeout.onPause();
     },
 
     onResume(): void {
       this.paused = false;
+      idleTimeout.onResume();
     },
 
     keyboardShowHandler(): void {

@@ -15,7 +15,8 @@ const PAGE = `
     <input id="username"><input id="password"><button id="signInButton">Sign In</button>
   </div>`;
 
-type CoreOutcome = 'loads' | 'times out';
+/** "held": the core module comes when the test lets it (`loadCore`). */
+type CoreOutcome = 'loads' | 'times out' | 'held';
 
 interface Options {
   bridge?: boolean;
@@ -24,6 +25,11 @@ interface Options {
   core?: CoreOutcome;
   connection?: string;
   failingStep?: 'createLoginWin' | 'ssoLogin';
+  /** What the container's privacy screen does when start-up enables it; "missing" for none. */
+  privacy?: 'enables' | 'fails' | 'missing';
+  /** The address the app was started to open. */
+  launchUrl?: string;
+  signedIn?: boolean;
 }
 
 /** Start-up around plain fakes: every step it takes is written down in `steps`, in order. */
@@ -34,6 +40,14 @@ function startup(options: Options = {}) {
   const constants = createConstants();
   let deviceReady: () => void = () => undefined;
   const splash = { hidden: 0, fails: false };
+  const logs: string[] = [];
+  /** The handlers of the container's app links, and the addresses opened through them. */
+  const appLinkHandlers = new Set<(url: string) => void>();
+  const openUrl = (url: string): void => {
+    for (const handler of appLinkHandlers) handler(url);
+  };
+  const privacy = options.privacy ?? 'enables';
+  let loadCore: () => void = () => undefined;
   const location = { href: options.address ?? 'https://app.example/index.html' };
   /** What is bound at this moment: window listeners and container events, by name. */
   const bound: string[] = [];
@@ -82,6 +96,26 @@ function startup(options: Options = {}) {
       secureKeyStore: options.bridge === true ? new FakeSecureKeyStore() : undefined,
       biometrics: options.bridge === true ? new FakeBiometrics() : undefined,
       keyValueStore: localStorage,
+      privacyScreen:
+        privacy === 'missing'
+          ? undefined
+          : {
+              enable: () => {
+                steps.push('privacy screen');
+                return privacy === 'fails' ? Promise.reject(new Error('FLAG_SECURE refused')) : Promise.resolve();
+              },
+            },
+      appLinks: {
+        launchUrl: () => Promise.resolve(options.launchUrl),
+        onOpen: (handler) => {
+          appLinkHandlers.add(handler);
+          const unbind = binding('app links');
+          return () => {
+            appLinkHandlers.delete(handler);
+            unbind();
+          };
+        },
+      },
     },
     screen: {
       dialogs: {
@@ -104,7 +138,9 @@ function startup(options: Options = {}) {
         return Promise.resolve(module);
       },
       waitForModule: (_module, onLoad, onTimeout) => {
-        if ((options.core ?? 'loads') === 'loads') onLoad?.();
+        const outcome = options.core ?? 'loads';
+        if (outcome === 'loads') onLoad?.();
+        else if (outcome === 'held') loadCore = () => onLoad?.();
         else onTimeout?.();
       },
       setTimeout: (callback, ms) => window.setTimeout(callback, ms),
@@ -124,13 +160,15 @@ function startup(options: Options = {}) {
       steps.push('hand-off ' + identifier);
       if (options.failingStep === 'ssoLogin') throw new Error('no hand-off');
     },
+    showHandOffPage: () => steps.push('hand-off page'),
+    signedIn: () => options.signedIn === true,
     prefetchLaterScreens: () => {
       steps.push('prefetch');
       return () => undefined;
     },
     startProgressIndicator: () => steps.push('progress start'),
     endProgressIndicator: () => steps.push('progress end'),
-    log: () => undefined,
+    log: (message) => logs.push(message),
     now: () => new Date(),
   };
   const others: DeviceEventMembers & BiometricMembers = {
@@ -152,7 +190,7 @@ function startup(options: Options = {}) {
     onBioAuthFailure: () => undefined,
   };
   const shell: StartupMembers & DeviceEventMembers & BiometricMembers = { ...others, ...createStartup(host) };
-  return { shell, steps, alerts, replaced, constants, splash, bound, deviceReady: () => deviceReady() };
+  return { shell, steps, alerts, replaced, constants, splash, bound, logs, openUrl, deviceReady: () => deviceReady(), loadCore: () => loadCore() };
 }
 
 const status = () => document.getElementById('appStartingStatus') as HTMLElement;
@@ -202,7 +240,8 @@ describe('the start on a device and on the plain page', () => {
     expect(steps).toEqual([]);
     deviceReady();
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps.slice(0, 11)).toEqual([
+    expect(steps.slice(0, 12)).toEqual([
+      'privacy screen',
       'use device',
       'device info',
       'on offline',
@@ -326,5 +365,99 @@ describe('the hand-off query', () => {
     shell.onCoreModuleLoad();
     expect(replaced).toHaveLength(1);
     expect(steps.filter((step) => step.startsWith('hand-off'))).toEqual(['hand-off portal-1', 'hand-off portal-1']);
+  });
+});
+
+describe('the privacy screen', () => {
+  it('is enabled at the start on a device, and not on the plain page', async () => {
+    const onDevice = startup({ bridge: true });
+    onDevice.shell.initialize();
+    onDevice.deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onDevice.steps.filter((step) => step === 'privacy screen')).toHaveLength(1);
+    const plain = startup();
+    plain.shell.initialize();
+    await vi.advanceTimersByTimeAsync(DEVICE_READY_FALLBACK_MS);
+    expect(plain.steps).not.toContain('privacy screen');
+  });
+
+  it.each<[Options['privacy'], string]>([
+    ['fails', 'The privacy screen could not be enabled: FLAG_SECURE refused'],
+    ['missing', 'The container offers no privacy screen.'],
+  ])('that %s is logged, and the app starts all the same', async (privacy, line) => {
+    const { shell, steps, logs, deviceReady } = startup({ bridge: true, privacy });
+    shell.initialize();
+    deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect.poll(() => logs).toContain(line);
+    expect(steps).toContain('load core');
+  });
+});
+
+describe('app links', () => {
+  const HANDOFF = 'https://members.pelvorawellness.example/app/handoff';
+
+  async function onDevice(options: Options = {}) {
+    const started = startup({ bridge: true, ...options });
+    started.shell.initialize();
+    started.deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    return started;
+  }
+  const handOffSteps = (steps: string[]): string[] => steps.filter((step) => step.startsWith('hand-off') || step === 'sign-in page');
+
+  it('take a hand-off opened while the app runs down the start address\'s way, on the hand-off page', async () => {
+    const { steps, openUrl, logs } = await onDevice();
+    openUrl(HANDOFF + '?portal-2');
+    expect(handOffSteps(steps)).toEqual(['sign-in page', 'hand-off page', 'hand-off portal-2']);
+    expect(logs.join('\n')).not.toContain('portal-2');
+  });
+
+  it.each<[string, Options, (openUrl: (url: string) => void) => void]>([
+    ['the address the app was started to open', { launchUrl: HANDOFF + '?SessionId=portal-3#ssoLoginPage' }, () => undefined],
+    ['an address opened before the sign-in page works', {}, (openUrl) => openUrl(HANDOFF + '?portal-3')],
+    // iOS hands the address the app was started with over twice: it is taken once.
+    ['the start address handed over once more as an opened one', { launchUrl: HANDOFF + '?portal-3' }, (openUrl) => openUrl(HANDOFF + '?portal-3')],
+  ])('take %s once the core module is there, in place of the sign-in page', async (_case, options, before) => {
+    const { steps, openUrl, loadCore } = await onDevice({ ...options, core: 'held' });
+    before(openUrl);
+    expect(handOffSteps(steps)).toEqual([]);
+    loadCore();
+    expect(handOffSteps(steps)).toEqual(['hand-off page', 'hand-off portal-3']);
+  });
+
+  it.each([
+    ['another host', 'https://portal.example/app/handoff?portal-4'],
+    ['a host that only ends like the portal\'s', 'https://evilmembers.pelvorawellness.example/app/handoff?portal-4'],
+    ['another port', 'https://members.pelvorawellness.example:8443/app/handoff?portal-4'],
+    ['another path', 'https://members.pelvorawellness.example/app/other?portal-4'],
+    ['a path below the hand-off', 'https://members.pelvorawellness.example/app/handoff/more?portal-4'],
+    ['plain HTTP', 'http://members.pelvorawellness.example/app/handoff?portal-4'],
+    ['a user name in the address', 'https://someone@members.pelvorawellness.example/app/handoff?portal-4'],
+    ['another scheme', 'pelvora://members.pelvorawellness.example/app/handoff?portal-4'],
+    ['no identifier', HANDOFF],
+    ['no address at all', 'not an address'],
+  ])('refuse %s, with a log line that leaves the address out', async (_case, url) => {
+    const { steps, openUrl, logs } = await onDevice();
+    openUrl(url);
+    expect(handOffSteps(steps)).toEqual(['sign-in page']);
+    expect(logs).toContain('An address opened in the app was refused: it is not the portal hand-off.');
+    expect(logs.join('\n')).not.toContain('portal-4');
+  });
+
+  it('refuse a hand-off while a member is signed in', async () => {
+    const { steps, openUrl, logs } = await onDevice({ signedIn: true });
+    openUrl(HANDOFF + '?portal-5');
+    expect(handOffSteps(steps)).toEqual(['sign-in page']);
+    expect(logs).toContain('A portal hand-off opened while a member is signed in was refused.');
+  });
+
+  it('are not listened for once start-up is disposed', async () => {
+    const { shell, steps, openUrl, bound } = await onDevice();
+    expect(bound).toContain('app links');
+    shell.dispose();
+    openUrl(HANDOFF + '?portal-6');
+    expect(bound).not.toContain('app links');
+    expect(handOffSteps(steps)).toEqual(['sign-in page']);
   });
 });

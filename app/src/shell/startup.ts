@@ -20,6 +20,7 @@ import { holdEarlyTaps } from './startupgate';
 import { fillCopyrightNotice } from './copyright';
 import { waitForDeviceReady } from './waitfordevice';
 import { bindContainerEvents } from './containerevents';
+import { handOffIdentifierOf } from './applinks';
 import { unbindingOf } from '../shared/utilities/unbinding';
 
 const SPLASH_DELAY_MS = 1000;
@@ -37,6 +38,11 @@ export interface StartupMembers {
   onCoreModuleTimeout(): void;
   /** Starts the biometric availability check; its answers go to the biometric members. */
   checkBioAuthAvailability(): void;
+  /**
+   * An address opened in the app: a portal hand-off goes the way of one in the start address,
+   * anything else is refused.
+   */
+  onAppLinkOpened(url: string): void;
   /** Unbinds everything start-up bound: page handlers, controls, keys, the logout and the container's events. */
   dispose(): void;
 }
@@ -57,7 +63,16 @@ export interface StartupHost extends Pick<ScreenHost, 'startProgressIndicator' |
   constants: ConstantsRecord;
   container: Pick<
     Container,
-    'onDeviceReady' | 'bridgePresent' | 'deviceDetails' | 'on' | 'hideSplashScreen' | 'secureKeyStore' | 'biometrics' | 'keyValueStore'
+    | 'onDeviceReady'
+    | 'bridgePresent'
+    | 'deviceDetails'
+    | 'on'
+    | 'hideSplashScreen'
+    | 'secureKeyStore'
+    | 'biometrics'
+    | 'keyValueStore'
+    | 'privacyScreen'
+    | 'appLinks'
   >;
   /** The dialogs in force, and the switch to the device's own. */
   screen: { readonly dialogs: Pick<Dialogs, 'alert'>; useDevice(): void };
@@ -74,6 +89,10 @@ export interface StartupHost extends Pick<ScreenHost, 'startProgressIndicator' |
   createLoginWin(): void;
   /** Signs in by hand-off from the portal session with this identifier. */
   ssoLogin(identifier: string): void;
+  /** Shows the hand-off page, for a hand-off that did not come in the start address. */
+  showHandOffPage(): void;
+  /** Whether a member is signed in now. */
+  signedIn(): boolean;
   /** Fetches the screens after sign-in at the next idle moment; returns the cancelling. */
   prefetchLaterScreens(): () => void;
   now(): Date;
@@ -103,6 +122,18 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
    * start; from then on it lives only here, never in the address bar or the history.
    */
   let startQuery: string | undefined;
+  /**
+   * The identifier of a hand-off opened as an app link before the sign-in page works; taken in
+   * its place once it does. The latest one opened wins.
+   */
+  let openedHandOff: string | undefined;
+  /** Whether start-up has taken the core module in, so that the sign-in and hand-off work. */
+  let coreTakenIn = false;
+  /**
+   * The hand-offs opened in this run, each taken once: iOS hands the address the app was started
+   * with over twice, as the launch address and as an opened one.
+   */
+  const takenHandOffs = new Set<string>();
   /** Cancels the wait for an idle moment to fetch the other screens in. */
   let cancelScreensPrefetch: (() => void) | undefined;
   /** What start-up bound, each with its unbinding; the sign-in controls' are kept apart, since a second binding replaces them. */
@@ -116,6 +147,29 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       if (startQuery !== '') win.history.replaceState(win.history.state, '', addressWithoutQuery(win.location.href));
     }
     return startQuery;
+  };
+
+  /** The app on a device covers itself in the app switcher; a cover that fails only goes to the log. */
+  const enablePrivacyScreen = (): void => {
+    const privacyScreen = container.privacyScreen;
+    if (!privacyScreen) {
+      host.log('The container offers no privacy screen.');
+      return;
+    }
+    privacyScreen.enable().catch((error: unknown) => host.log('The privacy screen could not be enabled: ' + failureText(error)));
+  };
+
+  /** Listens for app links from now on, and takes the one the app was started to open. */
+  const listenForAppLinks = (shell: StartupMembers): void => {
+    const appLinks = container.appLinks;
+    if (!appLinks) return;
+    unbinders.push(appLinks.onOpen((url) => shell.onAppLinkOpened(url)));
+    appLinks.launchUrl().then(
+      (url) => {
+        if (url !== undefined) shell.onAppLinkOpened(url);
+      },
+      (error: unknown) => host.log('The address the app was started with could not be read: ' + failureText(error)),
+    );
   };
 
   /** A second binding replaces the first: a control never has two handlers. */
@@ -157,10 +211,12 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       fillCopyrightNotice(doc, constants.COPYRIGHT_OWNER);
       void waitForDeviceReady(container, (callback, ms) => win.setTimeout(callback, ms)).then((onDevice) => {
         if (onDevice) {
+          enablePrivacyScreen();
           this.setDeviceInfo();
           unbinders.push(bindContainerEvents(container, constants, this));
           this.SecureStorage = container.secureKeyStore;
           if (container.biometrics && this.SecureStorage) this.checkBioAuthAvailability();
+          listenForAppLinks(this);
           this.startApplication();
           if (host.checkConnection() === NO_NETWORK_CONNECTION) this.onOffline();
         } else {
@@ -202,12 +258,18 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
 
     onCoreModuleLoad(): void {
       host.endProgressIndicator();
+      coreTakenIn = true;
       try {
         bindSignInControls();
         const query = takeStartQuery();
+        const opened = openedHandOff;
+        openedHandOff = undefined;
         if (query !== '') {
           const identifier = ssoIdentifierOf(query);
           if (identifier !== '') host.ssoLogin(identifier);
+        } else if (opened !== undefined) {
+          host.showHandOffPage();
+          host.ssoLogin(opened);
         } else if (startupGate) {
           startupGate.keepTyped(() => host.createLoginWin());
         } else {
@@ -248,6 +310,28 @@ export function createStartup(host: StartupHost): StartupMembers & ThisType<Shel
       cancelScreensPrefetch?.();
       unbindSignInControls();
       for (const unbind of unbinders.splice(0)) unbind();
+    },
+
+    onAppLinkOpened(url: string): void {
+      // The address carries a portal session: it never goes to the log.
+      const identifier = handOffIdentifierOf(url, constants.PRODUCTIONURLS.RESELLER_BASE_URL);
+      if (identifier === undefined) {
+        host.log('An address opened in the app was refused: it is not the portal hand-off.');
+        return;
+      }
+      // A member signed in stays so: a hand-off would mix two members' sessions.
+      if (host.signedIn()) {
+        host.log('A portal hand-off opened while a member is signed in was refused.');
+        return;
+      }
+      if (takenHandOffs.has(identifier)) return;
+      takenHandOffs.add(identifier);
+      if (!coreTakenIn) {
+        openedHandOff = identifier;
+        return;
+      }
+      host.showHandOffPage();
+      host.ssoLogin(identifier);
     },
 
     checkBioAuthAvailability(): void {

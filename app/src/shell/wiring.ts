@@ -194,8 +194,6 @@ export function composeApp(win: Window): ComposedApp {
       openExpiredPassword: () => laterScreens.withLaterScreens((screens) => screens.components.changePwdM.lockedPwd()),
       createMainPage: () => mainMenuV.createMainPage(),
       termsView: (): Partial<RuntimeViewEULA> | undefined => laterComponents()?.viewEULA,
-      biometrics: () => container.biometrics,
-      secureKeyStore,
     }),
   );
   const login = base.extend(
@@ -210,6 +208,7 @@ export function composeApp(win: Window): ComposedApp {
         if (typeof app.bioAuthCallback === 'function') app.bioAuthCallback();
       },
       secureKeyStore,
+      biometrics: () => container.biometrics,
     }),
   );
   const loginNavigation = base.extend(
@@ -289,6 +288,8 @@ export function composeApp(win: Window): ComposedApp {
       signInNavigation: () => loginNavigation,
       createLoginWin: () => login.createLoginWin(),
       ssoLogin: (identifier) => void loginCall.SSOLogin(identifier),
+      showHandOffPage: () => login.createSSOLoginWin(),
+      signedIn: () => session.isLoggedIn,
       prefetchLaterScreens: () => laterScreens.prefetchLaterScreensWhenIdle(win),
       now,
     }),
@@ -303,6 +304,10 @@ export function composeApp(win: Window): ComposedApp {
       hideNavigation: navigation.hideNavigation,
       populateUsernameFromMemory: () => login.populateUsernameFromMemory(),
       clearAppData,
+      now,
+      signedIn: () => session.isLoggedIn,
+      coverContent: () => container.coverContent(),
+      logout: () => mainMenuM.logout(),
     }),
     ...createBiometricMembers({
       container,

@@ -1,4 +1,5 @@
 import type { BiometricPromptOptions, Biometrics, SecureKeyStore } from '../../platform/container/definitions';
+import { UnreadableSecret } from '../../platform/container/unreadablesecret';
 
 type StoreOperation = 'get' | 'set' | 'remove';
 
@@ -43,13 +44,19 @@ export class FakeSecureKeyStore implements SecureKeyStore {
   }
 }
 
-/** A biometric prompt that answers with queued outcomes and records what it was shown with. */
+/**
+ * Biometrics whose prompts answer with queued outcomes (none left: a failure), recording what each
+ * was shown with, and which keep one bound secret until the enrolled biometrics change.
+ */
 export class FakeBiometrics implements Biometrics {
   readonly prompts: BiometricPromptOptions[] = [];
   private readonly outcomes: boolean[];
+  /** The secret bound now; undefined when none is, or it was voided. */
+  bound: string | undefined;
 
-  constructor(outcomes: boolean[] = []) {
+  constructor(outcomes: boolean[] = [], bound?: string) {
     this.outcomes = [...outcomes];
+    this.bound = bound;
   }
 
   isAvailable(): Promise<string> {
@@ -59,6 +66,23 @@ export class FakeBiometrics implements Biometrics {
   prompt(options: BiometricPromptOptions): Promise<void> {
     this.prompts.push(options);
     return this.outcomes.shift() === true ? Promise.resolve() : Promise.reject(new Error('BIOMETRIC_AUTHENTICATION_FAILED'));
+  }
+
+  bindSecret(secret: string, options: BiometricPromptOptions): Promise<void> {
+    return this.prompt(options).then(() => {
+      this.bound = secret;
+    });
+  }
+
+  loadSecret(options: BiometricPromptOptions): Promise<string> {
+    const bound = this.bound;
+    if (bound === undefined) return Promise.reject(new UnreadableSecret());
+    return this.prompt(options).then(() => bound);
+  }
+
+  /** A finger or face enrolled or removed on the device: the bound secret is void. */
+  changeEnrolment(): void {
+    this.bound = undefined;
   }
 }
 

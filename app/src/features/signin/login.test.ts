@@ -33,6 +33,16 @@ describe('sign-in messages', () => {
     expect(value('password')).toBe('');
   });
 
+  it('shows the hand-off page waiting again for a hand-off that comes after a refused one', () => {
+    const { login, seen } = signInPage();
+    login.displaySSOLoginMessage('denied');
+    login.createSSOLoginWin();
+    expect(document.getElementById('ssoLoginMessage')?.textContent).toBe('');
+    expect(document.getElementById('ssoLoader')?.hidden).toBe(false);
+    expect(document.getElementById('ssoSignInLinkDiv')?.hidden).toBe(true);
+    expect(seen.pages).toEqual(['#ssoLoginPage']);
+  });
+
   it('shows the hand-off message in place of the waiting text', () => {
     const { login } = signInPage();
     login.displaySSOLoginMessage('denied');

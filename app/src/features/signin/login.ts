@@ -2,11 +2,11 @@ import { pageIdOf } from '../../platform/pages/pageframework';
 import { USER_NAME_KEY } from '../../shared/config/storedkeys';
 import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
-import type { SecureKeyStore } from '../../platform/container/definitions';
+import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 import { valueExistsNotEmpty } from '../../shared/values/presence';
 import { readStoredText } from '../../shared/values/storedtext';
 import { bindTap } from '../../platform/pages/tapbinding';
-import { storePassword } from './rememberedpassword';
+import { rememberPassword } from './rememberedpassword';
 
 /** The sign-in page and the hand-off page. */
 export interface Login {
@@ -19,6 +19,11 @@ export interface Login {
   SETTING_BUTTON_UNBIND_DURATION: number;
   createLoginWin(pageName?: string): void;
   /**
+   * Shows the hand-off page as it stands before a hand-off, for one that starts while the app
+   * runs: waiting, with no message of an earlier one.
+   */
+  createSSOLoginWin(): void;
+  /**
    * The biometric state of the sign-in page prepared by `createLoginWin`, taken in again when
    * the container's answers arrive after it: the switch, and the prompt once a password is found.
    */
@@ -29,14 +34,21 @@ export interface Login {
   clearPassword(): void;
   clearLoginPage(): void;
   populateUsernameFromMemory(): void;
+  /**
+   * Remembers the password that the service has just accepted: the biometric prompt confirms the
+   * member and binds it to the device's biometrics, and the switch's state follows the outcome.
+   */
   storeCredentialsInSecureStorage(pwd: string): void;
 }
 
 
+/** The hand-off page, shown while a portal session is taken over. */
+const SSO_LOGIN_PAGE = '#ssoLoginPage';
+
 /** What the sign-in page needs around it. */
 export interface LoginHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'log'> {
   document: Document;
-  constants: Pick<ConstantsRecord, 'LOGIN_PAGE' | 'INFO_HEADER'>;
+  constants: Pick<ConstantsRecord, 'LOGIN_PAGE' | 'INFO_HEADER' | 'APP_TITLE'>;
   /** The key-value store, which holds the remembered user name. */
   keyValueStore: Pick<Storage, 'getItem' | 'removeItem'>;
   /** The id of the page shown now. */
@@ -45,6 +57,8 @@ export interface LoginHost extends Pick<ScreenHost, 'alert' | 'changePage' | 'lo
   offerBioAuth(): void;
   /** The secure key store found at start-up, if any. */
   secureKeyStore(): SecureKeyStore | undefined;
+  /** The device's biometrics, if any. */
+  biometrics(): Pick<Biometrics, 'bindSecret'> | undefined;
   setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
   clearTimeout(timer: ReturnType<typeof setTimeout>): void;
 }
@@ -90,6 +104,13 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
       signInPagePrepared = true;
       applyBioAuthState(this);
       host.changePage(host.constants.LOGIN_PAGE);
+    },
+
+    createSSOLoginWin(): void {
+      setText('ssoLoginMessage', '');
+      setHidden('ssoLoader', false);
+      setHidden('ssoSignInLinkDiv', true);
+      host.changePage(SSO_LOGIN_PAGE);
     },
 
     applyBioAuthStateIfShown(): void {
@@ -140,7 +161,7 @@ export function createLogin(host: LoginHost): Login & ThisType<Login> {
     },
 
     storeCredentialsInSecureStorage(pwd: string): void {
-      void storePassword(host.secureKeyStore(), pwd, host, this);
+      void rememberPassword({ biometrics: host.biometrics(), store: host.secureKeyStore(), promptTitle: host.constants.APP_TITLE }, pwd, host, this);
     },
   };
 }

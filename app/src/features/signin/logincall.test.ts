@@ -6,7 +6,6 @@ import { Fault } from '../../shared/soap/fault';
 import { ServiceTransportError } from '../../shared/soap/transporterror';
 import { NO_NETWORK_CONNECTION } from '../../shared/utilities/connection';
 import { SERVICE_UNREACHABLE } from '../../shared/config/messages';
-import { FakeBiometrics, FakeSecureKeyStore } from './biometricfakes';
 import { createSession } from '../../shared/session/session';
 
 const PAGE = '<span id="homemenu_forusername"></span>';
@@ -34,7 +33,7 @@ function userDataAnswer(record: Record<string, unknown>): Promise<unknown> {
 }
 
 /** A sign-in around plain fakes: the service answers as each test arranges, the page records. */
-function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?: string; withBiometrics?: boolean[] } = {}) {
+function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?: string } = {}) {
   document.body.innerHTML = PAGE;
   const { core, handed } = fakeCore(options.entryViews);
   const stored: Record<string, string> = {};
@@ -43,7 +42,6 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
     ssoMessages: [] as string[],
     passwordsCleared: 0,
     remembered: [] as string[],
-    isBioAuthEnabled: true,
     displayLoginMessage(message: string, clearPassword: boolean) {
       page.messages.push(message);
       if (clearPassword) page.passwordsCleared += 1;
@@ -64,14 +62,13 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
     getDataFromOVResponse: (response: unknown, name: string) => [(response as Record<string, unknown>)[name]],
   } satisfies SignInService;
   const seen = { alerts: [] as string[], logs: [] as string[], offline: 0, expired: 0, progress: [] as string[], mainPage: 0, terms: [] as boolean[] };
-  const biometrics = options.withBiometrics ? new FakeBiometrics(options.withBiometrics) : undefined;
   const clientFeature = { clientFeatureAccess: undefined as string[] | undefined, hideClientFeature: () => undefined };
   const session = createSession({ window: new EventTarget() });
   const host: LoginCallHost = {
     service,
     session,
     clientFeature,
-    constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', APP_TITLE: 'Pelvora', UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' } },
+    constants: { IS_DEVICE: options.device === true, ERROR_HEADER: 'Error', UpgradePasswordFaultTypes: { UpgradeSHA1Password: 'UpgradeSHA1Password' } },
     keyValueStore: { setItem: (key, value) => (stored[key] = value) },
     document,
     signInPage: () => page,
@@ -83,8 +80,6 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
     openExpiredPassword: () => (seen.expired += 1),
     createMainPage: () => (seen.mainPage += 1),
     termsView: () => ({ EULAview: (forAcceptance: boolean) => seen.terms.push(forAcceptance) }),
-    biometrics: () => biometrics,
-    secureKeyStore: () => (biometrics ? new FakeSecureKeyStore() : undefined),
     alert: (message) => seen.alerts.push(message),
     log: (message) => seen.logs.push(message),
     startProgressIndicator: () => seen.progress.push('start'),
@@ -92,7 +87,7 @@ function signIn(options: { entryViews?: unknown[]; device?: boolean; connection?
   };
   const call: LoginCall = createLoginCall(host);
   const answered = () => page.messages.length > 0 || seen.alerts.length > 0 || seen.offline > 0;
-  return { call, page, service, seen, stored, handed, clientFeature, biometrics, answered, session };
+  return { call, page, service, seen, stored, handed, clientFeature, answered, session };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -137,7 +132,7 @@ describe('password sign-in', () => {
   });
 
   it('upgrades a SHA-1 password once and signs in again without remembering it', async () => {
-    const { call, service, biometrics, handed, page } = signIn({ withBiometrics: [true, true] });
+    const { call, service, handed, page } = signIn();
     service.logon.mockReturnValueOnce(Promise.reject(upgradeFault('UpgradeSHA1Password')));
     call.Login('ann', 'pw', true);
     // The encryption runs on the platform's crypto, which answers later.
@@ -146,7 +141,6 @@ describe('password sign-in', () => {
     expect(service.upgradePasswordSecurity).toHaveBeenCalledTimes(1);
     expect(service.upgradePasswordSecurity.mock.calls[0][0]).toBe('ann');
     expect(service.upgradePasswordSecurity.mock.calls[0][2]).toBe('SHA1');
-    expect(biometrics?.prompts).toEqual([]);
     expect(page.remembered).toEqual([]);
   });
 
@@ -203,18 +197,23 @@ describe('a refused sign-in', () => {
 });
 
 describe('remembering the password with the device', () => {
-  it.each<[string, boolean, string[], boolean, string[]]>([
-    ['confirmed', true, ['pw'], true, []],
-    ['refused', false, [], false, ['Unable to remember you with TouchID/FaceID at this time.']],
-  ])('once the member is %s, beside the sign-in', async (_case, confirmed, remembered, enabled, alerts) => {
-    const { call, page, seen, handed, biometrics } = signIn({ withBiometrics: [confirmed] });
-    call.Login('ann', 'pw', true);
+  it.each<[string, boolean | undefined, string[]]>([
+    ['with the switch on', true, ['pw']],
+    ['with the switch off', false, []],
+    ['for a biometric sign-in', undefined, []],
+  ])('%s: the sign-in page is asked to remember what the service accepted, beside the sign-in', async (_case, cacheCredentials, remembered) => {
+    const { call, page, handed } = signIn();
+    call.Login('ann', 'pw', cacheCredentials);
     await expect.poll(() => handed.length).toBe(1);
-    await expect.poll(() => page.remembered.length + seen.alerts.length).toBe(1);
-    expect(biometrics?.prompts).toEqual([{ title: 'Pelvora' }]);
     expect(page.remembered).toEqual(remembered);
-    expect(page.isBioAuthEnabled).toBe(enabled);
-    expect(seen.alerts).toEqual(alerts);
+  });
+
+  it('remembers nothing the service refused', async () => {
+    const { call, page, service } = signIn();
+    service.logon.mockReturnValue(Promise.reject({ ...Fault(), UserMessage: 'Invalid Credentials' }));
+    call.Login('ann', 'pw', true);
+    await expect.poll(() => page.messages.length).toBe(1);
+    expect(page.remembered).toEqual([]);
   });
 });
 

@@ -3,7 +3,6 @@ import { ACCOUNT_DISABLED } from '../../shared/config/messages';
 import type { CoreModule, RuntimeViewEULA } from '../../runtime';
 import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
-import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 import { isAnsweredFault, isUpgradeFault, userMessageOf } from '../../shared/soap/fault';
 import type { Fault } from '../../shared/soap/fault';
 import type { Login } from './login';
@@ -62,13 +61,13 @@ export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgress
   session: Pick<Session, 'id' | 'isLoggedIn' | 'userName' | 'userId' | 'netUserName' | 'MemberEntryViews' | 'begin' | 'learnMember' | 'on'>;
   /** The client's feature names: hidden at a sign-in, set once read, forgotten at the logout. */
   clientFeature: { clientFeatureAccess: string[] | undefined; hideClientFeature(): void };
-  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'APP_TITLE' | 'UpgradePasswordFaultTypes'>;
+  constants: Pick<ConstantsRecord, 'IS_DEVICE' | 'ERROR_HEADER' | 'UpgradePasswordFaultTypes'>;
   /** The key-value store, which keeps the user name and the reseller name. */
   keyValueStore: Pick<Storage, 'setItem'>;
   document: Document;
   signInPage(): Pick<
     Login,
-    'displayLoginMessage' | 'displaySSOLoginMessage' | 'clearLoginMessage' | 'clearPassword' | 'storeCredentialsInSecureStorage' | 'isBioAuthEnabled'
+    'displayLoginMessage' | 'displaySSOLoginMessage' | 'clearLoginMessage' | 'clearPassword' | 'storeCredentialsInSecureStorage'
   >;
   clearAppData(): void;
   checkConnection(): string | undefined;
@@ -83,9 +82,6 @@ export interface LoginCallHost extends Pick<ScreenHost, 'alert' | 'startProgress
   createMainPage(): void;
   /** The terms' screen, once loaded. */
   termsView(): Partial<RuntimeViewEULA> | undefined;
-  biometrics(): Pick<Biometrics, 'prompt'> | undefined;
-  /** The secure key store found at start-up, if any. */
-  secureKeyStore(): SecureKeyStore | undefined;
 }
 
 const SSO_PROCESSING_ERROR = 'An error occured while processing your request. Please try again later.';
@@ -129,19 +125,6 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
     const module = host.core();
     if (!module) throw new Error('The core module is not loaded');
     return module;
-  };
-
-  /** Remembers the password once the device has confirmed the member, beside the sign-in. */
-  const rememberPasswordWithBiometrics = (pwd: string): void => {
-    const biometrics = host.biometrics();
-    if (!biometrics || !host.secureKeyStore()) return;
-    biometrics.prompt({ title: host.constants.APP_TITLE }).then(
-      () => page().storeCredentialsInSecureStorage(pwd),
-      () => {
-        page().isBioAuthEnabled = false;
-        host.alert('Unable to remember you with TouchID/FaceID at this time.', 'Warning');
-      },
-    );
   };
 
   /**
@@ -231,7 +214,8 @@ export function createLoginCall(host: LoginCallHost): LoginCall & ThisType<Login
       }
       call.then(
         (sessionId) => {
-          if (cacheCredentials === true && valueExistsNotEmpty(sessionId)) rememberPasswordWithBiometrics(pwd);
+          // Remembering goes on beside the sign-in, which does not wait for the device's prompt.
+          if (cacheCredentials === true && valueExistsNotEmpty(sessionId)) page().storeCredentialsInSecureStorage(pwd);
           this.onLoginSuccess(userName, sessionId);
         },
         (failure: unknown) => {

@@ -1,19 +1,28 @@
 import { USER_NAME_KEY } from '../../shared/config/storedkeys';
 import type { ConstantsRecord } from '../../shared/config/constants';
 import type { ScreenHost } from '../../shared/screen/screenhost';
-import type { SecureKeyStore } from '../../platform/container/definitions';
+import type { Biometrics, SecureKeyStore } from '../../platform/container/definitions';
 import type { Login } from './login';
 import { failureText } from '../../shared/values/failuretext';
 
-/** The one entry of the secure key store that holds the member's password. */
+/** The one entry of the secure key store that says whether a password is remembered. */
 export const BIO_AUTH_KEY = 'clientBioAuthKey';
+
+/**
+ * What the entry holds while a password is remembered. The password itself is bound to the
+ * device's biometrics and comes back only through a successful prompt; the entry only says that
+ * there is one to ask for, so that start-up can offer the prompt without reading any secret.
+ */
+export const REMEMBERED_MARK = 'bound-to-biometrics';
+
+const NOT_REMEMBERED = 'Unable to remember you with TouchID/FaceID at this time.';
 
 /** The sign-in page's view of biometric sign-in. */
 export type BioAuthFlags = Pick<Login, 'isBioAuthAvailable' | 'isBioAuthEnabled'>;
 
 /**
- * What writing and forgetting the remembered password touch besides the secure key store: the
- * sign-in page's and its controls' own hosts have it all.
+ * What remembering and forgetting the password touch besides the device: the sign-in page's and
+ * its controls' own hosts have it all.
  */
 export interface RememberedPasswordHost extends Pick<ScreenHost, 'alert' | 'log'> {
   /** The key-value store, which holds the remembered user name. */
@@ -22,27 +31,49 @@ export interface RememberedPasswordHost extends Pick<ScreenHost, 'alert' | 'log'
   constants: Pick<ConstantsRecord, 'INFO_HEADER'>;
 }
 
-/** Writes the password just accepted by the service, replacing any earlier one. */
-export function storePassword(store: SecureKeyStore | undefined, pwd: string, host: RememberedPasswordHost, flags: BioAuthFlags): Promise<void> {
-  if (!store) return Promise.resolve();
-  return store.set(BIO_AUTH_KEY, pwd).then(
+/** What the device offers for a remembered password; either may be missing. */
+export interface RememberingDevice {
+  biometrics: Pick<Biometrics, 'bindSecret'> | undefined;
+  store: SecureKeyStore | undefined;
+  /** The biometric prompt's title. */
+  promptTitle: string;
+}
+
+/**
+ * Remembers the password just accepted by the service, in place of any earlier one: the member
+ * confirms it with the biometric prompt, which binds it to the biometrics enrolled now, and the
+ * secure key store then marks it remembered.
+ */
+export function rememberPassword(device: RememberingDevice, pwd: string, host: RememberedPasswordHost, flags: BioAuthFlags): Promise<void> {
+  const { biometrics, store } = device;
+  if (!biometrics || !store) return Promise.resolve();
+  return biometrics.bindSecret(pwd, { title: device.promptTitle }).then(
+    () =>
+      store.set(BIO_AUTH_KEY, REMEMBERED_MARK).then(
+        () => {
+          flags.isBioAuthEnabled = true;
+        },
+        (error: unknown) => {
+          flags.isBioAuthEnabled = false;
+          host.log('Error saving key ' + failureText(error, [pwd]));
+        },
+      ),
     () => {
-      flags.isBioAuthEnabled = true;
-    },
-    (error: unknown) => {
       flags.isBioAuthEnabled = false;
-      host.log('Error saving key ' + failureText(error, [pwd]));
+      host.alert(NOT_REMEMBERED, 'Warning');
     },
   );
 }
 
 /**
- * Forgets the remembered password and the user name that goes with it. With nothing stored the
- * member is told nothing: there was nothing to forget.
+ * Forgets the remembered password and the user name that goes with it. With nothing remembered
+ * the member is told nothing: there was nothing to forget. The plugin offers no way to delete the
+ * bound password; without the mark it is never asked for again, and the next one bound replaces it.
  */
 export function forgetPassword(store: SecureKeyStore | undefined, host: RememberedPasswordHost, flags: BioAuthFlags): Promise<void> {
   if (!store) return Promise.resolve();
-  // The password read back, so that a failure to remove it can leave it out of the log line.
+  // What was read back (a password, where an earlier version of the app kept one there), so that
+  // a failure to remove it can leave it out of the log line.
   const secrets: string[] = [];
   return store
     .get(BIO_AUTH_KEY)

@@ -51,10 +51,32 @@ interface CapacitorSplashScreen {
   hide(): Promise<void>;
 }
 
+/** @capacitor/privacy-screen: `Capacitor.Plugins.PrivacyScreen`. */
+export interface CapacitorPrivacyScreen {
+  enable(config?: {
+    android?: { dimBackground?: boolean; preventScreenshots?: boolean; privacyModeOnActivityHidden?: 'none' | 'dim' | 'splash' };
+    ios?: { blurEffect?: 'none' | 'light' | 'dark' };
+  }): Promise<{ success?: boolean } | undefined>;
+}
+
+/** What a plugin's `addListener` gives: the handle at once from the bridge, a promise of it from @capacitor/core. */
+interface CapacitorListenerHandle {
+  remove(): Promise<void> | void;
+}
+
+/** @capacitor/app: `Capacitor.Plugins.App`, as far as the app links go. */
+export interface CapacitorAppPlugin {
+  addListener?(eventName: 'appUrlOpen', listener: (event: { url?: string }) => void): CapacitorListenerHandle | Promise<CapacitorListenerHandle>;
+  /** Resolves with nothing, or an empty record, when the app was not started to open an address. */
+  getLaunchUrl?(): Promise<{ url?: string } | undefined>;
+}
+
 /** `window.Capacitor`: the container's bridge, defined before any of the app's code runs. */
 export interface CapacitorBridge {
   Plugins?: {
     SplashScreen?: CapacitorSplashScreen;
+    PrivacyScreen?: CapacitorPrivacyScreen;
+    App?: CapacitorAppPlugin;
   };
 }
 
@@ -89,6 +111,22 @@ export interface FingerprintShowOptions {
   disableBackup?: boolean;
 }
 
+/** cordova-plugin-fingerprint-aio: the options of `Fingerprint.registerBiometricSecret`. */
+export interface FingerprintSecretOptions extends FingerprintShowOptions {
+  /** Letters, digits and "-" only. */
+  secret: string;
+  /** The secret is gone once biometrics are enrolled or removed. */
+  invalidateOnEnrollment?: boolean;
+}
+
+/** cordova-plugin-fingerprint-aio: the optional parameters of `Fingerprint.isAvailable`. */
+export interface FingerprintAvailabilityOptions {
+  /** iOS: the device's passcode counts as well. */
+  allowBackup?: boolean;
+  /** Android: only biometrics strong enough to guard a bound secret (class 3) count. */
+  requireStrongBiometrics?: boolean;
+}
+
 /** What the fingerprint plugin hands its error callbacks. */
 export interface FingerprintError {
   code?: number;
@@ -98,8 +136,15 @@ export interface FingerprintError {
 /** cordova-plugin-fingerprint-aio: `window.Fingerprint`. */
 export interface CordovaFingerprint {
   /** `type` is "finger", "face" or "biometric". */
-  isAvailable(success: (type: string) => void, error: (error: FingerprintError) => void): void;
+  isAvailable(success: (type: string) => void, error: (error: FingerprintError) => void, options?: FingerprintAvailabilityOptions): void;
   show(options: FingerprintShowOptions, success: (result?: unknown) => void, error: (error: FingerprintError) => void): void;
+  /**
+   * Stores the secret behind the biometrics, in place of an earlier one. Android confirms the
+   * member with a prompt first; iOS stores it without one.
+   */
+  registerBiometricSecret?(options: FingerprintSecretOptions, success: (result?: unknown) => void, error: (error: FingerprintError) => void): void;
+  /** Shows the prompt and hands the stored secret to `success` once the member was recognised. */
+  loadBiometricSecret?(options: FingerprintShowOptions, success: (secret: string) => void, error: (error: FingerprintError) => void): void;
 }
 
 /** `window.cordova`: present exactly when the host's bridge is. */

@@ -93,12 +93,52 @@ export interface BiometricPromptOptions {
   description?: string;
 }
 
-/** Biometric check and prompt (fingerprint or face). */
+/**
+ * Biometric check and prompt (fingerprint or face), and the one secret the platform keeps bound
+ * to the biometrics enrolled on the device.
+ */
 export interface Biometrics {
-  /** Resolves with the kind available ("finger", "face", "biometric"); fails when none is. */
+  /**
+   * Resolves with the kind available ("finger", "face", "biometric"); fails when none is, or none
+   * strong enough to guard a bound secret.
+   */
   isAvailable(): Promise<string>;
   /** Resolves when the member was recognised; fails when the prompt failed or was cancelled. */
   prompt(options: BiometricPromptOptions): Promise<void>;
+  /**
+   * Binds `secret` to the biometrics enrolled now, in place of the one bound before: from then on
+   * it is readable only through `loadSecret`, and never again once the enrolled biometrics change.
+   * The member is confirmed with one prompt. Fails when the prompt failed or was cancelled, or the
+   * platform could not bind the secret; the one bound before may then be gone as well.
+   */
+  bindSecret(secret: string, options: BiometricPromptOptions): Promise<void>;
+  /**
+   * Shows the prompt and resolves with the bound secret once the member was recognised. Fails with
+   * `UnreadableSecret`, without a prompt, when nothing is bound or the enrolled biometrics have
+   * changed since; with another error when the prompt failed or was cancelled.
+   */
+  loadSecret(options: BiometricPromptOptions): Promise<string>;
+}
+
+/**
+ * What covers the app's content whenever it leaves the foreground: in the app switcher (the iOS
+ * snapshot, Android's recents) the member sees a plain screen, and Android takes no screenshot or
+ * recording of the app.
+ */
+export interface PrivacyScreen {
+  /** Switches the cover on for the rest of the run; fails when the platform could not. */
+  enable(): Promise<void>;
+}
+
+/** Addresses handed to the app by the platform: verified app links and universal links. */
+export interface AppLinks {
+  /** The address the app was started to open; undefined when it was started otherwise. */
+  launchUrl(): Promise<string | undefined>;
+  /**
+   * Calls `handler` with every address opened while the app runs; one opened before a handler
+   * was bound is kept for it. Returns the operation that unbinds the handler.
+   */
+  onOpen(handler: (url: string) => void): () => void;
 }
 
 export interface Container {
@@ -138,6 +178,15 @@ export interface Container {
   readonly secureKeyStore: SecureKeyStore | undefined;
   /** Biometric verification, or undefined when the container offers none. */
   readonly biometrics: Biometrics | undefined;
+  /** The cover for the app switcher and screenshots, or undefined when the container has none. */
+  readonly privacyScreen: PrivacyScreen | undefined;
+  /** The app links opened in the app, or undefined when the container hands none over. */
+  readonly appLinks: AppLinks | undefined;
+  /**
+   * Covers the whole of the app's page with a plain screen at once, until the returned operation
+   * is called, so that nothing the page shows can be seen in the meantime.
+   */
+  coverContent(): () => void;
   /** The key-value store that survives restarts. */
   readonly keyValueStore: Storage;
 }

@@ -1,14 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MissingCapability } from './missingcapability';
+import { UnreadableSecret } from './unreadablesecret';
 import { createNativeContainer } from './native';
+import { encodeBiometricSecret } from './secretcoding';
 import type { Container, ContainerEvent, ContainerEventName } from './definitions';
 import type {
+  CapacitorAppPlugin,
   CordovaFingerprint,
   CordovaNavigatorGlobals,
   CordovaNotification,
   CordovaSecureStorage,
   CordovaWindowGlobals,
+  FingerprintAvailabilityOptions,
   FingerprintError,
+  FingerprintSecretOptions,
   FingerprintShowOptions,
 } from './cordova.types';
 
@@ -107,18 +112,46 @@ function fakeSecureStoragePlugin(initOutcomes: Outcome<void>[] = [{ ok: true, va
   return { SecureStorage, entries, namespaces, finishInits };
 }
 
-function fakeFingerprint(available: Outcome<string>, prompt: Outcome<void>): CordovaFingerprint & { shown: FingerprintShowOptions[] } {
-  const shown: FingerprintShowOptions[] = [];
+interface RecordedFingerprint extends CordovaFingerprint {
+  /** Every call, in order, with the options it was given. */
+  calls: [string, FingerprintShowOptions | FingerprintAvailabilityOptions | undefined][];
+}
+
+/**
+ * The fingerprint plugin: its check and prompts answer as given, a registered secret is kept as
+ * the plugin got it, and `loaded` is what loading hands back (the kept secret unless given).
+ */
+function fakeFingerprint(
+  available: Outcome<string>,
+  prompt: Outcome<void>,
+  secret: { registered?: Outcome<void>; loaded?: Outcome<string> } = {},
+): RecordedFingerprint {
+  const calls: RecordedFingerprint['calls'] = [];
+  let kept: string | undefined;
   return {
-    shown,
-    isAvailable(success, error) {
+    calls,
+    isAvailable(success, error, options) {
+      calls.push(['isAvailable', options]);
       if (available.ok) success(available.value);
       else error(available.error as FingerprintError);
     },
     show(options, success, error) {
-      shown.push(options);
+      calls.push(['show', options]);
       if (prompt.ok) success('Success');
       else error(prompt.error as FingerprintError);
+    },
+    registerBiometricSecret(options: FingerprintSecretOptions, success, error) {
+      calls.push(['registerBiometricSecret', options]);
+      const outcome = secret.registered ?? { ok: true, value: undefined };
+      if (!outcome.ok) return error(outcome.error as FingerprintError);
+      kept = options.secret;
+      success('Success');
+    },
+    loadBiometricSecret(options, success, error) {
+      calls.push(['loadBiometricSecret', options]);
+      const outcome = secret.loaded ?? (kept === undefined ? { ok: false, error: { code: -113, message: 'BIOMETRIC_NO_SECRET_FOUND' } } : { ok: true, value: kept });
+      if (outcome.ok) success(outcome.value);
+      else error(outcome.error as FingerprintError);
     },
   };
 }
@@ -142,10 +175,12 @@ describe('a host without plugins', () => {
     expect(() => use(container)).toThrow(MissingCapability);
   });
 
-  it('has no bridge, secure key store or biometrics, but a key-value store', () => {
+  it('has no bridge, secure key store, biometrics, privacy screen or app links, but a key-value store', () => {
     expect(container.bridgePresent()).toBe(false);
     expect(container.secureKeyStore).toBeUndefined();
     expect(container.biometrics).toBeUndefined();
+    expect(container.privacyScreen).toBeUndefined();
+    expect(container.appLinks).toBeUndefined();
     expect(container.keyValueStore).toBe(window.localStorage);
   });
 });
@@ -434,30 +469,174 @@ describe('secure key store', () => {
 });
 
 describe('biometrics', () => {
-  it('reports the kind available and prompts with the title and description', async () => {
+  const biometricsOn = (fingerprint: CordovaFingerprint, platformId = 'android') => {
+    const biometrics = createNativeContainer(fakeHost({ cordova: { platformId }, Fingerprint: fingerprint }).win).biometrics;
+    if (!biometrics) throw new Error('expected biometrics');
+    return biometrics;
+  };
+
+  it('reports the kind available, counting only biometrics strong enough for a bound secret, and prompts with the title and description', async () => {
     const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined });
-    const biometrics = createNativeContainer(fakeHost({ cordova: {}, Fingerprint: fingerprint }).win).biometrics;
-    await expect(biometrics?.isAvailable()).resolves.toBe('face');
-    await expect(biometrics?.prompt({ title: 'Pelvora Wellness', description: 'Sign in' })).resolves.toBeUndefined();
-    await biometrics?.prompt({ title: 'Pelvora Wellness' });
-    expect(fingerprint.shown).toEqual([{ title: 'Pelvora Wellness', description: 'Sign in' }, { title: 'Pelvora Wellness' }]);
+    const biometrics = biometricsOn(fingerprint);
+    await expect(biometrics.isAvailable()).resolves.toBe('face');
+    await expect(biometrics.prompt({ title: 'Pelvora Wellness', description: 'Sign in' })).resolves.toBeUndefined();
+    await biometrics.prompt({ title: 'Pelvora Wellness' });
+    expect(fingerprint.calls).toEqual([
+      ['isAvailable', { requireStrongBiometrics: true }],
+      ['show', { title: 'Pelvora Wellness', description: 'Sign in' }],
+      ['show', { title: 'Pelvora Wellness' }],
+    ]);
   });
 
   it.each([
     ['unavailable', { ok: false, error: { code: -101, message: 'BIOMETRIC_UNAVAILABLE' } } as const, 'BIOMETRIC_UNAVAILABLE'],
     ['without a reason', { ok: false, error: undefined } as const, 'The biometric check failed.'],
   ])('fails the availability check when %s', async (_case, available, message) => {
-    const fingerprint = fakeFingerprint(available, { ok: true, value: undefined });
-    const biometrics = createNativeContainer(fakeHost({ cordova: {}, Fingerprint: fingerprint }).win).biometrics;
-    await expect(biometrics?.isAvailable()).rejects.toThrow(message);
+    const biometrics = biometricsOn(fakeFingerprint(available, { ok: true, value: undefined }));
+    await expect(biometrics.isAvailable()).rejects.toThrow(message);
   });
 
   it.each([
     ['cancelled', { code: -108, message: 'BIOMETRIC_DISMISSED' }],
     ['not recognised', { code: -102, message: 'BIOMETRIC_AUTHENTICATION_FAILED' }],
   ])('fails the prompt when %s', async (_case, error) => {
-    const fingerprint = fakeFingerprint({ ok: true, value: 'finger' }, { ok: false, error });
-    const biometrics = createNativeContainer(fakeHost({ cordova: {}, Fingerprint: fingerprint }).win).biometrics;
-    await expect(biometrics?.prompt({ title: 'Pelvora Wellness' })).rejects.toMatchObject({ message: error.message, cause: error });
+    const biometrics = biometricsOn(fakeFingerprint({ ok: true, value: 'finger' }, { ok: false, error }));
+    await expect(biometrics.prompt({ title: 'Pelvora Wellness' })).rejects.toMatchObject({ message: error.message, cause: error });
+  });
+
+  it.each([
+    // Android's plugin prompts as it binds; iOS's binds without, so the member is asked first.
+    ['android', ['registerBiometricSecret']],
+    ['ios', ['show', 'registerBiometricSecret']],
+  ])('binds a secret on %s after one prompt, void once the enrolled biometrics change, with no way round the biometrics', async (platformId, calls) => {
+    const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined });
+    await biometricsOn(fingerprint, platformId).bindSecret('pä$$ wörd', { title: 'Pelvora Wellness' });
+    expect(fingerprint.calls.map(([call]) => call)).toEqual(calls);
+    expect(fingerprint.calls.at(-1)?.[1]).toEqual({
+      title: 'Pelvora Wellness',
+      secret: encodeBiometricSecret('pä$$ wörd'),
+      invalidateOnEnrollment: true,
+      disableBackup: true,
+    });
+  });
+
+  it('passes the plugin a secret of its own alphabet only, and hands back what was bound', async () => {
+    const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined });
+    const biometrics = biometricsOn(fingerprint);
+    await biometrics.bindSecret('Pelvora demo! ✓', { title: 'Pelvora Wellness' });
+    expect((fingerprint.calls[0]?.[1] as FingerprintSecretOptions).secret).toMatch(/^[a-zA-Z0-9-]+$/);
+    await expect(biometrics.loadSecret({ title: 'Pelvora Wellness' })).resolves.toBe('Pelvora demo! ✓');
+    expect(fingerprint.calls.at(-1)).toEqual(['loadBiometricSecret', { title: 'Pelvora Wellness', disableBackup: true }]);
+  });
+
+  it('binds nothing on iOS when the member is not recognised', async () => {
+    const error = { code: -108, message: 'BIOMETRIC_DISMISSED' };
+    const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: false, error });
+    await expect(biometricsOn(fingerprint, 'ios').bindSecret('pw', { title: 'Pelvora Wellness' })).rejects.toMatchObject({ cause: error });
+    expect(fingerprint.calls.map(([call]) => call)).toEqual(['show']);
+  });
+
+  it('fails a binding the plugin refuses, with its error', async () => {
+    const error = { code: -102, message: 'BIOMETRIC_AUTHENTICATION_FAILED' };
+    const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined }, { registered: { ok: false, error } });
+    await expect(biometricsOn(fingerprint).bindSecret('pw', { title: 'Pelvora Wellness' })).rejects.toMatchObject({ message: error.message, cause: error });
+  });
+
+  it.each<[string, Outcome<string>, (error: unknown) => void]>([
+    ['nothing bound, or a secret voided by new biometrics', { ok: false, error: { code: -113, message: 'BIOMETRIC_NO_SECRET_FOUND' } }, (error) => expect(error).toBeInstanceOf(UnreadableSecret)],
+    ['a failed prompt', { ok: false, error: { code: -102, message: 'BIOMETRIC_AUTHENTICATION_FAILED' } }, (error) => expect(error).not.toBeInstanceOf(UnreadableSecret)],
+    // Android hands back a placeholder in place of the secret after the device's PIN.
+    ['a placeholder in place of the secret', { ok: true, value: 'biometric_success' }, (error) => expect(error).not.toBeInstanceOf(UnreadableSecret)],
+  ])('fails to load after %s', async (_case, loaded, check) => {
+    const fingerprint = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined }, { loaded });
+    const failure = await biometricsOn(fingerprint).loadSecret({ title: 'Pelvora Wellness' }).then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(Error);
+    check(failure);
+  });
+
+  it('fails to bind and to load with a plugin that has no secret calls', async () => {
+    const { isAvailable, show } = fakeFingerprint({ ok: true, value: 'face' }, { ok: true, value: undefined });
+    const biometrics = biometricsOn({ isAvailable, show });
+    await expect(biometrics.bindSecret('pw', { title: 'Pelvora Wellness' })).rejects.toThrow(MissingCapability);
+    await expect(biometrics.loadSecret({ title: 'Pelvora Wellness' })).rejects.toThrow(MissingCapability);
+  });
+});
+
+describe('privacy screen', () => {
+  it('covers the app with the launch screen\'s background, on Android also behind another activity', async () => {
+    const enable = vi.fn(() => Promise.resolve({ success: true }));
+    await createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: { PrivacyScreen: { enable } } } }).win).privacyScreen?.enable();
+    expect(enable.mock.calls).toEqual([[{ android: { dimBackground: false, privacyModeOnActivityHidden: 'splash' }, ios: { blurEffect: 'none' } }]]);
+  });
+
+  it.each([
+    ['says it could not', () => Promise.resolve({ success: false })],
+    ['fails', () => Promise.reject(new Error('no window'))],
+  ])('fails when the plugin %s', async (_case, enable) => {
+    const container = createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: { PrivacyScreen: { enable } } } }).win);
+    await expect(container.privacyScreen?.enable()).rejects.toThrow(Error);
+  });
+
+  it('is missing without the plugin', () => {
+    expect(createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: {} } }).win).privacyScreen).toBeUndefined();
+  });
+});
+
+describe('app links', () => {
+  type Listener = (event: { url?: string }) => void;
+
+  /** The app plugin, with a listener handle given at once (the bridge) or as a promise (@capacitor/core). */
+  function appPlugin(launch: { url?: string } | undefined, handles: 'at once' | 'promised' = 'at once') {
+    const listeners = new Set<Listener>();
+    const plugin: CapacitorAppPlugin = {
+      getLaunchUrl: () => Promise.resolve(launch),
+      addListener(_event, listener) {
+        listeners.add(listener);
+        const handle = { remove: () => void listeners.delete(listener) };
+        return handles === 'at once' ? handle : Promise.resolve(handle);
+      },
+    };
+    return { plugin, listeners, open: (url: string) => listeners.forEach((listener) => listener({ url })) };
+  }
+  const appLinksOf = (plugin: CapacitorAppPlugin) => createNativeContainer(fakeHost({ cordova: {}, Capacitor: { Plugins: { App: plugin } } }).win).appLinks;
+
+  it.each([
+    [{ url: 'https://members.pelvorawellness.example/app/handoff?x' }, 'https://members.pelvorawellness.example/app/handoff?x'],
+    [{}, undefined],
+    [{ url: '' }, undefined],
+    [undefined, undefined],
+  ])('read the launch address from %o as %s', async (launch, url) => {
+    await expect(appLinksOf(appPlugin(launch).plugin)?.launchUrl()).resolves.toBe(url);
+  });
+
+  it.each(['at once', 'promised'] as const)('hand every opened address to the handler until unbound (handle given %s)', async (handles) => {
+    const app = appPlugin(undefined, handles);
+    const opened: string[] = [];
+    const unbind = appLinksOf(app.plugin)?.onOpen((url) => opened.push(url));
+    app.open('https://a.example/1');
+    unbind?.();
+    app.open('https://a.example/2');
+    expect(opened).toEqual(['https://a.example/1']);
+    await expect.poll(() => app.listeners.size).toBe(0);
+  });
+
+  it('are missing without an app plugin that tells of opened addresses', () => {
+    expect(appLinksOf({})).toBeUndefined();
+    expect(createNativeContainer(fakeHost({ cordova: {} }).win).appLinks).toBeUndefined();
+  });
+});
+
+describe('the content cover', () => {
+  it('covers the page until it is taken away, and shows nothing to read out', () => {
+    // The cover is made in the page's own document.
+    const uncover = createNativeContainer({ document, cordova: {} } as unknown as Window).coverContent();
+    const cover = document.querySelector<HTMLElement>('[data-content-cover]');
+    expect(cover?.getAttribute('aria-hidden')).toBe('true');
+    expect([cover?.style.position, cover?.style.inset]).toEqual(['fixed', '0px']);
+    uncover();
+    expect(document.querySelector('[data-content-cover]')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import type {
+  AppLinks,
   Biometrics,
   BiometricPromptOptions,
   ConfirmOptions,
@@ -7,12 +8,18 @@ import type {
   ContainerEventName,
   DeviceDetails,
   Dialogs,
+  PrivacyScreen,
   SecureKeyStore,
   Spinner,
 } from './definitions';
 import { MissingCapability } from './missingcapability';
+import { UnreadableSecret } from './unreadablesecret';
 import { connectionTypeOf } from './connectiontype';
+import { coverContent } from './contentcover';
+import { decodeBiometricSecret, encodeBiometricSecret } from './secretcoding';
 import type {
+  CapacitorAppPlugin,
+  CapacitorPrivacyScreen,
   CordovaFingerprint,
   CordovaNavigatorGlobals,
   CordovaSecureStorage,
@@ -66,6 +73,18 @@ function asError(reason: unknown, fallback: string): Error {
 function biometricError(reason: FingerprintError | null | undefined): Error {
   const message = reason?.message ? reason.message : 'The biometric check failed.';
   return new Error(message, { cause: reason });
+}
+
+/**
+ * The fingerprint plugin's code for a secret that cannot be read: none was registered, or the key
+ * that guarded it was invalidated by a change of the enrolled biometrics (BIOMETRIC_SECRET_NOT_FOUND).
+ */
+const FINGERPRINT_SECRET_NOT_FOUND = -113;
+
+/** A failure to read the bound secret: gone for good, or only this prompt that failed. */
+function secretReadError(reason: FingerprintError | null | undefined): Error {
+  if (reason?.code === FINGERPRINT_SECRET_NOT_FOUND) return new UnreadableSecret(reason.message || undefined, { cause: reason });
+  return biometricError(reason);
 }
 
 /**
@@ -125,24 +144,103 @@ function madeForPlugin<P, T>(make: (plugin: P) => T): (plugin: P | undefined) =>
   };
 }
 
-function createBiometrics(fingerprint: CordovaFingerprint): Biometrics {
+/**
+ * The plugin over the biometrics contract. A bound secret must never come back through the
+ * device's PIN or pattern instead of a biometric (the plugin then hands back a placeholder), so
+ * the prompts that bind and read it offer no such way out.
+ */
+function createBiometrics(fingerprint: CordovaFingerprint, promptsToBind: () => boolean): Biometrics {
+  const prompt = (options: BiometricPromptOptions): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      fingerprint.show(
+        { ...options },
+        () => resolve(),
+        (error) => reject(biometricError(error)),
+      );
+    });
+  const register = (secret: string, options: BiometricPromptOptions): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      if (!fingerprint.registerBiometricSecret) throw missing('biometric secret store');
+      fingerprint.registerBiometricSecret(
+        { ...options, secret: encodeBiometricSecret(secret), invalidateOnEnrollment: true, disableBackup: true },
+        () => resolve(),
+        (error) => reject(biometricError(error)),
+      );
+    });
   return {
     isAvailable() {
       return new Promise<string>((resolve, reject) => {
         fingerprint.isAvailable(
           (type) => resolve(asText(type)),
           (error) => reject(biometricError(error)),
+          // Android binds secrets to strong biometrics only; weaker ones could never read them.
+          { requireStrongBiometrics: true },
         );
       });
     },
-    prompt(options: BiometricPromptOptions) {
-      return new Promise<void>((resolve, reject) => {
-        fingerprint.show(
-          { ...options },
-          () => resolve(),
-          (error) => reject(biometricError(error)),
+    prompt,
+    bindSecret(secret: string, options: BiometricPromptOptions) {
+      // Android's plugin asks for the member's finger or face before it binds; iOS's binds without
+      // asking, so the member is confirmed first, as on Android.
+      const confirmed = promptsToBind() ? Promise.resolve() : prompt(options);
+      return confirmed.then(() => register(secret, options));
+    },
+    loadSecret(options: BiometricPromptOptions) {
+      return new Promise<string>((resolve, reject) => {
+        if (!fingerprint.loadBiometricSecret) throw missing('biometric secret store');
+        fingerprint.loadBiometricSecret(
+          { ...options, disableBackup: true },
+          (stored) => {
+            const secret = decodeBiometricSecret(asText(stored));
+            if (secret === undefined) reject(new Error('The biometric prompt handed back no secret.'));
+            else resolve(secret);
+          },
+          (error) => reject(secretReadError(error)),
         );
       });
+    },
+  };
+}
+
+/**
+ * The cover shows the launch screen's plain background, never a blur of what is beneath, and on
+ * Android also while another activity (the biometric prompt) is in front of the app.
+ */
+function createPrivacyScreen(plugin: CapacitorPrivacyScreen): PrivacyScreen {
+  return {
+    async enable() {
+      const answer = await plugin.enable({ android: { dimBackground: false, privacyModeOnActivityHidden: 'splash' }, ios: { blurEffect: 'none' } });
+      if (answer?.success === false) throw new Error('The privacy screen could not be enabled.');
+    },
+  };
+}
+
+type AppUrlPlugin = Required<Pick<CapacitorAppPlugin, 'addListener' | 'getLaunchUrl'>>;
+
+function hasAppLinks(plugin: CapacitorAppPlugin | undefined): plugin is AppUrlPlugin {
+  return typeof plugin?.addListener === 'function' && typeof plugin.getLaunchUrl === 'function';
+}
+
+function createAppLinks(plugin: AppUrlPlugin): AppLinks {
+  return {
+    launchUrl() {
+      return plugin.getLaunchUrl().then((launch) => {
+        const url = launch?.url;
+        return typeof url === 'string' && url !== '' ? url : undefined;
+      });
+    },
+    onOpen(handler: (url: string) => void) {
+      let bound = true;
+      const handle = plugin.addListener('appUrlOpen', (event) => {
+        if (bound && typeof event?.url === 'string') handler(event.url);
+      });
+      return () => {
+        if (!bound) return;
+        bound = false;
+        void Promise.resolve(handle)
+          .then((listener) => listener.remove())
+          .catch(() => undefined);
+      };
     },
   };
 }
@@ -157,7 +255,9 @@ export function createNativeContainer(win: Window): Container {
   const plugins = (): Navigator & CordovaNavigatorGlobals => win.navigator as Navigator & CordovaNavigatorGlobals;
   const bindings = new Map<ContainerEventName, Map<ContainerEventHandler, () => void>>();
   const secureKeyStore = madeForPlugin(createSecureKeyStore);
-  const biometrics = madeForPlugin(createBiometrics);
+  const biometrics = madeForPlugin((fingerprint: CordovaFingerprint) => createBiometrics(fingerprint, () => host.cordova?.platformId === 'android'));
+  const privacyScreen = madeForPlugin(createPrivacyScreen);
+  const appLinks = madeForPlugin(createAppLinks);
   const notification = () => requirePlugin(plugins().notification, 'dialog service');
   const spinnerDialog = () => requirePlugin(host.plugins?.spinnerDialog, 'progress spinner');
   const inAppBrowser = () => requirePlugin(host.cordova?.InAppBrowser, 'in-app browser');
@@ -286,6 +386,14 @@ export function createNativeContainer(win: Window): Container {
     get biometrics() {
       return biometrics(host.Fingerprint);
     },
+    get privacyScreen() {
+      return privacyScreen(host.Capacitor?.Plugins?.PrivacyScreen);
+    },
+    get appLinks() {
+      const app = host.Capacitor?.Plugins?.App;
+      return appLinks(hasAppLinks(app) ? app : undefined);
+    },
+    coverContent: () => coverContent(win.document),
     get keyValueStore() {
       return win.localStorage;
     },

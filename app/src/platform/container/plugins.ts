@@ -20,10 +20,15 @@ export const CONTAINER_PLUGINS = {
     'cordova-plugin-spinner-dialog',
   ],
   capacitor: [
-    /** `navigator.app.exitApp`, and the back button for the "backbutton" event */
+    /**
+     * `navigator.app.exitApp`, the back button for the "backbutton" event, and the app links
+     * (`Capacitor.Plugins.App`)
+     */
     '@capacitor/app',
     /** the keyboardDidShow and keyboardDidHide events on the window */
     '@capacitor/keyboard',
+    /** `Capacitor.Plugins.PrivacyScreen` */
+    '@capacitor/privacy-screen',
     /** `Capacitor.Plugins.SplashScreen` */
     '@capacitor/splash-screen',
   ],

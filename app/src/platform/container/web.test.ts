@@ -74,3 +74,14 @@ describe('the page’s own boxes', () => {
     }
   });
 });
+
+describe('what the plain page does without', () => {
+  it('has no privacy screen and no app links, and covers its content all the same', () => {
+    const container = createWebContainer(window, loading);
+    expect([container.privacyScreen, container.appLinks]).toEqual([undefined, undefined]);
+    const uncover = container.coverContent();
+    expect(document.querySelectorAll('[data-content-cover]')).toHaveLength(1);
+    uncover();
+    expect(document.querySelectorAll('[data-content-cover]')).toHaveLength(0);
+  });
+});

@@ -2,6 +2,7 @@ import type { Container, ContainerEventHandler, ContainerEventName, Dialogs } fr
 import type { LoadingIndicator } from '../pages/loadingindicator';
 import { MissingCapability } from './missingcapability';
 import { connectionTypeOf } from './connectiontype';
+import { coverContent } from './contentcover';
 
 interface NetworkInformationLike {
   type?: string;
@@ -25,7 +26,8 @@ export function createPageDialogs(win: Window): Dialogs {
 }
 
 /**
- * The plain page: no container, so no signal, no events, no secure store and no biometrics. Links
+ * The plain page: no container, so no signal, no events, no secure store, no biometrics, no
+ * privacy screen and no app links. Links
  * open in a new window of the browser; what a page cannot do at all throws `MissingCapability`.
  */
 export function createWebContainer(win: Window, loading: LoadingIndicator): Container {
@@ -60,6 +62,9 @@ export function createWebContainer(win: Window, loading: LoadingIndicator): Cont
     openInAppBrowser: openWindow,
     secureKeyStore: undefined,
     biometrics: undefined,
+    privacyScreen: undefined,
+    appLinks: undefined,
+    coverContent: () => coverContent(win.document),
     keyValueStore: win.localStorage,
   };
 }

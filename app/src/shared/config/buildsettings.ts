@@ -11,6 +11,11 @@ export interface AppBuildSettings {
   SERVICE_NAMESPACE: string;
   /** Owner named in the notice line of the sign-in page. */
   COPYRIGHT_OWNER: string;
+  /**
+   * Minutes after which the service forgets a session that nothing has used; an app that was in
+   * the background for longer treats its session as expired when it comes back.
+   */
+  SESSION_IDLE_MINUTES: number;
 }
 
 export interface DevUrls {

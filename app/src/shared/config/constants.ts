@@ -82,6 +82,8 @@ export interface ConstantsRecord extends SettledEndpoints {
   SERVICE_NAMESPACE: string;
   /** Owner named in the sign-in page's notice line. */
   COPYRIGHT_OWNER: string;
+  /** Minutes after which the service forgets an idle session (a build-time setting). */
+  SESSION_IDLE_MINUTES: number;
 
   PasswordSecurityTypes: PasswordSecurityTypesTable;
   UpgradePasswordFaultTypes: UpgradePasswordFaultTypesTable;
@@ -142,6 +144,7 @@ export function createConstants(): ConstantsRecord {
 
     SERVICE_NAMESPACE: buildSettings.SERVICE_NAMESPACE,
     COPYRIGHT_OWNER: buildSettings.COPYRIGHT_OWNER,
+    SESSION_IDLE_MINUTES: buildSettings.SESSION_IDLE_MINUTES,
 
     PasswordSecurityTypes: { Unknown: 'Unknown', SHA1: 'SHA1', SHA256: 'SHA256' },
     UpgradePasswordFaultTypes: { ...UPGRADE_PASSWORD_FAULT_TYPES },
