@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { faults } from '../soap/faults';
+import { claimOperations } from './claims';
 import { createEmailReader } from './emails';
 import { answer } from './operation';
 import type { Operation } from './operation';
@@ -19,7 +20,8 @@ function parseAttributes(json: string): ExtensionRecord {
 /**
  * Extension tables: the member's phone numbers and e-mail addresses under their table
  * names, and further tables kept as records of named texts. The answer wraps the records
- * of the table in one `ExtensionData` element inside `ovlist`.
+ * of the table in one `ExtensionData` element inside `ovlist`. The claims are records of the
+ * table "Claims", so their own operation comes with these.
  */
 export function extensionOperations(db: Database): Operation[] {
   const builtIn = new Map<string, (principalId: string) => ExtensionRecord[]>([
@@ -61,5 +63,6 @@ export function extensionOperations(db: Database): Operation[] {
         });
       },
     },
+    ...claimOperations(db),
   ];
 }

@@ -62,6 +62,22 @@ export function openAppWithFixtureModule(module: string, options: OpenOptions = 
 }
 
 /**
+ * Opens the app with fixture modules served in addition to the module location's own: each named
+ * module is answered from its fixture folder, and every other one (the repository's `core`
+ * among them) comes from the module location as usual. `options.path` opens a simulated device
+ * ("simulator/ios/", "simulator/android/"); the clock and the waits are as `openApp` has them.
+ */
+export async function openAppWithFixtureModules(modules: string[], options: OpenOptions = {}): Promise<AppPage> {
+  const path = options.path ?? '';
+  const jumpWaits = options.fakeClock !== true && options.realDeviceWait !== true;
+  const app = await newAppPage({ ...options, runningClock: options.runningClock === true || jumpWaits });
+  for (const module of modules) await serveModuleFiles(app.page, module, fixtureFiles(module));
+  await app.page.goto(E2E_APP_URL + path + (options.suffix ?? ''));
+  if (path === '' && jumpWaits) await jumpDeviceWait(app.page);
+  return app;
+}
+
+/**
  * Console lines in which the page's content policy refused something, up to now: a marker line
  * is written in the page and waited for, so that every report the page made before it is in.
  */

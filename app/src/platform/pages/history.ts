@@ -29,6 +29,12 @@ export class PageHistory {
     this.active = this.entries.length - 1;
   }
 
+  /** The current entry's address becomes `url` (the same page, other parameters); with no entry yet, a first one. */
+  replaceCurrent(url: string): void {
+    if (this.active < 0) this.push(url);
+    else this.entries[this.active] = { url };
+  }
+
   /** Steps back one entry and returns the entry now current, or undefined at the start. */
   back(): HistoryEntry | undefined {
     if (this.active <= 0) return undefined;

@@ -43,6 +43,17 @@ describe('page framework', () => {
     expect(pages.history.previous()?.url).toBe('#first');
   });
 
+  it('adds no step for the page already shown, so one step back leaves it', () => {
+    const pages = createPageFramework(window);
+    pages.start();
+    pages.changePage('second');
+    pages.changePage('#second&from=menu');
+    expect(pages.history.current()?.url).toBe('#second&from=menu');
+    expect(pages.history.previous()?.url).toBe('#first');
+    pages.back();
+    expect(shown()).toEqual(['first']);
+  });
+
   it('goes back one step, and not past the start', () => {
     const pages = createPageFramework(window);
     pages.start();

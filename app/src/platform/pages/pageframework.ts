@@ -20,7 +20,7 @@ export interface PageFramework {
   activePage(): HTMLElement | undefined;
   readonly history: PageHistory;
   readonly loading: LoadingIndicator;
-  /** Called whenever another page is about to be shown, whoever asked for it; returns the unbinding operation. */
+  /** Called whenever a page is about to be shown, the one on screen again included, whoever asked for it; returns the unbinding operation. */
   onPageChange(handler: (leaving: HTMLElement | undefined, coming: HTMLElement) => void): () => void;
   /** Called for each page the first time it is shown; returns the unbinding operation. */
   onPageInit(handler: PageInitHandler): () => void;
@@ -86,7 +86,7 @@ export function createPageFramework(win: Window): PageFramework {
   }
 
   function display(page: HTMLElement): void {
-    if (page !== shown) for (const handler of [...changeHandlers]) handler(shown, page);
+    for (const handler of [...changeHandlers]) handler(shown, page);
     const options = initialise(page);
     for (const other of pages()) {
       if (other !== page) {
@@ -150,7 +150,10 @@ export function createPageFramework(win: Window): PageFramework {
     const page = pageAt(address);
     if (!page) return;
     const url = addressOf(address);
-    history.push(url);
+    // Asking for the page on screen (a second tap, an entry of its own menu) adds no step to
+    // the history: the member's next Back must leave the page, not show it again.
+    if (page === shown) history.replaceCurrent(url);
+    else history.push(url);
     syncAddress(url);
     display(page);
   }

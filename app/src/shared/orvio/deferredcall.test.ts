@@ -269,3 +269,37 @@ describe('continuations that raise', () => {
     expect(host.lines[0]).toBe('error resolving after service call: Logon');
   });
 });
+
+describe('a call whose session ends before its answer', () => {
+  const USER_DATA = soapResponse('<ExecuteResponse xmlns="urn:x"><ExecuteResult><UserData ResellerName="Dana"/></ExecuteResult></ExecuteResponse>');
+
+  function sessionCalls(session: { id: string }) {
+    return createDeferredCalls({ ...host, sessionId: () => session.id });
+  }
+
+  it.each<[string, (r: RecordedHost) => void]>([
+    ['an answer', (r) => r.request.respond(USER_DATA)],
+    ['an expired-session fault', (r) => r.request.respond(userFault('Invalid SessionId'), 'text/xml', 500)],
+    ['no answer at all', (r) => r.request.failWithoutResponse()],
+  ])('gets nothing of the member who left for %s, and nobody is told', async (_case, reply) => {
+    const session = { id: 'S-1' };
+    const call = sessionCalls(session).deferredOVCall('Execute', { sessionId: 'S-1', operationId: 'UserServices.GetUserData' });
+    session.id = '';
+    reply(host);
+    const { value, failure } = await outcome(call);
+    expect(value).toBeUndefined();
+    expect(failure).toMatchObject({ toldMember: true });
+    expect(host.alerts).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a call of the session still in force', 'S-1', 'S-1'],
+    ['a call made before any sign-in, answered after one', '', 'S-2'],
+  ])('answers %s as usual', async (_case, atSend, atAnswer) => {
+    const session = { id: atSend };
+    const call = sessionCalls(session).deferredOVCall('Execute', { sessionId: atSend, operationId: 'UserServices.GetUserData' });
+    session.id = atAnswer;
+    host.request.respond(USER_DATA);
+    expect((await outcome(call)).value).toBeDefined();
+  });
+});

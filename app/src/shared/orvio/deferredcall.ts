@@ -29,7 +29,18 @@ export interface DeferredCalls {
 
 const SERVICE_CALL_TIMEOUT_MS = 60000;
 
-export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
+/** The session in force now: a call of a session that has ended since it was sent gets no answer. */
+interface SessionAware {
+  sessionId?(): string;
+}
+
+/** What a caller gets for a call whose session ended before its answer: nothing of the member who left. */
+function endedSessionFault(): Fault {
+  // The member has left; nobody is to be told of a call of theirs.
+  return { ...Fault(), ExceptionMessage: 'The session of the call ended before its answer', toldMember: true };
+}
+
+export function createDeferredCalls(host: ServiceCallHost & SessionAware): DeferredCalls {
   /** True when the member has been told of the fault for the whole app. */
   function applyAppWideReactions(fault: Fault, secrets: readonly string[]): boolean {
     try {
@@ -56,6 +67,9 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
   ): void {
     const writeAttributesProperty = options?.writeAttributesProperty !== false;
     const secrets = requestSecrets(wsParameters);
+    const sentSession = host.sessionId?.() ?? '';
+    /** Whether the member whose session the call carried has left (a logout) since it was sent. */
+    const sessionEnded = (): boolean => sentSession !== '' && host.sessionId !== undefined && host.sessionId() !== sentSession;
     const rejectWithFault = (fault: Fault): void => {
       fault.toldMember = applyAppWideReactions(fault, secrets);
       reject(fault);
@@ -70,12 +84,20 @@ export function createDeferredCalls(host: ServiceCallHost): DeferredCalls {
       };
       postSoapRequest(host.createRequest(), post, host.clock, {
         answered(request) {
+          if (sessionEnded()) {
+            reject(endedSessionFault());
+            return;
+          }
           const document = responseDocument(request);
           const fault = checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
           else if (document !== null) resolve(readAnswer(document, writeAttributesProperty));
         },
         failed(reason, request) {
+          if (sessionEnded()) {
+            reject(endedSessionFault());
+            return;
+          }
           const document = responseDocument(request);
           const fault = document === null ? undefined : checkOVResponseForFault(document);
           if (fault !== undefined) rejectWithFault(fault);
