@@ -408,7 +408,9 @@ describe.each(PLATFORMS)('the claims module in $name', (platform) => {
     const { page } = app;
     const outcome = settledReads(page);
     await inject(app);
-    await openClaimsFromHome(app);
+    // An expired session may take the member to the sign-in page before the list page is seen.
+    if (endsOn === LIST_PAGE) await openClaimsFromHome(app);
+    else await page.click(`${HOME_ENTRY} a`);
     await expect.poll(() => platform.alerts(app)).toEqual(expected(platform.shown));
     // The module writes its outcome into the page before it alerts, and after the app's own alerts.
     if (endsOn === LIST_PAGE) await expect.poll(() => page.textContent(STATUS)).toBe('Your claims could not be read.');
