@@ -1,4 +1,5 @@
 import type { HostContext } from './context';
+import { createLaterSteps } from './latersteps';
 
 type UrlOpenListener = (event: { url: string }) => void;
 
@@ -31,15 +32,7 @@ export function createAppLinks(context: HostContext, launchUrl: string | undefin
   const listeners = new Set<UrlOpenListener>();
   const kept: string[] = [];
   const history: string[] = [];
-  const timers = new Set<number>();
-
-  const later = (step: () => void): void => {
-    const timer = context.win.setTimeout(() => {
-      timers.delete(timer);
-      step();
-    }, 0);
-    timers.add(timer);
-  };
+  const { later, clear: clearLater } = createLaterSteps(context.win);
   const deliver = (url: string): void => {
     later(() => {
       for (const listener of [...listeners]) listener({ url });
@@ -71,7 +64,7 @@ export function createAppLinks(context: HostContext, launchUrl: string | undefin
     },
     opened: () => [...history],
     uninstall() {
-      for (const timer of timers) context.win.clearTimeout(timer);
+      clearLater();
       listeners.clear();
     },
   };

@@ -3,6 +3,7 @@ import type { HostContext } from './context';
 import { createElement } from './dom';
 import { trapTab } from './focustrap';
 import type { Overlay } from './layer';
+import { createLaterSteps } from './latersteps';
 
 export interface FingerprintOptions {
   title?: string;
@@ -131,15 +132,7 @@ export function createBiometrics(
   const queued: BiometricOutcome[] = [...initialOutcomes];
   const history: BiometricPromptRecord[] = [];
   const open: OpenPrompt[] = [];
-  const timers = new Set<number>();
-
-  const later = (step: () => void): void => {
-    const timer = context.win.setTimeout(() => {
-      timers.delete(timer);
-      step();
-    }, 0);
-    timers.add(timer);
-  };
+  const { later, clear: clearLater } = createLaterSteps(context.win);
 
   function draw(options: FingerprintOptions, settle: (outcome: BiometricOutcome) => void): Overlay {
     const titleId = context.nextId('sim-biometric-title');
@@ -298,7 +291,7 @@ export function createBiometrics(
       top.settle(outcome);
     },
     uninstall() {
-      for (const timer of timers) context.win.clearTimeout(timer);
+      clearLater();
     },
   };
 }
