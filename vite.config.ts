@@ -1,7 +1,39 @@
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import { resolve } from 'node:path';
 import { readAppBuildSettings } from './build/settings.ts';
 import { plainLazyImports } from './build/plainlazyimports.ts';
+
+/** The start page's early script, as written in its head and as its own entry of the build. */
+const EARLY_SCRIPT_SOURCE = './src/shell/earlypreload.ts';
+const EARLY_SCRIPT_ENTRY = 'earlypreload';
+
+/**
+ * The early script must run before the app's code, not inside it: a deferred classic script runs
+ * once the page is read, before the app's module code (scripts that wait for the page run in
+ * document order), and never holds up the page's markup. The build would fold every module
+ * script of the start page into one, so the page names it with `vite-ignore`, it is built as an
+ * entry of its own, and its tag is pointed at that file, which must then import and export
+ * nothing to run as a classic script.
+ */
+function earlyScript(): Plugin {
+  return {
+    name: 'pelvora:early-script',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunk = Object.values(context.bundle ?? {}).find((output) => output.type === 'chunk' && output.isEntry && output.name === EARLY_SCRIPT_ENTRY);
+        if (chunk?.type !== 'chunk') throw new Error('The build made no early script.');
+        if (chunk.imports.length > 0 || chunk.dynamicImports.length > 0 || chunk.exports.length > 0) {
+          throw new Error(`The early script ${chunk.fileName} imports or exports, so it cannot run as a classic script.`);
+        }
+        if (!html.includes(`src="${EARLY_SCRIPT_SOURCE}"`)) throw new Error('The start page names no early script.');
+        return html.replace(`src="${EARLY_SCRIPT_SOURCE}"`, `src="./${chunk.fileName}"`);
+      },
+    },
+  };
+}
 
 /** Builds the app package: the start page and its code, with the build-time settings baked in. */
 export default defineConfig(({ mode }) => {
@@ -10,7 +42,7 @@ export default defineConfig(({ mode }) => {
     root: resolve(import.meta.dirname, 'app'),
     base: './',
     publicDir: resolve(import.meta.dirname, 'app/public'),
-    plugins: [plainLazyImports()],
+    plugins: [plainLazyImports(), earlyScript()],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
       // The switches once more as constants of their own: the bundler then drops the code that only
@@ -28,6 +60,12 @@ export default defineConfig(({ mode }) => {
       // Preload hints only speed up chunks' imports where the browser knows them; a browser without
       // them loads the chunks all the same, so the polyfill is not worth its bytes.
       modulePreload: { polyfill: false },
+      rolldownOptions: {
+        input: {
+          index: resolve(import.meta.dirname, 'app/index.html'),
+          [EARLY_SCRIPT_ENTRY]: resolve(import.meta.dirname, 'app', EARLY_SCRIPT_SOURCE),
+        },
+      },
     },
   };
 });

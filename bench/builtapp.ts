@@ -8,10 +8,13 @@ import type { Browser } from 'playwright-core';
 import { buildOutput } from '../build/buildall';
 import { readAppBuildSettings } from '../build/settings';
 import { startDevServer } from '../service/src/devserver';
+import type { RouteHandler } from '../service/src/devserver';
 import { createOrvioService } from '../service/src/orvioservice';
 import { seedMembers } from '../service/src/store/seeddata';
 import { launchChromium } from '../tests/e2e/support/browser';
+import { freePorts } from '../service/src/freeport';
 import { portsFromEnvironment } from './freeport';
+import { startDelayProxy } from './startup/delayproxy';
 
 export interface BuiltApp {
   /** The app's address on its server, ending in "/". */
@@ -19,6 +22,11 @@ export interface BuiltApp {
   /** The folder of the build (`app/`, `modules/`, `simulator/`). */
   outDir: string;
   browser: Browser;
+  /**
+   * Holds every request to the module location this long from now on (the app's own files stay
+   * local); only with `delayableModules`.
+   */
+  setModuleLatency(ms: number): void;
 }
 
 export interface BuiltAppOptions {
@@ -28,6 +36,10 @@ export interface BuiltAppOptions {
   portSettings: [string, string];
   /** The stand-in's password hashing cost; its default when absent. */
   scryptCost?: number;
+  /** Puts a forwarder that can delay requests in front of the module location. */
+  delayableModules?: boolean;
+  /** Pages of the benchmark's own, answered on the app's origin before anything else. */
+  routes?: RouteHandler[];
 }
 
 /**
@@ -42,19 +54,27 @@ export async function withBuiltApp<T>(options: BuiltAppOptions, measure: (app: B
     await buildOutput({ outDir, production: true, env });
     const namespace = readAppBuildSettings(env, false).SERVICE_NAMESPACE;
     const service = createOrvioService({ namespace, databasePath: ':memory:', scryptCost: options.scryptCost, log: () => undefined });
+    // The build names the module location's port; with a forwarder, that port is the forwarder's.
+    const servedModulesPort = options.delayableModules ? (await freePorts(3)).find((port) => port !== appPort && port !== modulesPort) ?? 0 : modulesPort;
     const server = await startDevServer({
       appDir: join(outDir, 'app'),
       modulesDir: join(outDir, 'modules'),
       simulatorDir: join(outDir, 'simulator'),
       appPort,
-      modulesPort,
-      routes: service.routes,
+      modulesPort: servedModulesPort,
+      routes: [...(options.routes ?? []), ...service.routes],
     });
+    const proxy = options.delayableModules ? await startDelayProxy(modulesPort, servedModulesPort) : undefined;
     const browser = await launchChromium();
     try {
-      return await measure({ appUrl: server.appUrl, outDir, browser });
+      const setModuleLatency = (ms: number): void => {
+        if (!proxy) throw new Error('the module location of this run cannot be delayed');
+        proxy.setDelay(ms);
+      };
+      return await measure({ appUrl: server.appUrl, outDir, browser, setModuleLatency });
     } finally {
       await browser.close();
+      await proxy?.close();
       await server.close();
       service.close();
     }

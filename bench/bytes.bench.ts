@@ -83,7 +83,8 @@ export async function run(): Promise<void> {
     const bySourceFile = new Map<string, string>();
     for (const file of await filesOf(assets, '.js')) {
       const code = await readFile(file, 'utf8');
-      const map = JSON.parse(await readFile(file + '.map', 'utf8')) as SourceMap;
+      // A release keeps its source maps beside the package, at the same relative paths.
+      const map = JSON.parse(await readFile(join(outDir, 'sourcemaps', file.slice(assets.length + 1) + '.map'), 'utf8')) as SourceMap;
       const parts = splitBySource(code, map, packageOf);
       const ownFile = (source: string): string => (packageOf(source) === OWN_CODE ? ownFileOf(source) : '');
       for (const [name, text] of splitBySource(code, map, ownFile)) {

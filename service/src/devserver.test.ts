@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, renameSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -63,7 +63,7 @@ describe('the local servers', () => {
     ['a hashed asset of the app', () => server.appUrl + 'assets/index-3f2a1b.js', 'public, max-age=31536000, immutable'],
     ['the start page', () => server.appUrl, 'no-cache'],
     ['a simulated device’s start page', () => server.appUrl + 'simulator/ios/', 'no-store'],
-    ['a module file', () => server.modulesUrl + 'core/js/core.js', 'no-cache'],
+    ['a module file', () => server.modulesUrl + 'core/js/core.js', 'max-age=300, stale-while-revalidate=604800'],
     ['a file of the simulated host', () => server.appUrl + 'simulator-host/host.js', 'no-cache'],
   ])('send %s compressed, with its caching rule', async (_what, url, caching) => {
     const answer = await get(url(), { 'Accept-Encoding': 'gzip' });
@@ -85,6 +85,36 @@ describe('the local servers', () => {
     const again = await get(server.appUrl, { 'If-None-Match': etag });
     expect(again.status).toBe(304);
     expect(again.body.length).toBe(0);
+  });
+
+  it('confirm a module file by its entity tag with the same caching rule and grant as the file itself', async () => {
+    const url = server.modulesUrl + 'core/views/homeContactInformation.html';
+    const first = await get(url);
+    const again = await get(url, { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['cache-control']).toBe('max-age=300, stale-while-revalidate=604800');
+    expect(again.headers['access-control-allow-origin']).toBe(server.appUrl.replace(/\/$/, ''));
+  });
+
+  it('let a client tell a changed module file from its copy, by entity tag and by date', async () => {
+    const file = join(root, 'modules/core/views/changing.html');
+    // Put in place as a release is: written beside it and renamed over it, never rewritten in place.
+    const putInPlace = (text: string, modified: Date): void => {
+      writeFileSync(file + '.new', text);
+      utimesSync(file + '.new', modified, modified);
+      renameSync(file + '.new', file);
+    };
+    putInPlace('<li>first</li>', new Date());
+    const first = await get(server.modulesUrl + 'core/views/changing.html');
+    expect(first.status).toBe(200);
+    expect(first.headers['last-modified']).toBeDefined();
+    putInPlace('<li>second, longer</li>', new Date(Date.now() + 5000));
+    const again = await get(server.modulesUrl + 'core/views/changing.html', { 'If-None-Match': String(first.headers.etag) });
+    expect(again.status).toBe(200);
+    expect(again.headers.etag).not.toBe(first.headers.etag);
+    expect(again.body.toString()).toBe('<li>second, longer</li>');
+    expect(again.headers['access-control-allow-origin']).toBe(server.appUrl.replace(/\/$/, ''));
   });
 
   it.each(['core/js/core.js', 'core/views/homeContactInformation.html', 'core/css/core.css', 'core/images/logo.svg'])(

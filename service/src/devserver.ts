@@ -49,6 +49,15 @@ async function simulatorStartPage(appDir: string, platform: string): Promise<str
 const REVALIDATE = 'no-cache';
 /** Built assets carry a hash of their content in their names: a copy never goes stale. */
 const IMMUTABLE = 'public, max-age=31536000, immutable';
+/**
+ * Module files keep their names from one release to the next, so no copy may be kept for long on
+ * the strength of its name. A copy is used without asking for five minutes; after that, for a
+ * week, it is used at once while the browser confirms it by its validators (entity tag, date)
+ * for the next use, so that a start on a phone waits for no round trip to the module location.
+ * The app itself confirms the files of its start once its sign-in page works
+ * (shared/modules/startfilelearning.ts), so a changed file reaches the next start in any case.
+ */
+const MODULE_FILE_CACHING = 'max-age=300, stale-while-revalidate=604800';
 
 function cachingOf(pathname: string): string {
   return pathname.startsWith('/assets/') ? IMMUTABLE : REVALIDATE;
@@ -90,16 +99,17 @@ export async function startDevServer(options: DevServerOptions): Promise<Running
   const compress = compressResponses();
   const serveApp = sirv(options.appDir, { etag: true, setHeaders: (res, pathname) => res.setHeader('Cache-Control', cachingOf(pathname)) });
   const serveSimulator = sirv(options.simulatorDir, { etag: true, setHeaders: (res) => res.setHeader('Cache-Control', REVALIDATE) });
-  const serveModules = sirv(options.modulesDir, {
-    etag: true,
-    setHeaders: (res) => {
-      // Module code is imported across origins by the app, which needs a CORS grant.
-      res.setHeader('Access-Control-Allow-Origin', appOrigin);
-      res.setHeader('Vary', 'Origin, Accept-Encoding');
-      // Module files keep their names from one release to the next, so they are always revalidated.
-      res.setHeader('Cache-Control', REVALIDATE);
-    },
-  });
+  // Read from the folder at every request, as a real module location serves a release of a module
+  // put in place while it runs: a copy that the app confirms is then told apart from the file now there.
+  const serveModuleFiles = sirv(options.modulesDir, { etag: true, dev: true });
+  const serveModules: Middleware = (req, res, next) => {
+    // Set before the files are looked up, so that a confirmation (304) carries them too.
+    // Module code is imported across origins by the app, which needs a CORS grant.
+    res.setHeader('Access-Control-Allow-Origin', appOrigin);
+    res.setHeader('Vary', 'Origin, Accept-Encoding');
+    res.setHeader('Cache-Control', MODULE_FILE_CACHING);
+    serveModuleFiles(req, res, next);
+  };
 
   const appListener: RequestListener = (req, res) => {
     void (async () => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import ko from 'knockout';
 
-/** Every file of the app that ships, but the entry point, which is the one that runs the app. */
-const files = import.meta.glob(['../**/*.ts', '!../**/*.test.ts', '!../**/*.fixture.ts', '!../**/*fakes.ts', '!../**/*.d.ts', '!./main.ts']);
+/** Every file of the app that ships, but the entry points (the app and its early preloads), which run what they start. */
+const files = import.meta.glob(['../**/*.ts', '!../**/*.test.ts', '!../**/*.fixture.ts', '!../**/*fakes.ts', '!../**/*.d.ts', '!./main.ts', '!./earlypreload.ts']);
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,13 @@
-/** Fetches a text; a transport error or an unsuccessful status fails the result. */
+/**
+ * Fetches a text; a transport error or an unsuccessful status fails the result.
+ *
+ * With CORS and the credentials of the same origin only, as a preload with `crossorigin` asks: a
+ * view that the start page asked for early (shell/earlypreload.ts) is then taken from that
+ * request instead of being fetched again. The module location is on another origin, so no cookie
+ * goes with it, as before.
+ */
 export async function fetchText(url: string): Promise<string> {
-  const response = await fetch(url, { credentials: 'omit' });
+  const response = await fetch(url, { credentials: 'same-origin' });
   if (!response.ok) throw new Error(`${response.status} ${response.statusText} for ${url}`);
   return response.text();
 }
