@@ -54,6 +54,14 @@ async function atHome(app: AppPage): Promise<void> {
  * Waits for the sign-in page with the biometric switch shown, as start-up leaves it on a device
  * with biometrics, and for the splash screen to clear it.
  */
+/** Ticks "Remember me", signs in as demo and confirms the prompt: the password is bound once the mark is stored. */
+async function rememberDemo(app: AppPage): Promise<void> {
+  await app.page.check('#isBioAuthEnabled');
+  await signInAs(app, 'demo');
+  await answerPrompt(app, 'success');
+  await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+}
+
 async function switchShown(app: AppPage): Promise<void> {
   await waitForCore(app.page);
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
@@ -97,10 +105,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await switchShown(app);
     expect(await app.page.isChecked('#isBioAuthEnabled')).toBe(false);
     expect(await promptCount(app)).toBe(0);
-    await app.page.check('#isBioAuthEnabled');
-    await signInAs(app, 'demo');
-    await answerPrompt(app, 'success');
-    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    await rememberDemo(app);
     expect(await boundIs(app, DEMO.password)).toBe(true);
     expect(await storeHolds(app, DEMO.password)).toBe(false);
     await atHome(app);
@@ -120,10 +125,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
   it('a change of the enrolled biometrics voids the password: no prompt, the warning, and a sign-in by hand remembers it again', async () => {
     const app = await onPlatform(platform);
     await switchShown(app);
-    await app.page.check('#isBioAuthEnabled');
-    await signInAs(app, 'demo');
-    await answerPrompt(app, 'success');
-    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    await rememberDemo(app);
     await atHome(app);
 
     // A finger or face enrolled in the device's settings while the app was away.
@@ -137,10 +139,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
     await expect.poll(() => app.page.inputValue('#username')).toBe(DEMO.userName);
 
     await passSplash(app);
-    await app.page.check('#isBioAuthEnabled');
-    await signInAs(app, 'demo');
-    await answerPrompt(app, 'success');
-    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    await rememberDemo(app);
     expect(await boundIs(app, DEMO.password)).toBe(true);
     await atHome(app);
 
@@ -199,10 +198,7 @@ describe.each(['ios', 'android'] as SimulatedPlatform[])('biometric sign-in on %
   it('switching off after a logout forgets the password and the user name, without a new prompt', async () => {
     const app = await onPlatform(platform);
     await switchShown(app);
-    await app.page.check('#isBioAuthEnabled');
-    await signInAs(app, 'demo');
-    await answerPrompt(app, 'success');
-    await expect.poll(() => storedMark(app)).toBe(REMEMBERED_MARK);
+    await rememberDemo(app);
     await atHome(app);
 
     await app.page.click('#homepage .logoutbutton');
