@@ -228,6 +228,12 @@ export interface ModuleMember {
    * with whatever it bound in them let go.
    */
   onLoggedOut?(): void;
+  /**
+   * Opens what an entry of the menu configuration that names this module stands for (its
+   * `MenuItemId`). The `core` module calls it when the member taps such an entry in the
+   * slide-out menu, after closing the menu.
+   */
+  openMenuItem?(menuItemId: string): void;
 }
 
 /** The `core` module. */

@@ -6,6 +6,7 @@ import { systemClock } from './clock';
 import type { Clock } from './clock';
 import { createTestControls } from './controls/testcontrols';
 import { createDataPlanter } from './controls/planteddata';
+import { createMenuItemAdder } from './controls/addedmenuitem';
 import type { RouteHandler } from './devserver';
 import type { Logger } from './logger';
 import { addressOperations } from './operations/addresses';
@@ -99,6 +100,7 @@ export function createOrvioService(options: OrvioServiceOptions): OrvioService {
           return expired;
         },
         plantData: createDataPlanter(db),
+        addMenuItem: createMenuItemAdder(db),
       })
     : undefined;
 

@@ -21,6 +21,19 @@ const LIST_PAGE = 'claimsPage';
 const DETAIL_PAGE = 'claimDetailPage';
 const CONTACT_PAGE = 'mySettingsPreferencePage';
 const HOME_ENTRY = '#homepageListView li[data-menu-item-id="Claims"]';
+/** The module's entry in the slide-out menu of a page, as the core module builds it. */
+const menuEntry = (pageId: string): string => `#navigation_${pageId} a[data-core-item="Claims"]`;
+
+/** The menu configuration's entry for the module, as a plan would configure it on its service. */
+const CLAIMS_MENU_ITEM = {
+  menuItemId: 'Claims',
+  title: 'My Claims',
+  description: 'What your plan paid for your care',
+  action: 'Module',
+  module: 'claims',
+  icon: 'claims.svg',
+  placement: 'Both',
+};
 const ROWS = `#${LIST_PAGE} .claims-list > li`;
 const STATUS = `#${LIST_PAGE} .claims-status`;
 const GET_CLAIMS = 'Claims.GetClaims';
@@ -103,28 +116,20 @@ const PLATFORMS: Platform[] = [
 ];
 
 /**
- * Loads the claims module right after start-up, as core's initModule would. The module guide
- * gives a feature module no way to be loaded by the app: start-up loads `core` alone, the
- * sign-in page loads its two modules on their links, and the repository's core loads no other
- * module. Until it does, the test stands in for it.
+ * The app at the sign-in page, with the service's menu configuration naming the claims module
+ * (the core module loads it at sign-in).
  */
-async function loadClaimsModule(app: AppPage): Promise<void> {
-  await waitForCore(app.page);
-  await app.page.evaluate(() => (window as unknown as { Tesk: { utilities: { loadModule(name: string): Promise<unknown> } } }).Tesk.utilities.loadModule('claims'));
-}
-
-/** The app with the claims module in, at the sign-in page. */
 async function atSignIn(platform: Platform): Promise<AppPage> {
+  await serviceControl('menu-item', CLAIMS_MENU_ITEM);
   const app = await openAppWithFixtureModules(['claims'], { path: platform.path });
-  await loadClaimsModule(app);
   await expect.poll(() => shownPage(app.page)).toBe('loginpage');
   return app;
 }
 
-async function signedInHome(app: AppPage, member: MemberName): Promise<void> {
+async function signedInHome(app: AppPage, member: MemberName, withClaims = true): Promise<void> {
   await signInAs(app, member);
   await expect.poll(() => shownPage(app.page), { timeout: 15000 }).toBe('homepage');
-  await expect.poll(() => app.page.isVisible(HOME_ENTRY)).toBe(true);
+  if (withClaims) await expect.poll(() => app.page.isVisible(HOME_ENTRY)).toBe(true);
 }
 
 async function atHome(platform: Platform, member: MemberName = 'demo'): Promise<AppPage> {
@@ -302,7 +307,8 @@ describe.each(PLATFORMS)('the claims module in $name', (platform) => {
         await openClaimsFromHome(app);
         await expect.poll(() => rows(app.page)).toEqual(DEMO_ROWS);
         await openSlideMenu(app, LIST_PAGE);
-        await app.page.click(`#navigation_${LIST_PAGE} li[data-menu-item-id="Claims"] a`);
+        await app.page.click(`#navigation_${LIST_PAGE} summary`);
+        await app.page.click(menuEntry(LIST_PAGE));
         await expect.poll(() => menuIsOpen(app.page, LIST_PAGE)).toBe(false);
       },
     ],
@@ -336,8 +342,10 @@ describe.each(PLATFORMS)('the claims module in $name', (platform) => {
     expect(await page.getAttribute(`#h_${LIST_PAGE}`, 'aria-expanded')).toBe('false');
 
     await openSlideMenu(app, CONTACT_PAGE);
-    await expect.poll(() => imageOf(page, `#navigation_${CONTACT_PAGE} li[data-menu-item-id="Claims"] img`)).toEqual(PICTURE);
-    await page.click(`#navigation_${CONTACT_PAGE} li[data-menu-item-id="Claims"] a`);
+    await page.click(`#navigation_${CONTACT_PAGE} summary`);
+    await expect.poll(() => imageOf(page, `${menuEntry(CONTACT_PAGE)} img`)).toEqual(PICTURE);
+    await expect.poll(() => page.textContent(menuEntry(CONTACT_PAGE))).toBe('My Claims');
+    await page.click(menuEntry(CONTACT_PAGE));
     await expect.poll(() => shownPage(page)).toBe(LIST_PAGE);
     await expect
       .poll(async () => ({
@@ -352,7 +360,8 @@ describe.each(PLATFORMS)('the claims module in $name', (platform) => {
     // Its own entry on its own page: the page stays, and the menu closes as for a change of page.
     await openSlideMenu(app, LIST_PAGE);
     await expect.poll(() => titleOf(page, LIST_PAGE)).toBe('Pelvora Wellness');
-    await page.click(`#navigation_${LIST_PAGE} li[data-menu-item-id="Claims"] a`);
+    await page.click(`#navigation_${LIST_PAGE} summary`);
+    await page.click(menuEntry(LIST_PAGE));
     await expect
       .poll(async () => ({ page: await shownPage(page), title: await titleOf(page, LIST_PAGE), open: await menuIsOpen(page, LIST_PAGE), contentInert: await contentInert(page, LIST_PAGE) }))
       .toEqual({ page: LIST_PAGE, title: 'My Claims', open: false, contentInert: false });
@@ -494,7 +503,8 @@ describe.each(PLATFORMS)('the claims module in $name', (platform) => {
     expect(await pagesHoldDemoData(page)).toBe(false);
     // The next member has the module's entry in the slide-out menu too.
     await openSlideMenu(app, LIST_PAGE);
-    await expect.poll(() => page.isVisible(`#navigation_${LIST_PAGE} li[data-menu-item-id="Claims"]`)).toBe(true);
+    await page.click(`#navigation_${LIST_PAGE} summary`);
+    await expect.poll(() => page.isVisible(menuEntry(LIST_PAGE))).toBe(true);
     expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
@@ -591,10 +601,19 @@ describe('loading the claims module', () => {
       detailPages: document.querySelectorAll('#claimDetailPage').length,
       homeEntries: document.querySelectorAll('#homepageListView li[data-menu-item-id="Claims"]').length,
       styleSheets: Array.from(document.styleSheets).filter((sheet) => (sheet.href ?? '').endsWith('/claims/css/claims.css')).length,
-      menuEntries: (String((window as unknown as { navigationMenu?: string }).navigationMenu).match(/data-menu-item-id="Claims"/g) ?? []).length,
+      menuEntries: (String((window as unknown as { navigationMenu?: string }).navigationMenu).match(/data-core-item="Claims"/g) ?? []).length,
     }));
 
-  it('twice in one tick, and again later, imports it once, runs initModule once and inserts each file once', async () => {
+  /** The actions of the slide-out menu's entries, as the core module set them at the sign-in. */
+  const menuActions = (page: Page) =>
+    page.evaluate(() => {
+      const holder = document.createElement('div');
+      holder.innerHTML = String((window as unknown as { navigationMenu?: string }).navigationMenu);
+      return Array.from(holder.querySelectorAll('[data-core-action]'), (entry) => entry.getAttribute('data-core-action'));
+    });
+
+  it('twice in one tick, and again at sign-in, imports it once, runs initModule once and inserts each file once', async () => {
+    await serviceControl('menu-item', CLAIMS_MENU_ITEM);
     const app = await openAppWithFixtureModules(['claims']);
     const { page } = app;
     const imports = countModuleRequests(page, 'claims');
@@ -603,24 +622,38 @@ describe('loading the claims module', () => {
       const { utilities } = (window as unknown as { Tesk: { utilities: { loadModule(name: string): Promise<unknown> } } }).Tesk;
       return Promise.all([utilities.loadModule('claims'), utilities.loadModule('claims')]);
     });
-    await loadClaimsModule(app);
     await signedInHome(app, 'demo');
     expect(imports()).toBe(1);
     expect(await insertions(page)).toEqual({ listPages: 1, detailPages: 1, homeEntries: 1, styleSheets: 1, menuEntries: 1 });
   });
 
-  it('while the member is signed in works as when it was loaded before the sign-in', async () => {
+  it('is left alone while the menu configuration does not name it', async () => {
     const app = await openAppWithFixtureModules(['claims']);
     const { page } = app;
-    await signInAs(app, 'demo');
-    await expect.poll(() => shownPage(page), { timeout: 15000 }).toBe('homepage');
-    await loadClaimsModule(app);
-    await expect.poll(() => page.isVisible(HOME_ENTRY)).toBe(true);
-    await openClaimsFromHome(app);
-    await expect.poll(() => rows(page)).toEqual(DEMO_ROWS);
-    await openSlideMenu(app, LIST_PAGE);
-    await expect.poll(() => page.isVisible(`#navigation_${LIST_PAGE} li[data-menu-item-id="Claims"]`)).toBe(true);
-    expect(await insertions(page)).toEqual({ listPages: 1, detailPages: 1, homeEntries: 1, styleSheets: 1, menuEntries: 1 });
+    const imports = countModuleRequests(page, 'claims');
+    await signedInHome(app, 'demo', false);
+    await expect.poll(() => menuActions(page)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment']);
+    expect(imports()).toBe(0);
+    expect(await insertions(page)).toEqual({ listPages: 0, detailPages: 0, homeEntries: 0, styleSheets: 0, menuEntries: 0 });
+  });
+
+  type Unserved = [string, Record<string, string>, RegExp | undefined];
+  const UNSERVED: Unserved[] = [
+    ['a module the module location does not have', { module: 'nosuchmodule' }, /feature module nosuchmodule could not be loaded/],
+    ['a name that is a path', { module: '../core' }, undefined],
+    ['the core module', { module: 'core' }, undefined],
+  ];
+
+  it.each(UNSERVED)('named as %s, leaves the entry out and the member reaches home as usual', async (_case, entry, logged) => {
+    await serviceControl('menu-item', { ...CLAIMS_MENU_ITEM, ...entry });
+    const app = await openAppWithFixtureModules(['claims']);
+    const { page } = app;
+    await signedInHome(app, 'demo', false);
+    await expect.poll(() => menuActions(page)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment']);
+    expect(await page.isVisible(HOME_ENTRY)).toBe(false);
+    expect(app.pageDialogs).toEqual([]);
+    if (logged) expect(app.consoleLines.join('\n')).toMatch(logged);
+    expect(app.consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });
 

@@ -1,8 +1,10 @@
 import { ENROLLMENT_FEATURE } from './coreconstants';
 import { continueFromEntryView } from './entryviews';
 import { gotoMyEnrollment } from './enrollment';
+import { MODULE_ACTION, openFeatureEntry } from './featuremodules';
 
-function runAction(action: string, entry: Element): void {
+function runAction(action: string, link: Element): void {
+  const entry = link.closest('li') ?? link;
   switch (action) {
     case 'ContactInformation':
       navigateToMyContactInformation(entry);
@@ -19,6 +21,9 @@ function runAction(action: string, entry: Element): void {
       break;
     case 'Home':
       Tesk.pages.changePage(Constants.HOME_PAGE);
+      break;
+    case MODULE_ACTION:
+      openFeatureEntry(link);
       break;
     default:
       break;
@@ -54,6 +59,6 @@ export function bindModuleActions(): void {
     const entry = target.closest('[data-core-action]');
     if (!entry) return;
     event.preventDefault();
-    runAction(entry.getAttribute('data-core-action') ?? '', entry.closest('li') ?? entry);
+    runAction(entry.getAttribute('data-core-action') ?? '', entry);
   });
 }

@@ -11,6 +11,8 @@ export interface MenuItem {
   Placement: string;
   RequiredFeature?: string;
   DynamicViewName?: string;
+  /** The feature module that serves an entry of the action "Module". */
+  Module?: string;
 }
 
 /** An entry view the member must pass before the home menu. */
@@ -55,6 +57,7 @@ export function readMenuItems(result: unknown): MenuItem[] {
       Placement: text(item, 'Placement') || 'Both',
       RequiredFeature: optionalText(item, 'RequiredFeature'),
       DynamicViewName: optionalText(item, 'DynamicViewName'),
+      Module: optionalText(item, 'Module'),
     }))
     .filter((item) => item.MenuItemId !== '');
 }

@@ -1,5 +1,6 @@
 import type { MenuItem } from './coredata';
 import { iconAddress } from './iconcache';
+import { featureIconAddress, featureModuleOf } from './featuremodules';
 
 const ICON_OF_ACTION: Readonly<Record<string, string>> = {
   ContactInformation: 'contact.svg',
@@ -62,13 +63,20 @@ export function navigationMarkup(doc: Document, appTitle: string, items: MenuIte
     const link = doc.createElement('a');
     link.href = '#';
     link.setAttribute('data-core-action', item.Action);
-    // The action is the service's text: only the table's own entries name an icon.
+    const module = featureModuleOf(item);
+    if (module !== undefined) {
+      link.setAttribute('data-core-module', module);
+      link.setAttribute('data-core-item', item.MenuItemId);
+    }
+    // The action is the service's text: only the table's own entries name an icon, and a
+    // module's entry a picture of its own folder.
     const icon = Object.hasOwn(ICON_OF_ACTION, item.Action) ? ICON_OF_ACTION[item.Action] : undefined;
-    if (icon) {
+    const picture = module === undefined ? undefined : featureIconAddress(item, module);
+    if (icon || picture) {
       const img = doc.createElement('img');
-      img.className = 'svg nav-icon-color';
+      img.className = icon ? 'svg nav-icon-color' : 'nav-icon';
       img.alt = '';
-      img.src = iconAddress(icon);
+      img.src = icon ? iconAddress(icon) : (picture ?? '');
       link.append(img);
     }
     const heading = doc.createElement('h5');

@@ -12,6 +12,7 @@ import { bindModuleActions } from './actions';
 import { forgetEntryView, gotoLoggedInDynamicView } from './entryviews';
 import { forgetEnrollmentForm, gotoMyEnrollment } from './enrollment';
 import { inlineSvgImages } from './svginline';
+import { isServed, loadFeatureModules } from './featuremodules';
 import type { CoreModule, Enrollment2Navigation, LoggedInDynamicViewNavigation } from '../../../app/src/runtime';
 
 const TERMS_CHANGED =
@@ -61,8 +62,11 @@ const core = {
     forgetEnrollmentForm();
   },
 
-  getMenuConfig(): Promise<unknown> {
-    return Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION);
+  /** The configuration, once the feature modules it names are loaded (or have failed to be). */
+  async getMenuConfig(): Promise<unknown> {
+    const menuConfig = await Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION);
+    await loadFeatureModules(readMenuItems(menuConfig).filter(allowed));
+    return menuConfig;
   },
 
   GetEULAAcceptance(): Promise<unknown> {
@@ -77,9 +81,9 @@ const core = {
     try {
       const items = readMenuItems(menuConfig).filter(allowed);
       core.hrefMappings = Object.fromEntries(items.map((item) => [item.MenuItemId, item.Action]));
-      showHomeEntries(document, items);
+      showHomeEntries(document, items.filter((item) => isServed(item, 'home')));
       void inlineSvgImages(document, cachedDrawing);
-      window.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items);
+      window.navigationMenu = navigationMarkup(document, Constants.APP_TITLE, items.filter((item) => isServed(item, 'menu')));
       applyHamburgerMenuAction();
       bindModuleActions();
       resolveIcons(document);

@@ -6,6 +6,7 @@ import { BodyTooLargeError, decodeUtf8, readRequestBody } from '../http/requestb
 import { INJECTION_KINDS } from './injections';
 import type { Injection, InjectionKind } from './injections';
 import type { PlantData } from './planteddata';
+import type { AddMenuItem } from './addedmenuitem';
 
 const TEST_CONTROLS_PATH = '/__orvio/';
 
@@ -14,6 +15,7 @@ export interface TestControlHooks {
   /** Ends the sessions of a member (by user name) or one session; returns how many. */
   expireSessions(selector: { userName?: string; sessionId?: string }): number;
   plantData: PlantData;
+  addMenuItem: AddMenuItem;
 }
 
 /** Test-only controls of the SOAP endpoint: latency and injected failures. */
@@ -84,6 +86,16 @@ function reply(res: ServerResponse, status: number, body: Json): void {
 const XML_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
 /** Planted texts may hold any markup, but stay short and non-empty. */
 const PLANTED_TEXT = /^[\s\S]{1,4096}$/;
+/** Texts of an added menu entry: any characters, short. */
+const MENU_TEXT = /^[\s\S]{0,256}$/;
+const PLACEMENTS = ['Home', 'Menu', 'Both'] as const;
+
+function placementOf(body: Json): (typeof PLACEMENTS)[number] {
+  const value = body.placement ?? 'Both';
+  const placement = PLACEMENTS.find((known) => known === value);
+  if (placement === undefined) throw new ControlRequestError(400, `placement must be one of ${PLACEMENTS.join(', ')}`);
+  return placement;
+}
 
 export function createTestControls(hooks: TestControlHooks): TestControls {
   let latencyMs = 0;
@@ -131,6 +143,25 @@ export function createTestControls(hooks: TestControlHooks): TestControls {
       });
       if (!planted) throw new ControlRequestError(404, 'no such member');
       return { planted };
+    },
+    'menu-item'(body) {
+      const menuItemId = optionalText(body, 'menuItemId', XML_NAME);
+      const title = optionalText(body, 'title', MENU_TEXT);
+      const action = optionalText(body, 'action', XML_NAME);
+      if (menuItemId === undefined || title === undefined || action === undefined) {
+        throw new ControlRequestError(400, 'name a menuItemId, a title and an action');
+      }
+      hooks.addMenuItem({
+        menuItemId,
+        title,
+        action,
+        description: optionalText(body, 'description', MENU_TEXT) ?? '',
+        icon: optionalText(body, 'icon', MENU_TEXT) ?? '',
+        placement: placementOf(body),
+        requiredFeature: optionalText(body, 'requiredFeature', XML_NAME),
+        module: optionalText(body, 'module', MENU_TEXT),
+      });
+      return { added: menuItemId };
     },
     reset() {
       latencyMs = 0;

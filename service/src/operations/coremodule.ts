@@ -21,6 +21,7 @@ interface MenuItemRow {
   placement: string;
   required_feature: string | null;
   dynamic_view_name: string | null;
+  module: string | null;
 }
 
 export function coreModuleOperations(db: Database): Operation[] {
@@ -59,6 +60,7 @@ export function coreModuleOperations(db: Database): Operation[] {
               SortOrder: String(item.position),
               RequiredFeature: item.required_feature ?? undefined,
               DynamicViewName: item.dynamic_view_name ?? undefined,
+              Module: item.module ?? undefined,
             },
           })),
         });

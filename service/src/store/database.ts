@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
-import { SCHEMA, SCHEMA_VERSION } from './schema';
+import { SCHEMA, SCHEMA_UPGRADES, SCHEMA_VERSION } from './schema';
 import { seedDatabase } from './seed';
 import type { SeedOptions } from './seed';
 
@@ -21,8 +21,25 @@ function createAndSeed(db: Database, seed: SeedOptions): void {
 }
 
 /**
+ * Brings a database of an earlier schema version up to this one, all steps in one transaction;
+ * false for a version this code has no way up from (a later one, or none it knows).
+ */
+function upgrade(db: Database, version: number): boolean {
+  if (!Number.isInteger(version) || version < 1 || version > SCHEMA_VERSION) return false;
+  for (let step = version; step < SCHEMA_VERSION; step += 1) {
+    if (!Object.hasOwn(SCHEMA_UPGRADES, step)) return false;
+  }
+  db.transaction(() => {
+    for (let step = version; step < SCHEMA_VERSION; step += 1) db.exec(SCHEMA_UPGRADES[step]);
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'schema_version'").run(String(SCHEMA_VERSION));
+  }).immediate();
+  return true;
+}
+
+/**
  * Opens the service's database, creating and seeding it on first use. An existing file
- * keeps its data; one of another schema version is refused rather than guessed at.
+ * keeps its data, brought up to this schema version if it is of an earlier one; one of a later
+ * or unknown version is refused rather than guessed at.
  */
 export function openDatabase(path: string, seed: SeedOptions): Database {
   const inMemory = path === ':memory:';
@@ -36,7 +53,7 @@ export function openDatabase(path: string, seed: SeedOptions): Database {
       db.transaction(() => createAndSeed(db, seed)).immediate();
     } else {
       const row = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'schema_version'").get();
-      if (row?.value !== String(SCHEMA_VERSION)) {
+      if (row?.value !== String(SCHEMA_VERSION) && !upgrade(db, Number(row?.value))) {
         throw new Error(`The database ${path} holds another schema version; start afresh with \`npm run reset-data\`.`);
       }
     }

@@ -1,5 +1,14 @@
-/** Raised whenever the tables change shape; a database of another version is not opened. */
-export const SCHEMA_VERSION = 1;
+/**
+ * Raised whenever the tables change shape. A database of an earlier version is brought up to
+ * this one by the steps of `SCHEMA_UPGRADES`; one of a later version is not opened.
+ */
+export const SCHEMA_VERSION = 2;
+
+/** The step from each version to the next, by the version it starts from. */
+export const SCHEMA_UPGRADES: Readonly<Record<number, string>> = {
+  // Menu entries served by a feature module name it.
+  1: 'ALTER TABLE menu_items ADD COLUMN module TEXT',
+};
 
 /**
  * Identifiers that clients write as GUIDs are compared without regard to letter case, as
@@ -149,7 +158,8 @@ CREATE TABLE menu_items (
   icon TEXT NOT NULL,
   placement TEXT NOT NULL CHECK (placement IN ('Home', 'Menu', 'Both')),
   required_feature TEXT,
-  dynamic_view_name TEXT
+  dynamic_view_name TEXT,
+  module TEXT
 );
 
 CREATE TABLE entry_views (

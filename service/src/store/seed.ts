@@ -50,11 +50,11 @@ function seedContentTables(db: Database, content: SeedContent): void {
   for (const v of content.dynamicViews) view.run(v.name, v.title, v.definition);
 
   const menuItem = db.prepare(
-    `INSERT INTO menu_items (menu_item_id, position, title, description, action, icon, placement, required_feature, dynamic_view_name)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO menu_items (menu_item_id, position, title, description, action, icon, placement, required_feature, dynamic_view_name, module)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   content.menuItems.forEach((m, i) =>
-    menuItem.run(m.menuItemId, i, m.title, m.description, m.action, m.icon, m.placement, m.requiredFeature ?? null, m.dynamicViewName ?? null),
+    menuItem.run(m.menuItemId, i, m.title, m.description, m.action, m.icon, m.placement, m.requiredFeature ?? null, m.dynamicViewName ?? null, m.module ?? null),
   );
 }
 

@@ -82,13 +82,18 @@ export interface SeedContent {
     menuItemId: string;
     title: string;
     description: string;
-    /** What the core module does on a tap: "ContactInformation", "TermsOfService", "Enrollment", "DynamicView". */
+    /**
+     * What the core module does on a tap: "ContactInformation", "TermsOfService", "Enrollment",
+     * "DynamicView", or "Module": the feature module `module` opens it.
+     */
     action: string;
     icon: string;
     /** "Home", "Menu" or "Both". */
     placement: string;
     requiredFeature?: string;
     dynamicViewName?: string;
+    /** The feature module that serves the entry (its name on the module location). */
+    module?: string;
   }[];
 }
 

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDatabase, resetDatabase } from '../store/database';
+import { SCHEMA_VERSION } from '../store/schema';
 import { at, attrs, children, parameterElement, passwordOf, startHarness } from './harness';
 
 let dir: string;
@@ -46,6 +47,28 @@ describe('the database file', () => {
     resetDatabase(db, seed);
     db.close();
     expect(await addressesOfDemo()).toEqual(['1420 Larkspur Lane', '200 Commerce Street']);
+  });
+
+  it('of the first schema version is brought up to this one, its data kept', async () => {
+    // A file as the first version wrote it: menu entries without the module that serves them.
+    openDatabase(path, seed).close();
+    const db = new BetterSqlite3(path);
+    db.exec('ALTER TABLE menu_items DROP COLUMN module');
+    db.prepare("UPDATE meta SET value = '1' WHERE key = 'schema_version'").run();
+    db.prepare("UPDATE addresses SET address1 = 'Kept'").run();
+    db.close();
+    const h = await startHarness({ databasePath: path });
+    try {
+      const sessionId = await h.signIn('demo', passwordOf('demo'));
+      const items = children(at(await h.executeOk(sessionId, 'MobileCore.GetMenuConfiguration'), 'ovlist'), 'MenuItem').map(attrs);
+      expect(items.map((item) => item.MenuItemId)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment']);
+    } finally {
+      await h.close();
+    }
+    expect(await addressesOfDemo()).toEqual(['Kept', 'Kept']);
+    const upgraded = new BetterSqlite3(path);
+    expect(upgraded.prepare("SELECT value FROM meta WHERE key = 'schema_version'").pluck().get()).toBe(String(SCHEMA_VERSION));
+    upgraded.close();
   });
 
   it('of another schema version is refused rather than used', () => {

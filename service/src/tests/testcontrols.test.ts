@@ -127,6 +127,29 @@ describe('when started for tests', () => {
     expect(await addressCount(await h.signIn('demo', passwordOf('demo')))).toBe(2);
   });
 
+  it('add a menu entry after the seeded ones, served by the module it names, until the next reset', async () => {
+    const menu = async () =>
+      children(at(await h.executeOk(await h.signIn('demo', passwordOf('demo')), 'MobileCore.GetMenuConfiguration'), 'ovlist'), 'MenuItem').map(attrs);
+    const entry = { menuItemId: 'Claims', title: 'My Claims', action: 'Module', module: 'claims', icon: 'claims.svg', placement: 'Home' };
+    expect((await control('menu-item', entry)).status).toBe(200);
+    // Added again, it replaces the first one.
+    expect((await control('menu-item', { ...entry, title: 'Claims' })).status).toBe(200);
+    const items = await menu();
+    expect(items.map((item) => item.MenuItemId)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment', 'Claims']);
+    expect(items[3]).toMatchObject({ Title: 'Claims', Action: 'Module', Module: 'claims', Icon: 'claims.svg', Placement: 'Home', Description: '' });
+    expect(items[0].Module).toBeUndefined();
+    await control('reset', {});
+    expect((await menu()).map((item) => item.MenuItemId)).toEqual(['ContactInformation', 'TermsOfService', 'Enrollment']);
+  });
+
+  it.each([
+    ['no id', { title: 'x', action: 'Module' }],
+    ['an id that is no XML name', { menuItemId: 'a b', title: 'x', action: 'Module' }],
+    ['an unknown placement', { menuItemId: 'a', title: 'x', action: 'Module', placement: 'Sidebar' }],
+  ])('refuse a menu entry with %s', async (_case, body) => {
+    expect((await control('menu-item', body)).status).toBe(400);
+  });
+
   it.each([
     ['a member that does not exist', { userName: 'nobody', addressLine: 'x' }, 404],
     ['no member', { addressLine: 'x' }, 400],

@@ -38,7 +38,7 @@ async function serveModuleFiles(page: Page, module: string, files: ModuleFiles):
 }
 
 /** The files of the fixture module of that name. */
-function fixtureFiles(module: string): ModuleFiles {
+export function fixtureFiles(module: string): ModuleFiles {
   const folder = resolve(FIXTURE_MODULES, module);
   return async (path) => {
     const file = resolve(folder, path);
@@ -47,13 +47,18 @@ function fixtureFiles(module: string): ModuleFiles {
   };
 }
 
-/** Opens the plain page with a module's files served from `files` in place of the module location's. */
-export async function openAppWithModuleFiles(module: string, files: ModuleFiles, options: OpenOptions = {}): Promise<AppPage> {
+/** Opens the plain page with modules' files served from their `files` in place of the module location's. */
+export async function openAppWithModules(modules: Record<string, ModuleFiles>, options: OpenOptions = {}): Promise<AppPage> {
   const app = await newAppPage({ ...options, runningClock: true });
-  await serveModuleFiles(app.page, module, files);
+  for (const [module, files] of Object.entries(modules)) await serveModuleFiles(app.page, module, files);
   await app.page.goto(E2E_APP_URL + (options.suffix ?? ''));
   await jumpDeviceWait(app.page);
   return app;
+}
+
+/** Opens the plain page with a module's files served from `files` in place of the module location's. */
+export function openAppWithModuleFiles(module: string, files: ModuleFiles, options: OpenOptions = {}): Promise<AppPage> {
+  return openAppWithModules({ [module]: files }, options);
 }
 
 /** Opens the plain page with a fixture module served in place of the module of the same name. */
