@@ -84,6 +84,20 @@ export default tseslint.config(
     },
   },
   {
+    // A journey is written once for both end-to-end lanes: it knows only its driver contract
+    // (tests/journeys/driver.ts), and each browser's client stays in its driver.
+    files: ['tests/journeys/**/*.ts'],
+    ignores: ['tests/journeys/drivers/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        patterns: [{
+          group: ['playwright-core', 'webdriverio', '**/e2e/**', '**/webkit/**'],
+          message: 'A journey drives the browser only through tests/journeys/driver.ts; the clients of Chromium and WebKit live in tests/journeys/drivers/.',
+        }],
+      }],
+    },
+  },
+  {
     files: ['mobile-modules/**/*.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {

@@ -55,3 +55,22 @@ describe('the layers of the app, one direction', () => {
     expect(await layerErrors('app/src/features/signin/x.ts', '../../../../service/src/orvioservice')).toHaveLength(1);
   });
 });
+
+describe('the journeys of both end-to-end lanes', () => {
+  it.each([
+    ['Playwright', 'tests/journeys/x.ts', 'playwright-core'],
+    ['WebdriverIO', 'tests/journeys/x.ts', 'webdriverio'],
+    ['the Chromium lane\'s support', 'tests/journeys/x.ts', '../e2e/support/session'],
+    ['the WebKit lane\'s set-up', 'tests/journeys/x.ts', '../webkit/session'],
+  ])('refuse %s in a journey', async (_case, filePath, specifier) => {
+    expect(await layerErrors(filePath, specifier)).toHaveLength(1);
+  });
+
+  it.each([
+    ['Playwright in its driver', 'tests/journeys/drivers/playwright.ts', 'playwright-core'],
+    ['WebdriverIO in its driver', 'tests/journeys/drivers/webdriver.ts', 'webdriverio'],
+    ['the driver contract in a journey', 'tests/journeys/x.ts', './driver'],
+  ])('allow %s', async (_case, filePath, specifier) => {
+    expect(await layerErrors(filePath, specifier)).toEqual([]);
+  });
+});

@@ -1,21 +1,13 @@
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
-import type { AxeResults } from 'axe-core';
 import { E2E_APP_URL } from './ports';
+import { axeFindingsInPage, axeLoadedInPage, cutOffInPage, focusedElementInPage, smallTargetsInPage, textSizeInPage } from '../../journeys/pagechecks';
+import type { AccessibilityFinding, FocusedElement } from '../../journeys/pagechecks';
+import { TOUCH_TARGET_PX, WCAG_22_AA } from '../../journeys/screenchecks';
 
-/** The WCAG 2.2 AA rule set: every level A and AA rule up to 2.2. */
-const WCAG_22_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 const AXE_SCRIPT = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 /** Served to the page on its own origin, so that the app's content security policy stays in force. */
 const AXE_ADDRESS = E2E_APP_URL + '__tests__/axe.min.js';
-
-/** A finding of the check that the app must not have: its rule, impact and where. */
-interface AccessibilityFinding {
-  rule: string;
-  impact: string;
-  help: string;
-  targets: string[];
-}
 
 /** Lets the page load the checker from node_modules; nothing goes over the network. */
 export async function allowAccessibilityCheck(page: Page): Promise<void> {
@@ -24,106 +16,29 @@ export async function allowAccessibilityCheck(page: Page): Promise<void> {
 
 /** Runs axe-core on the page as shown now and returns its serious and critical findings. */
 export async function seriousFindings(page: Page): Promise<AccessibilityFinding[]> {
-  const loaded = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe === 'object');
-  if (!loaded) await page.addScriptTag({ url: AXE_ADDRESS });
-  const results = await page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: unknown): Promise<AxeResults> } }).axe;
-    const found = await axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] });
-    return found.violations.map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
-    }));
-  }, WCAG_22_AA);
-  return results.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+  if (!(await page.evaluate(axeLoadedInPage))) await page.addScriptTag({ url: AXE_ADDRESS });
+  return page.evaluate(axeFindingsInPage, WCAG_22_AA);
 }
 
 /**
  * Visible texts and controls whose box reaches past the left or right edge of the viewport, and
- * whether the document scrolls sideways. Parts of the page that are out of reach on purpose (the
- * content behind an open menu, a closed menu) are inert and not counted.
+ * whether the document scrolls sideways (see `cutOffInPage`).
  */
-export async function cutOffContent(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = document.documentElement.clientWidth;
-    const found: string[] = [];
-    if (document.documentElement.scrollWidth > width + 1) found.push(`the page scrolls sideways (${document.documentElement.scrollWidth} > ${width})`);
-    const controls = 'a, button, input, select, textarea, summary, img, svg, label, [role="switch"]';
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      if (element.closest('[inert], [hidden], [aria-hidden="true"]')) continue;
-      const ownText = Array.from(element.childNodes).some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
-      if (!ownText && !element.matches(controls)) continue;
-      if (!element.checkVisibility({ visibilityProperty: true })) continue;
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 && box.height === 0) continue;
-      if (box.left < -1 || box.right > width + 1) {
-        const name = element.id ? '#' + element.id : element.tagName.toLowerCase() + (element.className ? '.' + String(element.className).split(' ')[0] : '');
-        found.push(`${name} "${(element.textContent ?? '').trim().slice(0, 30)}" at ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
-      }
-    }
-    return found;
-  });
+export function cutOffContent(page: Page): Promise<string[]> {
+  return page.evaluate(cutOffInPage);
 }
 
 /** Shows the page with its text at `percent` of the normal size, as the device's text setting does. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
-  await page.evaluate((size) => {
-    document.documentElement.style.fontSize = size === 100 ? '' : `${size}%`;
-  }, percent);
+  await page.evaluate(textSizeInPage, percent);
 }
 
 /** The element that has the focus: its tag, id and text. */
-export function focusedElement(page: Page): Promise<{ tag: string; id: string; text: string }> {
-  return page.evaluate(() => {
-    const active = document.activeElement;
-    return { tag: active?.tagName.toLowerCase() ?? '', id: active?.id ?? '', text: (active?.textContent ?? '').trim() };
-  });
+export function focusedElement(page: Page): Promise<FocusedElement> {
+  return page.evaluate(focusedElementInPage);
 }
 
-/** The smallest touch target the platforms ask for (WCAG 2.5.8 asks 24 × 24 px). */
-const TOUCH_TARGET_PX = 44;
-
-/**
- * Visible controls whose touch target is smaller than 44 × 44 px: their own box, and for a check
- * box or a radio button the box together with its labels, since a tap on a label acts on it. A
- * link in a sentence is exempt, as WCAG exempts it: its height is the line's. So are the
- * simulated device's panel, which is the developer's and not the member's, and, as above, what is
- * out of reach on purpose.
- */
-export async function smallTargets(page: Page): Promise<string[]> {
-  return page.evaluate((least) => {
-    const controls = 'a[href], button, input:not([type="hidden"]), select, textarea, summary, [role="button"], [role="switch"], [role="link"]';
-    const isInline = (element: Element): boolean => getComputedStyle(element).display.startsWith('inline');
-    const blockOf = (element: Element): Element => {
-      let block = element.parentElement ?? element;
-      while (block.parentElement && isInline(block)) block = block.parentElement;
-      return block;
-    };
-    const words = (element: Element): string => (element.textContent ?? '').replace(/\s+/g, '');
-    const inSentence = (link: Element): boolean => link.matches('a') && isInline(link) && words(blockOf(link)) !== words(link);
-    const found: string[] = [];
-    for (const control of Array.from(document.querySelectorAll<HTMLElement>(controls))) {
-      if (control.closest('[inert], [hidden], [aria-hidden="true"], [data-simulated-device="panel"]')) continue;
-      if (!control.checkVisibility({ visibilityProperty: true })) continue;
-      if (inSentence(control)) continue;
-      let { left, top, right, bottom } = control.getBoundingClientRect();
-      if (right - left === 0 && bottom - top === 0) continue;
-      const labels = control instanceof HTMLInputElement && /^(checkbox|radio)$/.test(control.type) ? Array.from(control.labels ?? []) : [];
-      for (const label of labels) {
-        const box = label.getBoundingClientRect();
-        left = Math.min(left, box.left);
-        top = Math.min(top, box.top);
-        right = Math.max(right, box.right);
-        bottom = Math.max(bottom, box.bottom);
-      }
-      const width = right - left;
-      const height = bottom - top;
-      if (width < least - 0.5 || height < least - 0.5) {
-        const name = control.id ? '#' + control.id : control.tagName.toLowerCase() + (control.className ? '.' + String(control.className).split(' ')[0] : '');
-        found.push(`${name} "${(control.textContent ?? '').trim().slice(0, 30)}" is ${Math.round(width)} × ${Math.round(height)}`);
-      }
-    }
-    return found;
-  }, TOUCH_TARGET_PX);
+/** Visible controls whose touch target is smaller than 44 × 44 px (see `smallTargetsInPage`). */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(smallTargetsInPage, TOUCH_TARGET_PX);
 }

@@ -2,22 +2,11 @@ import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { passSplash, shownPage, waitForCore } from './session';
 import type { AppPage } from './session';
+import { MEMBERS } from '../../journeys/members';
+import type { MemberName } from '../../journeys/members';
 
-/** Demo members of the stand-in service (its seed data). */
-export const MEMBERS = {
-  demo: { userName: 'demo', password: 'Pelvora-demo1' },
-  newterms: { userName: 'newterms', password: 'Pelvora-newterms1' },
-  changedterms: { userName: 'changedterms', password: 'Pelvora-changed1' },
-  entryview: { userName: 'entryview', password: 'Pelvora-entry1' },
-  nobenefits: { userName: 'nobenefits', password: 'Pelvora-nobenefits1' },
-  readonly: { userName: 'readonly', password: 'Pelvora-readonly1' },
-  locked: { userName: 'locked', password: 'Pelvora-locked1' },
-  expired: { userName: 'expired', password: 'Pelvora-expired1' },
-  legacy: { userName: 'legacy', password: 'Pelvora-legacy1' },
-  nofeatures: { userName: 'nofeatures', password: 'Pelvora-nofeatures1' },
-} as const;
-
-export type MemberName = keyof typeof MEMBERS;
+export { MEMBERS };
+export type { MemberName };
 
 /** Types the credentials on the sign-in page and taps "Sign In". */
 export async function signIn(app: AppPage, userName: string, password: string): Promise<void> {
