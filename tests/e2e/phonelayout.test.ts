@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setTextSize } from './support/accessibility';
 import { CONTACT_PAGE, atContactInformation } from './support/contacts';
-import { shownPage } from './support/session';
+import { openApp, shownPage } from './support/session';
+import { openSlideMenu } from './support/menu';
+import { signInAs } from './support/signin';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -109,4 +111,64 @@ describe('on a phone, the contact lists keep each number, postal code and e-mail
       await expect.poll(() => buttonsOverText(page, list)).toEqual([]);
     },
   );
+});
+
+/** A phone's safe-area insets, as its web view reports them with the page drawn edge to edge. */
+interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** What of the shown page lies where the member cannot see or tap it: under the insets, or under the header. */
+function outsideSafeArea(page: Page, insets: Insets): Promise<string[]> {
+  return page.evaluate((safe) => {
+    const shown = Array.from(document.querySelectorAll<HTMLElement>('[data-role="page"]')).find((candidate) => !candidate.hidden);
+    if (!shown) return ['no page shown'];
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const height = window.innerHeight;
+    const header = shown.querySelector('.page-header');
+    if (header && Math.round(header.getBoundingClientRect().top) !== 0) found.push('the header does not reach the top edge');
+    const name = (element: Element): string => element.id || element.className || element.tagName;
+    const controls = Array.from(shown.querySelectorAll('.page-header button, .page-header h1, .page-header h2, .page-footer a, .mobile-navigation.open a, .mobile-navigation.open summary'));
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.top < safe.top - 0.5 || box.left < safe.left - 0.5 || box.right > width - safe.right + 0.5 || box.bottom > height - safe.bottom + 0.5) {
+        found.push(`${name(control)} at ${Math.round(box.left)},${Math.round(box.top)}–${Math.round(box.right)},${Math.round(box.bottom)}`);
+      }
+    }
+    const menu = shown.querySelector('.mobile-navigation.open');
+    if (menu && header && menu.getBoundingClientRect().top < header.getBoundingClientRect().bottom - 0.5) found.push('the open menu starts under the header');
+    return found;
+  }, insets);
+}
+
+describe('on a phone drawn edge to edge, under its status bar, notch and home indicator', () => {
+  const PROFILES: [string, { width: number; height: number }, Insets][] = [
+    ['upright', PHONE, { top: 47, right: 0, bottom: 34, left: 0 }],
+    ['on its side', { width: PHONE.height, height: PHONE.width }, { top: 0, right: 47, bottom: 21, left: 47 }],
+  ];
+
+  it.each(PROFILES)('%s, keeps the bars, their controls and the slide-out menu inside the safe area', async (_case, viewport, insets) => {
+    const app = await openApp({ path: 'simulator/ios/' });
+    const { page } = app;
+    await page.setViewportSize(viewport);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    await expect.poll(() => shownPage(page)).toBe('loginpage');
+    await expect.poll(() => outsideSafeArea(page, insets)).toEqual([]);
+
+    await signInAs(app, 'demo');
+    await expect.poll(() => shownPage(page), { timeout: 15000 }).toBe('homepage');
+    await expect.poll(() => outsideSafeArea(page, insets)).toEqual([]);
+    await page.click('#homepageListView [data-core-action="ContactInformation"]');
+    await expect.poll(() => shownPage(page)).toBe(CONTACT_PAGE);
+    await expect.poll(() => outsideSafeArea(page, insets)).toEqual([]);
+    await openSlideMenu(app, CONTACT_PAGE);
+    await page.click(`#navigation_${CONTACT_PAGE} summary`);
+    await expect.poll(() => outsideSafeArea(page, insets)).toEqual([]);
+  });
 });
