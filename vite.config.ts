@@ -9,11 +9,11 @@ const EARLY_SCRIPT_SOURCE = './src/shell/earlypreload.ts';
 const EARLY_SCRIPT_ENTRY = 'earlypreload';
 
 /**
- * The early script must run before the app's code, not inside it: a deferred classic script runs
- * once the page is read, before the app's module code (scripts that wait for the page run in
- * document order), and never holds up the page's markup. The build would fold every module
- * script of the start page into one, so the page names it with `vite-ignore`, it is built as an
- * entry of its own, and its tag is pointed at that file, which must then import and export
+ * The early script must run before the app's code, not inside it: a classic script in the page's
+ * body runs as soon as the reading of the page reaches it, long before the app's module code (which
+ * waits for the whole page), and holds up only the markup after it. The build would fold every
+ * module script of the start page into one, so the page names it with `vite-ignore`, it is built
+ * as an entry of its own, and its tag is pointed at that file, which must then import and export
  * nothing to run as a classic script.
  */
 function earlyScript(): Plugin {

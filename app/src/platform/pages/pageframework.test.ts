@@ -22,6 +22,32 @@ describe('page framework', () => {
     expect(shown()).toEqual(['second']);
   });
 
+  it('leaves the history entry alone when the page shown is asked for again under the address it has', () => {
+    window.history.replaceState(null, '', '/app/?sid=abc#first');
+    const pages = createPageFramework(window);
+    pages.start();
+    const replaced = vi.spyOn(window.history, 'replaceState');
+    pages.changePage('first');
+    expect(replaced).not.toHaveBeenCalled();
+    pages.changePage('#first&from=menu');
+    expect(replaced).toHaveBeenCalledTimes(1);
+    expect(window.location.hash).toBe('#first&from=menu');
+    replaced.mockRestore();
+  });
+
+  it('keeps an address without a fragment for the page the start showed, asked for again', () => {
+    const pages = createPageFramework(window);
+    pages.start();
+    const replaced = vi.spyOn(window.history, 'replaceState');
+    pages.changePage('first');
+    expect(replaced).not.toHaveBeenCalled();
+    expect(window.location.hash).toBe('');
+    pages.changePage('second');
+    pages.changePage('first');
+    expect(window.location.hash).toBe('#first');
+    replaced.mockRestore();
+  });
+
   it('shows the first page instead of a named one that the start may not show, and the address names it', () => {
     window.history.replaceState(null, '', '/app/?sid=abc#second');
     const pages = createPageFramework(window);
@@ -123,6 +149,28 @@ describe('page framework', () => {
     pages.start();
     pages.changePage('third');
     expect(document.activeElement?.textContent).toBe(focused);
+    pages.dispose();
+  });
+
+  it('gives the focus back to the title of the page shown again once the next frame is drawn', async () => {
+    const pages = createPageFramework(window);
+    pages.start();
+    (document.activeElement as HTMLElement).blur();
+    pages.changePage('first');
+    expect(document.activeElement).toBe(document.body);
+    await vi.waitFor(() => expect(document.activeElement?.textContent).toBe('First'));
+    pages.dispose();
+  });
+
+  it('leaves the focus where the member put it while the page shown again waited for its frame', async () => {
+    document.getElementById('first')?.insertAdjacentHTML('beforeend', '<input id="field">');
+    const pages = createPageFramework(window);
+    pages.start();
+    (document.activeElement as HTMLElement).blur();
+    pages.changePage('first');
+    document.getElementById('field')?.focus();
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+    expect(document.activeElement?.id).toBe('field');
     pages.dispose();
   });
 

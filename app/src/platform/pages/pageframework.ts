@@ -2,6 +2,7 @@ import { PageHistory } from './history';
 import { createLoadingIndicator } from './loadingindicator';
 import type { LoadingIndicator } from './loadingindicator';
 import { enhanceWidgets } from './widgets';
+import { createPageFocus } from './pagefocus';
 
 /** Options of a page, settled once when the framework first initialises it. */
 interface PageOptions {
@@ -64,6 +65,7 @@ export function createPageFramework(win: Window): PageFramework {
   const initHandlers = new Set<PageInitHandler>();
   const changeHandlers = new Set<(leaving: HTMLElement | undefined, coming: HTMLElement) => void>();
   let shown: HTMLElement | undefined;
+  const focus = createPageFocus(win, () => shown);
 
   function pages(): HTMLElement[] {
     return Array.from(doc.querySelectorAll<HTMLElement>(PAGE_SELECTOR)).filter((el) => el.parentElement === doc.body);
@@ -86,63 +88,31 @@ export function createPageFramework(win: Window): PageFramework {
   }
 
   function display(page: HTMLElement): void {
+    const shownAgain = page === shown;
     for (const handler of [...changeHandlers]) handler(shown, page);
     const options = initialise(page);
+    // Only what changes is written: every write, even of the same value, is a change of the page
+    // that its observers and its styles hear of.
     for (const other of pages()) {
-      if (other !== page) {
-        other.hidden = true;
-        other.classList.remove('ui-page-active');
-      }
+      if (other === page) continue;
+      if (!other.hidden) other.hidden = true;
+      if (other.classList.contains('ui-page-active')) other.classList.remove('ui-page-active');
     }
     enhanceWidgets(page);
-    page.classList.toggle('page-fade-in', options.transition !== 'none');
-    page.hidden = false;
-    page.classList.add('ui-page-active');
+    const fade = options.transition !== 'none';
+    if (page.classList.contains('page-fade-in') !== fade) page.classList.toggle('page-fade-in', fade);
+    if (page.hidden) page.hidden = false;
+    if (!page.classList.contains('ui-page-active')) page.classList.add('ui-page-active');
     shown = page;
-    focusPage(page);
-  }
-
-  /**
-   * Moves focus to the page's own title, so a screen reader announces the new page: the element
-   * marked for it, else the page's first level-2 heading (the level-1 heading of a page header
-   * names the app, the same on every page), else its level-1 heading.
-   */
-  function focusPage(page: HTMLElement): void {
-    const target =
-      page.querySelector<HTMLElement>('[data-page-focus]') ?? page.querySelector<HTMLElement>('h2') ?? page.querySelector<HTMLElement>('h1') ?? page;
-    if (!target.hasAttribute('tabindex') && !target.matches('a, button, input, select, textarea')) {
-      target.setAttribute('tabindex', '-1');
-    }
-    target.focus({ preventScroll: true });
-    if (doc.activeElement !== target) focusWhenReachable(page, target);
-  }
-
-  let pendingFocus: MutationObserver | undefined;
-
-  /**
-   * An overlay over the whole app (a native spinner or dialog) holds the page out of reach while
-   * it is shown, so the page cannot take the focus yet: it does once the overlay lets go, unless
-   * the member has moved on or put the focus inside the page meanwhile.
-   */
-  function focusWhenReachable(page: HTMLElement, target: HTMLElement): void {
-    pendingFocus?.disconnect();
-    const observer = new MutationObserver(() => {
-      if (shown !== page) {
-        observer.disconnect();
-        return;
-      }
-      if (page.closest('[inert]')) return;
-      observer.disconnect();
-      const active = doc.activeElement;
-      if (!active || active === doc.body || !page.contains(active)) target.focus({ preventScroll: true });
-    });
-    observer.observe(page, { attributes: true, attributeFilter: ['inert'] });
-    pendingFocus = observer;
+    if (shownAgain) focus.focusShownAgain(page);
+    else focus.focusArrived(page);
   }
 
   function syncAddress(address: string): void {
     const url = new URL(win.location.href);
     url.hash = address;
+    // An entry that would stay as it is keeps its place without a call into the history.
+    if (url.href === win.location.href && win.history.state === null) return;
     win.history.replaceState(null, '', url.href);
   }
 
@@ -154,7 +124,10 @@ export function createPageFramework(win: Window): PageFramework {
     // the history: the member's next Back must leave the page, not show it again.
     if (page === shown) history.replaceCurrent(url);
     else history.push(url);
-    syncAddress(url);
+    // An address without a fragment names the page the start showed for it (`start`): that page
+    // asked for again, with nothing to add to its address, keeps the address it has.
+    const namedAlready = page === shown && win.location.hash === '' && url === '#' + page.id;
+    if (!namedAlready) syncAddress(url);
     display(page);
   }
 
@@ -197,7 +170,7 @@ export function createPageFramework(win: Window): PageFramework {
       display(first);
     },
     dispose() {
-      pendingFocus?.disconnect();
+      focus.dispose();
       doc.removeEventListener('submit', keepFormsInPage);
     },
   };

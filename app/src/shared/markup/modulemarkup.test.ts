@@ -94,10 +94,13 @@ describe('inline handlers of module markup', () => {
     expect(logLines[0]).toMatch(/^A module handler could not be read \(onclick\)/);
   });
 
-  it.each(WAYS)('%s, nothing inside an element marked as holding service data is bound', (way) => {
+  it.each(inBothWays([
+    ['a handler and a "javascript:" link', '<a id="target" href="javascript:seen(1)" onclick="seen(1)">x</a>', ['seen(1)', 'javascript:seen(1)']],
+    ['a "javascript:" link alone', '<a id="target" href="javascript:seen(1)">x</a>', [null, 'javascript:seen(1)']],
+  ] as [string, string, (string | null)[]][]))('%s, nothing inside an element marked as holding service data is bound: %s', (way, _case, markup, kept) => {
     // Bound handlers lose their attribute; what the policy alone keeps from running keeps it.
-    boundMarkup('<div data-service-markup><a id="target" href="javascript:seen(1)" onclick="seen(1)">x</a></div>', way);
-    expect([target().getAttribute('onclick'), target().getAttribute('href')]).toEqual(['seen(1)', 'javascript:seen(1)']);
+    boundMarkup(`<div data-service-markup>${markup}</div>`, way);
+    expect([target().getAttribute('onclick'), target().getAttribute('href')]).toEqual(kept);
   });
 
   it.each(WAYS)('%s, unbinds what it bound', (way) => {

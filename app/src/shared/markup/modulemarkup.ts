@@ -161,6 +161,23 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
     }
   }
 
+  /**
+   * The "javascript:" links of markup that has no handler attribute: nothing else is to be bound,
+   * and none of its attributes was renamed. A template's content is left to its copies, as above.
+   */
+  function bindLinks(root: DocumentFragment, unbinders: Unbinders): void {
+    for (const link of Array.from(root.querySelectorAll('a[href]'))) {
+      const href = link.getAttribute('href');
+      if (isJavascriptLink(link, href) && !inServiceMarkup(link)) bindAddress(link, href ?? '', unbinders);
+    }
+  }
+
+  /**
+   * The elements that `parse` made, until they first enter the page: what they hold is bound
+   * already, so the watch of the modules' regions need not look through them again.
+   */
+  const boundAtParse = new WeakSet<Element>();
+
   function restoreAttribute(element: Element, name: string, value: string): void {
     try {
       element.setAttribute(name, value);
@@ -176,8 +193,12 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       // The parsed elements belong to the template's inert document: nothing loads, and a script
       // is marked as parsed, so it stays text once it is in the page.
       const template = doc.createElement('template');
-      template.innerHTML = hideHandlerAttributes(markup);
-      settle(template.content, false, unbinders);
+      const hidden = hideHandlerAttributes(markup);
+      template.innerHTML = hidden;
+      // Markup in which the scan renamed nothing has no attribute to bind or to give back.
+      if (hidden === markup) bindLinks(template.content, unbinders);
+      else settle(template.content, false, unbinders);
+      for (const element of Array.from(template.content.children)) boundAtParse.add(element);
       const fragment = doc.createDocumentFragment();
       fragment.append(template.content);
       return {
@@ -186,6 +207,7 @@ export function createModuleMarkupBinder(log: (message: string) => void): Module
       };
     },
     bind(root) {
+      if (root instanceof Element && boundAtParse.delete(root)) return NOTHING_BOUND;
       const unbinders: Unbinders = [];
       const elements = Array.from(root.querySelectorAll('*'));
       if (root instanceof Element) elements.unshift(root);

@@ -27,6 +27,7 @@ describe('the scan that hides handler attribute names from the parser', () => {
     ['attributes without value', '<input onfocus disabled onblur>', '<input data-module-onfocus disabled data-module-onblur>'],
     ['spaces around "="', '<a onclick = "go()" >', '<a data-module-onclick = "go()" >'],
     ['no space after a quoted value', '<a title="t"onclick="go()">', '<a title="t"data-module-onclick="go()">'],
+    ['a line break, tab or form feed before the name', '<a\nonclick=x\tonblur=y\fonfocus=z>', '<a\ndata-module-onclick=x\tdata-module-onblur=y\fdata-module-onfocus=z>'],
     ['uppercase names', '<A ONCLICK="go()" OnMouseOver=x>', '<A data-module-ONCLICK="go()" data-module-OnMouseOver=x>'],
     ['a self-closing "/" before and between attributes', '<br/onclick=x><img src=a/ onerror=y />', '<br/data-module-onclick=x><img src=a/ data-module-onerror=y />'],
     ['names that only contain "on"', '<a data-onclick=x ion=y button=z>', '<a data-onclick=x ion=y button=z>'],

@@ -23,8 +23,16 @@ const TEXT_ELEMENTS = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'i
 /** Elements that start foreign content, where the text elements above hold markup. */
 const FOREIGN_ROOTS = new Set(['svg', 'math']);
 
-const WHITESPACE = /[\t\n\f\r ]/;
-const LETTER = /[A-Za-z]/;
+/** The tokenizer's whitespace: tab, line feed, form feed, carriage return and space. */
+function isWhitespaceCode(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+}
+
+/** An ASCII letter, which alone starts a tag name. */
+function isLetterCode(code: number): boolean {
+  const lower = code | 0x20;
+  return lower >= 0x61 && lower <= 0x7a;
+}
 
 /** The original name of an attribute the scan renamed, or undefined for any other attribute. */
 export function revealedName(name: string): string | undefined {
@@ -43,17 +51,38 @@ interface Tag {
   selfClosing: boolean;
 }
 
+/** What an attribute name can follow in a start tag: whitespace, a "/" or a quoted value's closing quote. */
+function precedesName(code: number): boolean {
+  return isWhitespaceCode(code) || code === 0x2f || code === 0x22 || code === 0x27;
+}
+
+/**
+ * Whether a name that needs the prefix could stand anywhere in the markup: an "on" where an
+ * attribute name could begin, or the prefix itself. Markup without one has nothing to rename,
+ * which most views and menu entries are, and is not scanned at all.
+ */
+function mayNeedPrefix(markup: string): boolean {
+  const lower = markup.toLowerCase();
+  if (lower.includes(HIDDEN_NAME_PREFIX)) return true;
+  for (let at = lower.indexOf('on', 1); at >= 0; at = lower.indexOf('on', at + 1)) {
+    if (precedesName(lower.charCodeAt(at - 1))) return true;
+  }
+  return false;
+}
+
 /**
  * Markup with the name of every attribute of a start tag that starts with "on" (in any case)
  * prefixed, and nothing else changed.
  */
 export function hideHandlerAttributes(markup: string): string {
+  if (!mayNeedPrefix(markup)) return markup;
   const insertions: number[] = [];
   const length = markup.length;
   let foreignDepth = 0;
   let at = 0;
 
-  const isSpace = (index: number): boolean => index < length && WHITESPACE.test(markup[index]);
+  const isSpace = (index: number): boolean => index < length && isWhitespaceCode(markup.charCodeAt(index));
+  const isLetter = (index: number): boolean => index < length && isLetterCode(markup.charCodeAt(index));
   const indexOr = (found: number, fallback: number): number => (found < 0 ? fallback : found);
 
   /**
@@ -174,7 +203,7 @@ export function hideHandlerAttributes(markup: string): string {
     const open = markup.indexOf('<', at);
     if (open < 0) break;
     const next = markup[open + 1] ?? '';
-    if (LETTER.test(next)) {
+    if (isLetter(open + 1)) {
       const nameEnd = tagNameEnd(open + 1);
       const tag = readTag(nameEnd, markup.slice(open + 1, nameEnd).toLowerCase(), true);
       at = tag.end;
@@ -186,7 +215,7 @@ export function hideHandlerAttributes(markup: string): string {
         at = length;
       }
     } else if (next === '/') {
-      if (LETTER.test(markup[open + 2] ?? '')) {
+      if (isLetter(open + 2)) {
         const nameEnd = tagNameEnd(open + 2);
         const name = markup.slice(open + 2, nameEnd).toLowerCase();
         // An end tag's attributes are dropped by the parser, but its quotes still hide a ">".

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MAX_START_FILES, START_FILES_KEY, preloadStartFiles, readStartFiles, writeStartFiles } from './modulefilelist';
+import { MAX_START_FILES, START_FILES_KEY, preloadStartFiles, readStartList, writeStartList } from './modulefilelist';
 import type { StartFile } from './modulefilelist';
 
 const LOCATION = 'https://orvio.example/MobileModules/';
@@ -29,10 +29,14 @@ beforeEach(() => {
 });
 
 describe('the list of a start’s module files', () => {
-  it('reads back what was written', () => {
+  it.each([true, false])('reads back what was written, confirmed: %s', (confirmed) => {
     const store = storeHolding(null);
-    writeStartFiles(store, CORE);
-    expect(readStartFiles(store)).toEqual(CORE);
+    writeStartList(store, { files: CORE, confirmed });
+    expect(readStartList(store)).toEqual({ files: CORE, confirmed });
+  });
+
+  it('reads a bare list of files, as an earlier version of the app kept it, as not confirmed', () => {
+    expect(readStartList(storeHolding(JSON.stringify(CORE)))).toEqual({ files: CORE, confirmed: false });
   });
 
   it.each<[string, string | null]>([
@@ -44,36 +48,38 @@ describe('the list of a start’s module files', () => {
     ['an address that is no address', JSON.stringify([{ url: 'core/js/core.js', kind: 'module' }])],
     ['an entry without an address', JSON.stringify([{ kind: 'style' }])],
     ['more files than a start asks for', JSON.stringify(Array.from({ length: MAX_START_FILES + 1 }, (_, i) => ({ url: `${LOCATION}core/views/v${i}.html`, kind: 'fetch' })))],
+    ['a confirmed list whose files are no list', JSON.stringify({ files: CORE[0], confirmed: true })],
+    ['a confirmed list with a file that is none', JSON.stringify({ files: [...CORE, { url: LOCATION }], confirmed: true })],
   ])('counts as empty with %s', (_what, stored) => {
-    expect(readStartFiles(storeHolding(stored))).toEqual([]);
+    expect(readStartList(storeHolding(stored))).toEqual({ files: [], confirmed: false });
   });
 
   it('keeps only the address and kind of each entry', () => {
-    const stored = JSON.stringify([{ ...CORE[0], note: 'extra' }]);
-    expect(readStartFiles(storeHolding(stored))).toEqual([CORE[0]]);
+    const stored = JSON.stringify({ files: [{ ...CORE[0], note: 'extra' }], confirmed: true });
+    expect(readStartList(storeHolding(stored))).toEqual({ files: [CORE[0]], confirmed: true });
   });
 
   it('is empty, not a failure, where the store refuses to be read', () => {
     const store = { getItem: () => { throw new DOMException('denied', 'SecurityError'); } };
-    expect(readStartFiles(store)).toEqual([]);
+    expect(readStartList(store)).toEqual({ files: [], confirmed: false });
   });
 
   it('writes nothing when the list is unchanged, and survives a store that refuses to write', () => {
     const store = storeHolding(null);
-    writeStartFiles(store, CORE);
+    writeStartList(store, { files: CORE, confirmed: true });
     let writes = 0;
     const counting = { getItem: (key: string) => store.getItem(key), setItem: () => { writes += 1; throw new DOMException('full', 'QuotaExceededError'); } };
-    writeStartFiles(counting, CORE);
+    writeStartList(counting, { files: CORE, confirmed: true });
     expect(writes).toBe(0);
-    expect(() => writeStartFiles(counting, CORE.slice(1))).not.toThrow();
+    expect(() => writeStartList(counting, { files: CORE, confirmed: false })).not.toThrow();
     expect(writes).toBe(1);
-    expect(readStartFiles(store)).toEqual(CORE);
+    expect(readStartList(store)).toEqual({ files: CORE, confirmed: true });
   });
 });
 
 describe('asking early for the files of the last start', () => {
   it('asks for each file the way the app will, in the list’s order', () => {
-    preloadStartFiles(document, storeHolding(JSON.stringify(CORE)));
+    preloadStartFiles(document, CORE);
     const links = Array.from(document.head.querySelectorAll('link'), (link) => ({
       rel: link.rel,
       as: link.getAttribute('as'),
@@ -88,7 +94,7 @@ describe('asking early for the files of the last start', () => {
   });
 
   it('asks for nothing on a first start', () => {
-    expect(preloadStartFiles(document, storeHolding(null))).toEqual([]);
+    preloadStartFiles(document, readStartList(storeHolding(null)).files);
     expect(document.head.children).toHaveLength(0);
   });
 });

@@ -8,6 +8,13 @@
  * no longer fits the module (a module that changed its files) costs one slower start, never a
  * wrong or stale view. Nothing on it runs: a preload fetches a file, and the page's policy decides
  * where a preload may go at all.
+ *
+ * The list also says whether the phone's copies of its files were confirmed with the module
+ * location together, after the start that used them (shared/modules/startfilelearning.ts). A start
+ * may renew copies one at a time (a copy past its lifetime is renewed once it has been used), so
+ * from its beginning until its own confirmation has come back whole, the copies may hold files of
+ * two releases of a module: a start that finds the list unconfirmed asks the location about every
+ * file before it uses it.
  */
 
 /** Key of the list in the key-value store. */
@@ -26,10 +33,18 @@ export interface StartFile {
   kind: StartFileKind;
 }
 
+/** The files of the last start, and whether their copies were confirmed together since. */
+export interface StartList {
+  files: StartFile[];
+  confirmed: boolean;
+}
+
 /** More than a start ever asks for; a list longer than this was not written by the app. */
 export const MAX_START_FILES = 32;
 
 const KINDS: readonly StartFileKind[] = ['module', 'style', 'fetch'];
+
+const NO_LIST: StartList = { files: [], confirmed: false };
 
 function isStartFile(value: unknown): value is StartFile {
   if (typeof value !== 'object' || value === null) return false;
@@ -46,32 +61,52 @@ function isWebAddress(text: string): boolean {
   }
 }
 
-/** The list as stored, or none: anything that is not a list the app wrote counts as absent. */
-export function readStartFiles(store: Pick<Storage, 'getItem'>): StartFile[] {
+function filesOf(decoded: unknown): StartFile[] | undefined {
+  if (!Array.isArray(decoded) || decoded.length > MAX_START_FILES || !decoded.every(isStartFile)) return undefined;
+  return decoded.map(({ url, kind }) => ({ url, kind }));
+}
+
+/**
+ * The list as stored, or none: anything that is not a list the app wrote counts as absent. A bare
+ * list of files, as an earlier version of the app kept it, says nothing of its copies.
+ */
+export function readStartList(store: Pick<Storage, 'getItem'>): StartList {
   let stored: string | null;
   try {
     stored = store.getItem(START_FILES_KEY);
   } catch {
-    return [];
+    return NO_LIST;
   }
-  if (stored === null) return [];
+  if (stored === null) return NO_LIST;
   try {
     const decoded: unknown = JSON.parse(stored);
-    if (!Array.isArray(decoded) || decoded.length > MAX_START_FILES || !decoded.every(isStartFile)) return [];
-    return decoded.map(({ url, kind }) => ({ url, kind }));
+    if (Array.isArray(decoded)) return { files: filesOf(decoded) ?? [], confirmed: false };
+    if (typeof decoded !== 'object' || decoded === null) return NO_LIST;
+    const { files, confirmed } = decoded as Partial<Record<keyof StartList, unknown>>;
+    const read = filesOf(files);
+    return read ? { files: read, confirmed: confirmed === true } : NO_LIST;
   } catch {
-    return [];
+    return NO_LIST;
   }
 }
 
 /** Keeps the list; a store that refuses (full, or switched off) leaves the last one in place. */
-export function writeStartFiles(store: Pick<Storage, 'getItem' | 'setItem'>, files: readonly StartFile[]): void {
-  const text = JSON.stringify(files.slice(0, MAX_START_FILES).map(({ url, kind }) => ({ url, kind })));
+export function writeStartList(store: Pick<Storage, 'getItem' | 'setItem'>, list: StartList): void {
+  const files = list.files.slice(0, MAX_START_FILES).map(({ url, kind }) => ({ url, kind }));
+  const text = JSON.stringify({ files, confirmed: list.confirmed });
   try {
     if (store.getItem(START_FILES_KEY) !== text) store.setItem(START_FILES_KEY, text);
   } catch {
     // The next start is only slower without it.
   }
+}
+
+/**
+ * The request that asks the module location whether the phone's copy of a file is current, and
+ * renews the copy where it is not, made as the app asks for the file (a style sheet without CORS).
+ */
+export function renewalRequest(kind: StartFileKind): RequestInit {
+  return { cache: 'no-cache', mode: kind === 'style' ? 'no-cors' : 'cors', credentials: 'same-origin' };
 }
 
 /** What a preload asks for, by how the app asks for the file. */
@@ -93,9 +128,7 @@ function preloadElement(doc: Document, file: StartFile): HTMLLinkElement {
   return link;
 }
 
-/** Asks at once for every file of the list, in its order (the main code file first). */
-export function preloadStartFiles(doc: Document, store: Pick<Storage, 'getItem'>): StartFile[] {
-  const files = readStartFiles(store);
+/** Asks at once for each of these files, in their order (the main code file first). */
+export function preloadStartFiles(doc: Document, files: readonly StartFile[]): void {
   for (const file of files) doc.head.append(preloadElement(doc, file));
-  return files;
 }

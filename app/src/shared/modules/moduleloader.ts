@@ -81,14 +81,26 @@ export function isTrustedModuleLocation(location: string, base?: string): boolea
   return DEVELOPMENT_RULES && url.protocol === 'http:' && LOOPBACK_HOSTS.has(url.hostname);
 }
 
+/** The module location as written, and where it lies once read against the page's address. */
+interface ModuleLocation {
+  location: string;
+  base: string;
+  /** Undefined for a location that code must not be fetched from. */
+  root: URL | undefined;
+}
+
+function readModuleLocation(location: string, base: string): ModuleLocation {
+  return { location, base, root: isTrustedModuleLocation(location, base) ? new URL(location, base) : undefined };
+}
+
 /**
  * The address of a module file, checked as it will be fetched. Names are joined to the location
  * as written, so behind a location without its closing slash a name beginning with "@" names
  * another host, and "../../shell" climbs out of the folder: the address that results must have the
  * location's origin and lie in the location's folder or below it.
  */
-function moduleFileAddress(location: string, path: string, base: string): string {
-  if (!isTrustedModuleLocation(location, base)) {
+function moduleFileAddress({ location, base, root }: ModuleLocation, path: string): string {
+  if (root === undefined) {
     throw new Error('The module location is neither HTTPS nor on this machine: ' + location);
   }
   let file: URL;
@@ -97,13 +109,12 @@ function moduleFileAddress(location: string, path: string, base: string): string
   } catch {
     throw new Error('The module file ' + path + ' does not lie below the module location');
   }
-  if (!liesBelow(file, location, base)) throw new Error('The module file ' + path + ' does not lie below the module location');
+  if (!liesBelow(file, root)) throw new Error('The module file ' + path + ' does not lie below the module location');
   return file.href;
 }
 
 /** Whether the address lies in the module location's folder, on its origin. */
-function liesBelow(file: URL, location: string, base: string): boolean {
-  const root = new URL(location, base);
+function liesBelow(file: URL, root: URL): boolean {
   const folder = root.pathname.endsWith('/') ? root.pathname : root.pathname + '/';
   const sameOrigin = file.origin === root.origin && file.username === root.username && file.password === root.password;
   return sameOrigin && file.pathname.startsWith(folder);
@@ -137,9 +148,18 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     return member !== undefined && member !== null;
   }
 
+  /** The location read once for each address it has: start-up settles it, and a start asks for a dozen files on it. */
+  let moduleLocation: ModuleLocation | undefined;
+  function currentLocation(): ModuleLocation {
+    const location = host.constants.MODULES_URL;
+    const base = doc.baseURI;
+    if (moduleLocation?.location !== location || moduleLocation.base !== base) moduleLocation = readModuleLocation(location, base);
+    return moduleLocation;
+  }
+
   /** The address of a file on the module location; fails when it would be fetched from elsewhere. */
   function remote(path: string): string {
-    return moduleFileAddress(host.constants.MODULES_URL, path, doc.baseURI);
+    return moduleFileAddress(currentLocation(), path);
   }
 
   /**
@@ -160,7 +180,8 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
     const source = image.localName === 'img' ? image.getAttribute('src') : null;
     if (source === null || !isRelativeAddress(source)) return;
     const resolved = new URL(source, fileUrl);
-    if (liesBelow(resolved, host.constants.MODULES_URL, doc.baseURI)) {
+    const root = currentLocation().root;
+    if (root !== undefined && liesBelow(resolved, root)) {
       image.setAttribute('src', resolved.href);
     } else {
       image.removeAttribute('src');
@@ -186,7 +207,8 @@ export function createModuleLoader(host: ModuleLoaderHost): ModuleLoader {
   }
 
   function childWithMarker(parent: Element, hash: string, selector = '*'): boolean {
-    return Array.from(parent.children).some((el) => el.matches(selector) && el.getAttribute(PLIX_HASH) === hash);
+    for (const el of parent.children) if (el.getAttribute(PLIX_HASH) === hash && el.matches(selector)) return true;
+    return false;
   }
 
   /**

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LEARNING_LIMIT_MS, QUIET_MS, learnStartFiles } from './startfilelearning';
-import { START_FILES_KEY, readStartFiles } from './modulefilelist';
+import { START_FILES_KEY, readStartList } from './modulefilelist';
 import type { StartFile } from './modulefilelist';
+import { EARLY_REQUEST, fetchEarly } from './earlyfetches';
 
 const LOCATION = 'https://orvio.example/MobileModules/';
 const MAIN = LOCATION + 'core/js/core.js';
@@ -28,12 +29,15 @@ interface Run {
   stop(): void;
   watching(): boolean;
   learnt(): StartFile[];
+  /** Whether the list stored says its files' copies were confirmed together. */
+  confirmed(): boolean;
 }
 
-function startRun(stored?: StartFile[]): Run {
+/** A start whose list was `stored`, the files `fetchedEarly` asked for before the learning began. */
+function startRun(stored?: StartFile[], fetchedEarly: string[] = []): Run {
   const calls: Call[] = [];
   const store = new Map<string, string>();
-  if (stored) store.set(START_FILES_KEY, JSON.stringify(stored));
+  if (stored) store.set(START_FILES_KEY, JSON.stringify({ files: stored, confirmed: false }));
   const settle = new Map<string, { resolve(response: Response): void; reject(error: Error): void }>();
   const original: typeof fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = String(input);
@@ -42,16 +46,21 @@ function startRun(stored?: StartFile[]): Run {
   };
   const win = { fetch: original, setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
   let listener: ((url: string) => void) | undefined;
+  const requestedSoFar: string[] = [];
+  const early = fetchedEarly.length > 0 ? fetchEarly(win, fetchedEarly) : undefined;
   const stop = learnStartFiles({
+    early,
     window: win,
     document,
     store: { getItem: (key) => store.get(key) ?? null, setItem: (key, value) => void store.set(key, value) },
     watchRequests: (watch) => {
       listener = watch;
+      for (const url of requestedSoFar) watch(url);
       return () => {
         listener = undefined;
       };
     },
+    requested: () => requestedSoFar,
   });
   const flush = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -61,7 +70,10 @@ function startRun(stored?: StartFile[]): Run {
     calls,
     store,
     win,
-    requested: (url) => listener?.(url),
+    requested: (url) => {
+      requestedSoFar.push(url);
+      listener?.(url);
+    },
     async answer(url, status = 200) {
       settle.get(url)?.resolve(new Response(status === 304 ? null : 'body', { status }));
       await flush();
@@ -72,7 +84,8 @@ function startRun(stored?: StartFile[]): Run {
     },
     stop,
     watching: () => listener !== undefined,
-    learnt: () => readStartFiles({ getItem: (key) => store.get(key) ?? null }),
+    learnt: () => readStartList({ getItem: (key) => store.get(key) ?? null }).files,
+    confirmed: () => readStartList({ getItem: (key) => store.get(key) ?? null }).confirmed,
   };
 }
 
@@ -165,6 +178,22 @@ describe('learning the files of a start', () => {
     expect(run.learnt().map((file) => file.url)).toEqual([MAIN, VIEW]);
   });
 
+  it('waits for quiet anew after each file of the chain that arrives', async () => {
+    const run = startRun();
+    run.requested(MAIN);
+    const view = run.win.fetch(VIEW);
+    await run.answer(VIEW);
+    await view;
+    await vi.advanceTimersByTimeAsync(QUIET_MS - 100);
+    const icon = run.win.fetch(ICON);
+    await run.answer(ICON);
+    await icon;
+    await vi.advanceTimersByTimeAsync(200);
+    expect(run.learnt()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    expect(run.learnt().map((file) => file.url)).toEqual([MAIN, VIEW, ICON]);
+  });
+
   it('learns nothing before the start module’s main file has arrived', async () => {
     const run = startRun();
     const answer = run.win.fetch(VIEW);
@@ -227,6 +256,83 @@ describe('learning the files of a start', () => {
       [VIEW, 'no-cache', 'cors'],
       [ICON, 'no-cache', 'cors'],
     ]);
+  });
+
+  it('hands the app’s first request of a file fetched early that answer, asking the location nothing more', async () => {
+    const run = startRun([], [VIEW, ICON]);
+    expect(run.calls).toEqual([
+      { url: VIEW, init: EARLY_REQUEST },
+      { url: ICON, init: EARLY_REQUEST },
+    ]);
+    run.requested(MAIN);
+    const taken = run.win.fetch(VIEW);
+    await run.answer(VIEW);
+    expect(await (await taken).text()).toBe('body');
+    expect(run.calls).toHaveLength(2);
+    // A second request of the same file is the app's own.
+    const again = run.win.fetch(VIEW, { credentials: 'same-origin' });
+    expect(run.calls.map((call) => call.url)).toEqual([VIEW, ICON, VIEW]);
+    await run.answer(VIEW);
+    await again;
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    expect(run.learnt().map((file) => file.url)).toEqual([MAIN, VIEW]);
+  });
+
+  it.each<[string, (run: Run) => Promise<void>]>([
+    ['failed', (run) => run.fail(VIEW)],
+    ['was refused', (run) => run.answer(VIEW, 503)],
+  ])('sends the app’s own request when the early one %s', async (_what, endEarly) => {
+    const run = startRun([], [VIEW]);
+    run.requested(MAIN);
+    const answer = run.win.fetch(VIEW);
+    await endEarly(run);
+    expect(run.calls.map((call) => call.url)).toEqual([VIEW, VIEW]);
+    await run.answer(VIEW);
+    expect((await answer).status).toBe(200);
+  });
+
+  it.each<[string, RequestInit]>([
+    ['may be cancelled', { signal: new AbortController().signal }],
+    ['takes a copy of any age', { cache: 'force-cache' }],
+    ['sends cookies', { credentials: 'include' }],
+  ])('keeps an early answer from a request that %s', async (_what, init) => {
+    const run = startRun([], [VIEW]);
+    void run.win.fetch(VIEW, init);
+    expect(run.calls.map((call) => call.url)).toEqual([VIEW, VIEW]);
+    expect(run.calls[1].init).toBe(init);
+  });
+
+  it('lets go of the early answers nobody took once it has learnt', async () => {
+    const run = startRun([], [VIEW, ICON]);
+    await runChain(run, [VIEW]);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    const before = run.calls.length;
+    void run.win.fetch(ICON);
+    expect(run.calls.slice(before).map((call) => call.url)).toEqual([ICON]);
+  });
+
+  it('counts the list as confirmed only once every file’s confirmation has come back', async () => {
+    const run = startRun();
+    await runChain(run);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    expect(run.learnt()).toHaveLength(4);
+    for (const url of [MAIN, STYLE, VIEW]) await run.answer(url);
+    expect(run.confirmed()).toBe(false);
+    await run.answer(ICON);
+    expect(run.confirmed()).toBe(true);
+  });
+
+  it.each<[string, (run: Run) => Promise<void>]>([
+    ['could not be sent', (run) => run.fail(VIEW)],
+    ['was refused', (run) => run.answer(VIEW, 404)],
+  ])('leaves the list unconfirmed when a file’s confirmation %s', async (_what, endConfirmation) => {
+    const run = startRun();
+    await runChain(run);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    for (const url of [MAIN, STYLE, ICON]) await run.answer(url);
+    await endConfirmation(run);
+    expect(run.learnt()).toHaveLength(4);
+    expect(run.confirmed()).toBe(false);
   });
 
   it('stops at once when asked to, learning nothing', async () => {
