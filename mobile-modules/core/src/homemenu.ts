@@ -71,12 +71,12 @@ export function navigationMarkup(doc: Document, appTitle: string, items: MenuIte
     // The action is the service's text: only the table's own entries name an icon, and a
     // module's entry a picture of its own folder.
     const icon = Object.hasOwn(ICON_OF_ACTION, item.Action) ? ICON_OF_ACTION[item.Action] : undefined;
-    const picture = module === undefined ? undefined : featureIconAddress(item, module);
-    if (icon || picture) {
+    const source = icon !== undefined ? iconAddress(icon) : module !== undefined ? featureIconAddress(item, module) : undefined;
+    if (source !== undefined) {
       const img = doc.createElement('img');
-      img.className = icon ? 'svg nav-icon-color' : 'nav-icon';
+      img.className = icon !== undefined ? 'svg nav-icon-color' : 'nav-icon';
       img.alt = '';
-      img.src = icon ? iconAddress(icon) : (picture ?? '');
+      img.src = source;
       link.append(img);
     }
     const heading = doc.createElement('h5');
