@@ -37,23 +37,38 @@ function decideTerms(agreementData: unknown): void {
   });
 }
 
+/**
+ * The module's pages, style and drawings: asked for when the module starts, and waited for by the
+ * sign-in's first call, not by the start. Nothing of them is on the sign-in page, so the member can
+ * sign in while they come; a member who is quicker than they are waits only at the menus.
+ */
+let pagesLoaded: Promise<void> = Promise.resolve();
+
+async function loadPages(): Promise<void> {
+  // Each drawing is asked for once, as a text that both the menus' images and their inlined
+  // drawings are made from.
+  await Promise.all([
+    Tesk.utilities.loadModuleStyle(MODULE_NAME),
+    prefetchIcons(ICONS),
+    ...PAGE_VIEWS.map((view) => Tesk.utilities.loadModuleView(MODULE_NAME, view)),
+    ...HOME_MENU_VIEWS.map((view) => Tesk.utilities.loadModuleMenu(MODULE_NAME, view)),
+  ]);
+  for (const title of Array.from(document.querySelectorAll('.core-page .appName'))) title.textContent = Constants.APP_TITLE;
+}
+
 const core = {
   hrefMappings: {},
 
-  async initModule(): Promise<void> {
+  initModule(): void {
     Constants.CoreConstants = { ...CORE_CONSTANTS };
     window.navigationMenu = '';
     window.setModuleHeaderText = setModuleHeaderText;
     bindModuleActions();
-    await Tesk.utilities.loadModuleStyle(MODULE_NAME);
-    // Views, style and drawings are asked for together; each drawing once, as a text that both
-    // the menus' images and their inlined drawings are made from.
-    await Promise.all([
-      prefetchIcons(ICONS),
-      ...PAGE_VIEWS.map((view) => Tesk.utilities.loadModuleView(MODULE_NAME, view)),
-      ...HOME_MENU_VIEWS.map((view) => Tesk.utilities.loadModuleMenu(MODULE_NAME, view)),
-    ]);
-    for (const title of Array.from(document.querySelectorAll('.core-page .appName'))) title.textContent = Constants.APP_TITLE;
+    // A page that could not be had leaves the menus without it, as a module whose start failed
+    // would: the member still reaches the home page.
+    pagesLoaded = loadPages().catch((error: unknown) => {
+      LOG('core pages could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
+    });
   },
 
   /** The entry view and the enrolment form were the member's own: they go with the session. */
@@ -62,9 +77,9 @@ const core = {
     forgetEnrollmentForm();
   },
 
-  /** The configuration, once the feature modules it names are loaded (or have failed to be). */
+  /** The configuration, once the module's pages and the feature modules it names are in (or have failed to be). */
   async getMenuConfig(): Promise<unknown> {
-    const menuConfig = await Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION);
+    const [menuConfig] = await Promise.all([Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION), pagesLoaded]);
     await loadFeatureModules(readMenuItems(menuConfig).filter(allowed));
     return menuConfig;
   },
