@@ -14,7 +14,8 @@ export interface StartupGate {
   open(replay: boolean): void;
 }
 
-const STATUS_ID = 'appStartingStatus';
+/** The sign-in page's start-up notice; the early script watches it too (shell/startupstatus.ts). */
+export const STATUS_ID = 'appStartingStatus';
 const STATUS_TEXT_ID = 'appStartingText';
 const TAP_KEPT_TEXT = 'Starting the app... Your request goes ahead in a moment.';
 

@@ -35,7 +35,13 @@ function askEarly(stored: { files: StartFile[]; confirmed: boolean } | undefined
     return new Promise<Response>(() => undefined);
   };
   const win = { fetch: original, setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
-  askForStartFilesEarly({ window: win, document, store, requests: canWatch ? { watchRequests: () => () => undefined, requested: () => [] } : undefined });
+  askForStartFilesEarly({
+    window: win,
+    document,
+    store,
+    requests: canWatch ? { watchRequests: () => () => undefined, requested: () => [] } : undefined,
+    watchStartOver: () => () => undefined,
+  });
   return {
     requests,
     preloads: () => Array.from(document.head.querySelectorAll('link'), (link) => `${link.href} ${link.getAttribute('as') ?? ''}`),
@@ -74,6 +80,33 @@ describe('asking early for the files of the last start', () => {
     expect(start.preloads()).toEqual([`${MAIN} script`, `${STYLE} style`, `${VIEW} fetch`, `${ICON} fetch`]);
     expect(start.requests).toEqual([]);
     expect(start.learning()).toBe(false);
+  });
+
+  describe('of a list with files the last start did not wait for', () => {
+    const LATE_STYLE = LOCATION + 'core/css/late.css';
+    const MIXED: StartFile[] = [FILES[0], FILES[1], { url: LATE_STYLE, kind: 'style', awaited: false }, FILES[2], { ...FILES[3], awaited: false }];
+
+    it('asks early only for the ones it waited for, when the list is confirmed', () => {
+      const start = askEarly({ files: MIXED, confirmed: true });
+      expect(start.preloads()).toEqual([`${MAIN} script`, `${STYLE} style`]);
+      expect(start.requests).toEqual([`${VIEW} default cors same-origin`]);
+    });
+
+    it('asks about every copy all the same, when it is not', () => {
+      const start = askEarly({ files: MIXED, confirmed: false });
+      expect(start.requests).toEqual([
+        `${MAIN} no-cache cors same-origin`,
+        `${VIEW} no-cache cors same-origin`,
+        `${ICON} no-cache cors same-origin`,
+        `${STYLE} no-cache no-cors same-origin`,
+        `${LATE_STYLE} no-cache no-cors same-origin`,
+      ]);
+    });
+
+    it('preloads only the ones it waited for where the page’s requests cannot be watched', () => {
+      const start = askEarly({ files: MIXED, confirmed: true }, false);
+      expect(start.preloads()).toEqual([`${MAIN} script`, `${STYLE} style`, `${VIEW} fetch`]);
+    });
   });
 
   it('asks for nothing on a first start, and learns', () => {

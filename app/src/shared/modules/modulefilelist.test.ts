@@ -35,6 +35,15 @@ describe('the list of a start’s module files', () => {
     expect(readStartList(store)).toEqual({ files: CORE, confirmed });
   });
 
+  it('keeps that a file was not waited for, and reads any other mark as a file that was', () => {
+    const store = storeHolding(null);
+    const files: StartFile[] = [CORE[0], { ...CORE[2], awaited: false }];
+    writeStartList(store, { files, confirmed: true });
+    expect(readStartList(store)).toEqual({ files, confirmed: true });
+    const marked = JSON.stringify({ files: [{ ...CORE[2], awaited: true }, { ...CORE[1], awaited: 'no' }], confirmed: true });
+    expect(readStartList(storeHolding(marked))).toEqual({ files: [CORE[2], CORE[1]], confirmed: true });
+  });
+
   it('reads a bare list of files, as an earlier version of the app kept it, as not confirmed', () => {
     expect(readStartList(storeHolding(JSON.stringify(CORE)))).toEqual({ files: CORE, confirmed: false });
   });

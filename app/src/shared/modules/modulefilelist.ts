@@ -1,7 +1,7 @@
 /**
  * The module files that the last start asked the module location for, kept in the key-value store
- * so that the next start can ask for all of them at once, before the app's code has even run,
- * instead of one step of the core module's chain after the other.
+ * so that the next start can ask at once for those it will wait for, before the app's code has even
+ * run, instead of one step of the core module's chain after the other.
  *
  * The list only speeds a start up: the app still asks for every file itself, and a file asked for
  * early is fetched under the same caching rules as the app's own request would be, so a list that
@@ -31,6 +31,22 @@ export type StartFileKind = 'module' | 'style' | 'fetch';
 export interface StartFile {
   url: string;
   kind: StartFileKind;
+  /**
+   * False for a file the last start asked for without waiting for it: the sign-in page worked
+   * before it had arrived (a module that loads its pages while the member signs in). Only the
+   * files a start waits for are asked for early; the others are confirmed with the rest.
+   */
+  awaited?: false;
+}
+
+/** The entry as the app keeps it: its address, its kind, and that it was not waited for, if so. */
+function entryOf({ url, kind, awaited }: StartFile): StartFile {
+  return awaited === false ? { url, kind, awaited } : { url, kind };
+}
+
+/** The files a start waits for, which the next start asks for early. */
+export function awaitedFiles(files: readonly StartFile[]): StartFile[] {
+  return files.filter((file) => file.awaited !== false);
 }
 
 /** The files of the last start, and whether their copies were confirmed together since. */
@@ -63,7 +79,7 @@ function isWebAddress(text: string): boolean {
 
 function filesOf(decoded: unknown): StartFile[] | undefined {
   if (!Array.isArray(decoded) || decoded.length > MAX_START_FILES || !decoded.every(isStartFile)) return undefined;
-  return decoded.map(({ url, kind }) => ({ url, kind }));
+  return decoded.map(entryOf);
 }
 
 /**
@@ -92,7 +108,7 @@ export function readStartList(store: Pick<Storage, 'getItem'>): StartList {
 
 /** Keeps the list; a store that refuses (full, or switched off) leaves the last one in place. */
 export function writeStartList(store: Pick<Storage, 'getItem' | 'setItem'>, list: StartList): void {
-  const files = list.files.slice(0, MAX_START_FILES).map(({ url, kind }) => ({ url, kind }));
+  const files = list.files.slice(0, MAX_START_FILES).map(entryOf);
   const text = JSON.stringify({ files, confirmed: list.confirmed });
   try {
     if (store.getItem(START_FILES_KEY) !== text) store.setItem(START_FILES_KEY, text);

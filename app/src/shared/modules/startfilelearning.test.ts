@@ -27,6 +27,8 @@ interface Run {
   answer(url: string, status?: number): Promise<void>;
   fail(url: string): Promise<void>;
   stop(): void;
+  /** The app's start is over: its sign-in page works. */
+  startOver(): void;
   watching(): boolean;
   learnt(): StartFile[];
   /** Whether the list stored says its files' copies were confirmed together. */
@@ -46,6 +48,7 @@ function startRun(stored?: StartFile[], fetchedEarly: string[] = []): Run {
   };
   const win = { fetch: original, setTimeout: window.setTimeout.bind(window), clearTimeout: window.clearTimeout.bind(window) };
   let listener: ((url: string) => void) | undefined;
+  let onStartOver: (() => void) | undefined;
   const requestedSoFar: string[] = [];
   const early = fetchedEarly.length > 0 ? fetchEarly(win, fetchedEarly) : undefined;
   const stop = learnStartFiles({
@@ -61,6 +64,12 @@ function startRun(stored?: StartFile[], fetchedEarly: string[] = []): Run {
       };
     },
     requested: () => requestedSoFar,
+    watchStartOver: (watch) => {
+      onStartOver = watch;
+      return () => {
+        onStartOver = undefined;
+      };
+    },
   });
   const flush = async (): Promise<void> => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -83,16 +92,19 @@ function startRun(stored?: StartFile[], fetchedEarly: string[] = []): Run {
       await flush();
     },
     stop,
+    startOver: () => onStartOver?.(),
     watching: () => listener !== undefined,
     learnt: () => readStartList({ getItem: (key) => store.get(key) ?? null }).files,
     confirmed: () => readStartList({ getItem: (key) => store.get(key) ?? null }).confirmed,
   };
 }
 
-function addStyleSheet(href: string): void {
+function addStyleSheet(href: string, loaded = true): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = href;
+  // The page's own style sheets are read by then; the test document loads none itself.
+  if (loaded) Object.defineProperty(link, 'sheet', { value: new CSSStyleSheet() });
   document.head.append(link);
 }
 
@@ -125,6 +137,30 @@ describe('learning the files of a start', () => {
       { url: STYLE, kind: 'style' },
       { url: VIEW, kind: 'fetch' },
       { url: ICON, kind: 'fetch' },
+    ]);
+  });
+
+  it('marks what came only after the start was over, a style sheet still loading or a fetch still on its way, and learns it all the same', async () => {
+    const run = startRun();
+    const lateStyle = LOCATION + 'core/css/late.css';
+    const lateView = LOCATION + 'core/views/menuEnrollment.html';
+    run.requested(MAIN);
+    addStyleSheet(STYLE);
+    addStyleSheet(lateStyle, false);
+    const answers = [VIEW, ICON, lateView].map((url) => run.win.fetch(url));
+    await run.answer(VIEW);
+    run.startOver();
+    await run.answer(ICON);
+    await run.answer(lateView);
+    await Promise.all(answers);
+    await vi.advanceTimersByTimeAsync(QUIET_MS);
+    expect(run.learnt()).toEqual([
+      { url: MAIN, kind: 'module' },
+      { url: STYLE, kind: 'style' },
+      { url: lateStyle, kind: 'style', awaited: false },
+      { url: VIEW, kind: 'fetch' },
+      { url: ICON, kind: 'fetch', awaited: false },
+      { url: lateView, kind: 'fetch', awaited: false },
     ]);
   });
 

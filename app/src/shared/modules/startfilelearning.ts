@@ -31,6 +31,11 @@ export interface StartLearningHost {
   watchRequests(listener: (url: string) => void): () => void;
   /** The addresses of every file the page has requested so far, by whatever means. */
   requested(): readonly string[];
+  /**
+   * Calls `listener` once the app's start is over (the sign-in page works, or the start gave up);
+   * returns the end of the watch. What arrives after that, the start did not wait for.
+   */
+  watchStartOver(listener: () => void): () => void;
   /** The files of the last start fetched early, which the app's own requests take over. */
   early?: EarlyFetches;
 }
@@ -76,8 +81,10 @@ function onlyPlainMembers(init: RequestInit | undefined): boolean {
 /**
  * Watches this start for the files of the start module that the app asked for itself: its main
  * code file, the style sheets in the page, and the fetches of its views, menu entries and
- * drawings that answered. Only what the app's own code asked for is learnt, never what was only
- * asked for early, so a file that a module dropped leaves the list after one start. Once the chain
+ * drawings that answered; each, but the main file, marked when it came only after the start was
+ * over, so that the next start does not spend its own time asking for it early. Only what the
+ * app's own code asked for is learnt, never what was only asked for early, so a file that a
+ * module dropped leaves the list after one start. Once the chain
  * has ended, the list is kept for the next start, and every file on it is confirmed with the module
  * location, so that a file that changed reaches the next start even where the phone's copy is still
  * fresh by its caching rule. The list counts as confirmed only once every file's confirmation has
@@ -97,7 +104,11 @@ export function learnStartFiles(host: StartLearningHost): () => void {
   /** Files that could not be fetched at all (no answer), as opposed to those answered with a failure. */
   const unreached: string[] = [];
   const onTheirWay = new Set<{ url: string }>();
-  const answered: string[] = [];
+  /** The fetches that answered, and whether the start was still waiting when they did. */
+  const answered: { url: string; awaited: boolean }[] = [];
+  /** The style sheets that had loaded when the start was over; none known while it is not. */
+  let stylesLoadedByStartOver: Set<string> | undefined;
+  const styleSheets = (): HTMLLinkElement[] => Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"][href]'));
   let quietTimer: ReturnType<Window['setTimeout']> | undefined;
   /** When a file of the chain last set out or arrived. */
   let lastStep = 0;
@@ -127,7 +138,7 @@ export function learnStartFiles(host: StartLearningHost): () => void {
       };
       result.then(
         (response) => {
-          if (response.ok) answered.push(url);
+          if (response.ok) answered.push({ url, awaited: stylesLoadedByStartOver === undefined });
           arrived();
         },
         () => {
@@ -139,6 +150,10 @@ export function learnStartFiles(host: StartLearningHost): () => void {
     return result;
   };
   win.fetch = wrapped;
+
+  const unwatchStart = host.watchStartOver(() => {
+    stylesLoadedByStartOver = new Set(styleSheets().flatMap((link) => (link.sheet !== null ? [link.href] : [])));
+  });
 
   // The first main file on its way starts the learning; which main files there were in all is
   // read from the page once the chain has ended, so the watch need not report every file after it.
@@ -179,18 +194,18 @@ export function learnStartFiles(host: StartLearningHost): () => void {
     const ofTheModule = (url: string): boolean => mainFiles.some((main) => url.startsWith(folderOf(main)));
     if ([...onTheirWay].some((call) => ofTheModule(call.url))) return;
     if (unreached.some(ofTheModule)) return finish(undefined);
-    const styles = Array.from(doc.querySelectorAll<HTMLLinkElement>('link[rel~="stylesheet"][href]'), (link) => link.href);
+    const styles = styleSheets().map((link) => ({ url: link.href, awaited: stylesLoadedByStartOver?.has(link.href) ?? true }));
     // The app's own location is the one its style sheets and fetches came from.
-    const mainFile = mainFiles.find((main) => [...styles, ...answered].some((url) => url.startsWith(folderOf(main)))) ?? mainFiles[mainFiles.length - 1];
+    const mainFile = mainFiles.find((main) => [...styles, ...answered].some(({ url }) => url.startsWith(folderOf(main)))) ?? mainFiles[mainFiles.length - 1];
     const folder = folderOf(mainFile);
     const below = (url: string): boolean => url.startsWith(folder);
     const files: StartFile[] = [{ url: mainFile, kind: 'module' }];
     const seen = new Set([mainFile]);
-    for (const [kind, urls] of [['style', styles], ['fetch', answered]] as const) {
-      for (const url of urls) {
+    for (const [kind, found] of [['style', styles], ['fetch', answered]] as const) {
+      for (const { url, awaited } of found) {
         if (!below(url) || seen.has(url)) continue;
         seen.add(url);
-        files.push({ url, kind });
+        files.push(awaited ? { url, kind } : { url, kind, awaited: false });
       }
     }
     finish(files.slice(0, MAX_START_FILES));
@@ -202,6 +217,7 @@ export function learnStartFiles(host: StartLearningHost): () => void {
     if (limit !== undefined) win.clearTimeout(limit);
     if (quietTimer !== undefined) win.clearTimeout(quietTimer);
     stopWatching();
+    unwatchStart();
     host.early?.clear();
     if (win.fetch === wrapped) win.fetch = original;
     if (files === undefined) return;
