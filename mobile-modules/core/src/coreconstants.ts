@@ -16,3 +16,6 @@ export const ICONS = ['contact.svg', 'terms.svg', 'enrollment.svg'] as const;
 export const HOME_MENU_VIEWS = ['menuContactInformation', 'menuTermsOfService', 'menuEnrollment'] as const;
 export const PAGE_VIEWS = ['coreEntryViewPage', 'coreEnrollmentPage'] as const;
 export const ENROLLMENT_FEATURE = 'Wendle.Benefits';
+
+/** How long the menus wait, after sign-in, for pages of the module that have not come yet. */
+export const PAGES_WAIT_MS = 10000;

@@ -7,6 +7,7 @@
  */
 import type { MenuItem } from './coredata';
 import type { ModuleMember } from '../../../app/src/runtime';
+import { failureText, withinTime } from './timelimit';
 
 export const MODULE_ACTION = 'Module';
 
@@ -39,24 +40,10 @@ export function featureMember(module: string): ModuleMember | undefined {
   return isModuleMember(member) ? member : undefined;
 }
 
-function withinWait(load: Promise<unknown>, module: string): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      LOG('feature module ' + module + ' is late; its menu entries wait for the next sign-in');
-      resolve();
-    }, FEATURE_MODULE_WAIT_MS);
-    load.then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        LOG('feature module ' + module + ' could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
-        resolve();
-      },
-    );
-  });
+async function withinWait(load: Promise<unknown>, module: string): Promise<void> {
+  const ended = await withinTime(load, FEATURE_MODULE_WAIT_MS);
+  if (ended.outcome === 'late') LOG('feature module ' + module + ' is late; its menu entries wait for the next sign-in');
+  else if (ended.outcome === 'failed') LOG('feature module ' + module + ' could not be loaded: ' + failureText(ended.error));
 }
 
 /**
@@ -89,7 +76,7 @@ export function openFeatureEntry(link: Element): void {
   try {
     member.openMenuItem(link.getAttribute('data-core-item') ?? '');
   } catch (error) {
-    LOG('feature module ' + module + ' could not open its entry: ' + (error instanceof Error ? error.message : String(error)));
+    LOG('feature module ' + module + ' could not open its entry: ' + failureText(error));
     Tesk.utilities.alert('This feature is not available right now. Please try again later.', Constants.ERROR_HEADER);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CoreModule } from '../../../app/src/runtime';
+import { PAGES_WAIT_MS } from './coreconstants';
 
 /** A load that settles when the test says so. */
 interface HeldLoad {
@@ -61,6 +62,7 @@ beforeEach(() => {
   document.body.replaceChildren();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -87,5 +89,18 @@ describe('the core module at start-up', () => {
     for (const load of loads) load.resolve();
     await expect(menuConfig).resolves.toBe(MENU_CONFIG);
     expect(logged.join('\n')).toMatch(/core pages could not be loaded: 404 for coreEntryViewPage/);
+  });
+
+  it('lets the menus go on without pages that do not come, once they have waited long enough', async () => {
+    const core = await startedCore();
+    vi.useFakeTimers();
+    core.initModule();
+    let menuConfig: unknown;
+    void core.getMenuConfig().then((config) => (menuConfig = config));
+    await vi.advanceTimersByTimeAsync(PAGES_WAIT_MS - 1);
+    expect(menuConfig).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(menuConfig).toBe(MENU_CONFIG);
+    expect(logged.join('\n')).toMatch(/core pages are late/);
   });
 });

@@ -2,7 +2,7 @@
  * The core module: builds the home menu and the slide-out menu after sign-in, reads what the
  * member must see first (terms of service, entry views) and offers enrolment.
  */
-import { CORE_CONSTANTS, CORE_OPERATIONS, ENROLLMENT_FEATURE, HOME_MENU_VIEWS, ICONS, MODULE_NAME, PAGE_VIEWS } from './coreconstants';
+import { CORE_CONSTANTS, CORE_OPERATIONS, ENROLLMENT_FEATURE, HOME_MENU_VIEWS, ICONS, MODULE_NAME, PAGES_WAIT_MS, PAGE_VIEWS } from './coreconstants';
 import { readAgreementChoice, readEntryViews, readMenuItems } from './coredata';
 import type { MenuItem } from './coredata';
 import { cachedDrawing, prefetchIcons } from './iconcache';
@@ -13,6 +13,7 @@ import { forgetEntryView, gotoLoggedInDynamicView } from './entryviews';
 import { forgetEnrollmentForm, gotoMyEnrollment } from './enrollment';
 import { inlineSvgImages } from './svginline';
 import { isServed, loadFeatureModules } from './featuremodules';
+import { failureText, withinTime } from './timelimit';
 import type { CoreModule, Enrollment2Navigation, LoggedInDynamicViewNavigation } from '../../../app/src/runtime';
 
 const TERMS_CHANGED =
@@ -40,9 +41,10 @@ function decideTerms(agreementData: unknown): void {
 /**
  * The module's pages, style and drawings: asked for when the module starts, and waited for by the
  * sign-in's first call, not by the start. Nothing of them is on the sign-in page, so the member can
- * sign in while they come; a member who is quicker than they are waits only at the menus.
+ * sign in while they come; a member who is quicker than they are waits only at the menus, and for
+ * pages that do not come, at most `PAGES_WAIT_MS`.
  */
-let pagesLoaded: Promise<void> = Promise.resolve();
+let pagesLoaded: Promise<unknown> = Promise.resolve();
 
 async function loadPages(): Promise<void> {
   // Each drawing is asked for once, as a text that both the menus' images and their inlined
@@ -64,11 +66,10 @@ const core = {
     window.navigationMenu = '';
     window.setModuleHeaderText = setModuleHeaderText;
     bindModuleActions();
+    pagesLoaded = loadPages();
     // A page that could not be had leaves the menus without it, as a module whose start failed
     // would: the member still reaches the home page.
-    pagesLoaded = loadPages().catch((error: unknown) => {
-      LOG('core pages could not be loaded: ' + (error instanceof Error ? error.message : String(error)));
-    });
+    pagesLoaded.catch((error: unknown) => LOG('core pages could not be loaded: ' + failureText(error)));
   },
 
   /** The entry view and the enrolment form were the member's own: they go with the session. */
@@ -79,7 +80,8 @@ const core = {
 
   /** The configuration, once the module's pages and the feature modules it names are in (or have failed to be). */
   async getMenuConfig(): Promise<unknown> {
-    const [menuConfig] = await Promise.all([Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION), pagesLoaded]);
+    const [menuConfig, pages] = await Promise.all([Tesk.orvio.execute(CORE_OPERATIONS.GET_MENU_CONFIGURATION), withinTime(pagesLoaded, PAGES_WAIT_MS)]);
+    if (pages.outcome === 'late') LOG('core pages are late; the menus go on without them');
     await loadFeatureModules(readMenuItems(menuConfig).filter(allowed));
     return menuConfig;
   },
