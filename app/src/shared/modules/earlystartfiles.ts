@@ -13,12 +13,13 @@ const ofKind = (files: readonly StartFile[], kind: StartFile['kind']): StartFile
 
 /**
  * Asks at once for the files the last start waited for from the module location, and learns this
- * start's for the next one (files the start asked for but did not wait for are only learnt). The main code file first, as the head of the chain: the code and the
- * style sheets are preloaded, and the app's own requests take the preloads up; copies that may be
- * of two releases (the list unconfirmed) are asked about instead, and the app's requests find them
+ * start's for the next one (files the start asked for without waiting for them are only learnt).
+ * The main code file first, as the head of the chain: the code and the style sheets are preloaded,
+ * and the app's own requests take the preloads up; copies that may be of two releases (the list
+ * unconfirmed) are all asked about instead, waited for or not, and the app's requests find them
  * renewed. The views, menu entries and drawings are fetched as the app fetches them, and the
  * learning, which watches the app's fetches, hands the answers over. A web view that cannot watch
- * the page's requests learns nothing, and preloads what the list holds.
+ * the page's requests learns nothing, and preloads the files of the list that were waited for.
  */
 export function askForStartFilesEarly(host: EarlyStartHost): void {
   const { window: win, document: doc, store, requests, watchStartOver } = host;
@@ -26,7 +27,6 @@ export function askForStartFilesEarly(host: EarlyStartHost): void {
   if (requests === undefined) {
     preloadStartFiles(doc, awaitedFiles(list.files));
   } else {
-    // Copies that may be of two releases are all asked about, whether the start waits for them or not.
     const asked = list.confirmed ? awaitedFiles(list.files) : list.files;
     const askForCode = (files: StartFile[]): void => (list.confirmed ? preloadStartFiles(doc, files) : renewEarly(win, files));
     askForCode(ofKind(asked, 'module'));

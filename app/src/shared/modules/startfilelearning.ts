@@ -84,13 +84,13 @@ function onlyPlainMembers(init: RequestInit | undefined): boolean {
  * drawings that answered; each, but the main file, marked when it came only after the start was
  * over, so that the next start does not spend its own time asking for it early. Only what the
  * app's own code asked for is learnt, never what was only asked for early, so a file that a
- * module dropped leaves the list after one start. Once the chain
- * has ended, the list is kept for the next start, and every file on it is confirmed with the module
- * location, so that a file that changed reaches the next start even where the phone's copy is still
- * fresh by its caching rule. The list counts as confirmed only once every file's confirmation has
- * come back: one that failed or never finished (the app closed meanwhile) leaves copies of two
- * releases possible, and the next start asks about each before it uses it. A start that could not
- * reach the module location keeps the last list.
+ * module dropped leaves the list after one start. Once the chain has ended, the list is kept for
+ * the next start, and every file on it is confirmed with the module location, so that a file that
+ * changed reaches the next start even where the phone's copy is still fresh by its caching rule.
+ * The list counts as confirmed only once every file's confirmation has come back: one that failed
+ * or never finished (the app closed meanwhile) leaves copies of two releases possible, and the
+ * next start asks about each before it uses it. A start that could not reach the module location
+ * keeps the last list.
  *
  * Until then, the app's first request of a file that was fetched early (`host.early`) takes that
  * answer over, as the app's own; an early fetch that failed or was refused is not handed on, the
